@@ -1,0 +1,14 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { operatorApiPlugin } from './dev/operator-api/vite_plugin';
+
+export default defineConfig({
+  plugins: [react(), operatorApiPlugin()],
+  build: { target: 'es2022', sourcemap: true },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'tests/unit/**/*.test.{ts,tsx}'],
+    environment: 'node',
+    pool: 'forks',
+    restoreMocks: true,
+  },
+});
