@@ -8,9 +8,13 @@ import type {
   SettingsPort,
   UrlOpenerPort,
 } from './ports';
+import type { DeviceInfoPort, LocalNotificationsPort, PushPort } from './notification_ports';
 import { FakeSettings } from './fake/fake_settings';
 import { FakeConnectivity } from './fake/fake_connectivity';
 import { FakeDeviceLocale, FakeDocuments, FakeOrientation, FakeUrlOpener } from './fake/fake_misc';
+import { FakeLocalNotifications } from './fake/fake_notifications';
+import { FakePush } from './fake/fake_push';
+import { FakeDevice } from './fake/fake_device';
 
 export interface Platform {
   settings: SettingsPort;
@@ -19,6 +23,9 @@ export interface Platform {
   orientation: OrientationPort;
   deviceLocale: DeviceLocalePort;
   urlOpener: UrlOpenerPort;
+  notifications: LocalNotificationsPort;
+  push: PushPort;
+  device: DeviceInfoPort;
 }
 
 /** In-memory facilities: the default outside a device or browser (tests, command-line tools). */
@@ -30,6 +37,9 @@ export function fakePlatform(): Platform {
     orientation: new FakeOrientation(),
     deviceLocale: new FakeDeviceLocale(),
     urlOpener: new FakeUrlOpener(),
+    notifications: new FakeLocalNotifications(),
+    push: new FakePush(),
+    device: new FakeDevice(),
   };
 }
 

@@ -45,3 +45,5 @@ export type DevicePlatformName = 'android' | 'ios' | 'web' | 'linux' | 'macos' |
 export interface UrlOpenerPort {
   open(url: string): Promise<void>;
 }
+
+export * from './notification_ports';

@@ -1,0 +1,61 @@
+import type { FirebasePlatformOptions } from '../../config';
+import type { PushMessage, PushMessageHandler, PushPort } from '../notification_ports';
+import type { Unsubscribe } from '../ports';
+
+export class FakePush implements PushPort {
+  initializedWith: (FirebasePlatformOptions | null)[] = [];
+  permissionState = 'granted';
+  permissionRequests = 0;
+  token: string | null = 'fake-token';
+  tokenRequests = 0;
+  initialMessage: PushMessage | null = null;
+  backgroundHandler: PushMessageHandler | null = null;
+  private readonly foreground = new Set<PushMessageHandler>();
+  private readonly opened = new Set<PushMessageHandler>();
+
+  async initialize(options: FirebasePlatformOptions | null): Promise<void> {
+    this.initializedWith.push(options);
+  }
+
+  async requestPermission(): Promise<string> {
+    this.permissionRequests++;
+    return this.permissionState;
+  }
+
+  async getToken(): Promise<string | null> {
+    this.tokenRequests++;
+    return this.token;
+  }
+
+  onMessage(listener: PushMessageHandler): Unsubscribe {
+    this.foreground.add(listener);
+    return () => this.foreground.delete(listener);
+  }
+
+  onMessageOpenedApp(listener: PushMessageHandler): Unsubscribe {
+    this.opened.add(listener);
+    return () => this.opened.delete(listener);
+  }
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    return this.initialMessage;
+  }
+
+  setBackgroundMessageHandler(handler: PushMessageHandler): void {
+    this.backgroundHandler = handler;
+  }
+
+  /** Delivers a message received while the app is on screen. */
+  pushForeground(message: PushMessage): void {
+    for (const l of [...this.foreground]) l(message);
+  }
+
+  /** Delivers a message whose tray notification the passenger opened. */
+  pushOpened(message: PushMessage): void {
+    for (const l of [...this.opened]) l(message);
+  }
+
+  get listenerCount(): number {
+    return this.foreground.size + this.opened.size;
+  }
+}

@@ -1,0 +1,155 @@
+// Ports of the local-notification facility, the push-messaging service and device information.
+import type { FirebasePlatformOptions } from '../config';
+import type { DevicePlatformName, Unsubscribe } from './ports';
+
+/** An Android notification channel with every setting the app gives it. */
+export interface NotificationChannelSettings {
+  id: string;
+  name: string;
+  description: string;
+  /** Android's scale: 5 is maximum. */
+  importance: number;
+  /** Android's scale: 1 is high. */
+  priority: number;
+  showBadge: boolean;
+  /** Play a sound; `sound` null means the system's default notification sound. */
+  playSound: boolean;
+  sound: string | null;
+  enableVibration: boolean;
+  /** Null means the default vibration pattern. */
+  vibrationPattern: number[] | null;
+  enableLights: boolean;
+  autoCancel: boolean;
+  ongoing: boolean;
+  silent: boolean;
+  onlyAlertOnce: boolean;
+  showWhen: boolean;
+  ticker: string;
+  /** Android's AudioAttributes usage: 5 is notification. */
+  audioAttributesUsage: number;
+  fullScreenIntent: boolean;
+  colorized: boolean;
+  showProgress: boolean;
+  usesChronometer: boolean;
+  /** Null means the default icon set at initialisation. */
+  icon: string | null;
+}
+
+export interface NotificationActionSpec {
+  id: string;
+  title: string;
+  kind: 'plain' | 'text';
+  /** Text input only. */
+  buttonTitle?: string;
+  placeholder?: string;
+  destructive?: boolean;
+  /** Brings the application to the foreground. */
+  foreground?: boolean;
+  authenticationRequired?: boolean;
+}
+
+/** An iOS notification category with its actions. */
+export interface NotificationCategory {
+  id: string;
+  actions: NotificationActionSpec[];
+  /** A hidden preview still shows the title. */
+  hiddenPreviewShowTitle?: boolean;
+}
+
+export interface LocalNotificationSettings {
+  android: { defaultIcon: string };
+  ios: {
+    requestAlertPermission: boolean;
+    requestSoundPermission: boolean;
+    requestBadgePermission: boolean;
+    requestProvisionalPermission: boolean;
+    requestCriticalPermission: boolean;
+    presentAlert: boolean;
+    presentSound: boolean;
+    presentBadge: boolean;
+    presentBanner: boolean;
+    presentList: boolean;
+    categories: NotificationCategory[];
+  };
+}
+
+/** What the facility reports about a tap on a notification or one of its actions. */
+export interface NotificationResponse {
+  id: number | null;
+  actionId: string | null;
+  payload: string | null;
+  /** The text typed into a text-input action. */
+  input: string | null;
+}
+
+export type NotificationTapHandler = (response: NotificationResponse) => void;
+
+/** Clock parts in the device's own zone. */
+export interface DailyClock {
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+export interface NotificationRequest {
+  id: number;
+  title: string;
+  body: string;
+  payload: string;
+  channelId: string;
+}
+
+export interface ScheduledNotificationRequest extends NotificationRequest {
+  /** The first (or only) fire instant. */
+  at: Date;
+  /** Repeat every day at these device-local clock parts; null fires once. */
+  daily: DailyClock | null;
+}
+
+export interface LocalNotificationsPort {
+  /** Sets the facility up; also registers the iOS categories of the settings. */
+  initialize(
+    settings: LocalNotificationSettings,
+    onTap: NotificationTapHandler,
+    onBackgroundTap: NotificationTapHandler,
+  ): Promise<void>;
+  registerCategories(categories: NotificationCategory[]): Promise<void>;
+  /** Creates the channel unless it exists; a no-op where channels do not exist. */
+  createChannel(channel: NotificationChannelSettings): Promise<void>;
+  /** The platform's permission request (Android 13+ run-time permission, iOS alert/badge/sound). */
+  requestPermission(): Promise<boolean>;
+  /** Exact alarm, allowed while the device idles. */
+  schedule(request: ScheduledNotificationRequest): Promise<void>;
+  show(request: NotificationRequest): Promise<void>;
+  /** Cancels the pending request and removes the shown notification with this id. */
+  cancel(id: number): Promise<void>;
+  pendingIds(): Promise<number[]>;
+}
+
+/** A push message as the app reads it. */
+export interface PushMessage {
+  messageId: string | null;
+  notification: { title: string | null; body: string | null } | null;
+  data: Record<string, string>;
+}
+
+export type PushMessageHandler = (message: PushMessage) => void | Promise<void>;
+
+export interface PushPort {
+  /** Null options leave the service unconfigured: it then stays silent. */
+  initialize(options: FirebasePlatformOptions | null): Promise<void>;
+  /** Alerts, badges and sounds; answers the permission state for the log. */
+  requestPermission(): Promise<string>;
+  getToken(): Promise<string | null>;
+  onMessage(listener: PushMessageHandler): Unsubscribe;
+  onMessageOpenedApp(listener: PushMessageHandler): Unsubscribe;
+  /** The message whose notification launched the app, if any. */
+  getInitialMessage(): Promise<PushMessage | null>;
+  setBackgroundMessageHandler(handler: PushMessageHandler): void;
+}
+
+export interface DeviceInfoPort {
+  platformName(): Promise<DevicePlatformName>;
+  /** iOS: identifier for the vendor; Android: the system identifier; elsewhere as documented by the adapter. */
+  id(): Promise<string | null>;
+}
