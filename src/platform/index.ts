@@ -59,3 +59,59 @@ export function setPlatform(facilities: Partial<Platform>): void {
 export function resetPlatform(): void {
   current = null;
 }
+
+/** Which family of adapters serves the running program; 'none' keeps the in-memory facilities. */
+export type PlatformKind = 'native' | 'browser' | 'none';
+
+export async function detectPlatformKind(): Promise<PlatformKind> {
+  const { currentPlatformName } = await import('./platform_name');
+  const name = currentPlatformName();
+  if (name === 'android' || name === 'ios') return 'native';
+  return name === 'web' ? 'browser' : 'none';
+}
+
+type FacilityChoice = (kind: 'native' | 'browser') => Promise<Partial<Platform>>;
+
+// Adapters are loaded with import() so that plain Node can load this module without Capacitor
+// plugins or DOM code.
+async function basicFacilities(kind: 'native' | 'browser'): Promise<Partial<Platform>> {
+  if (kind === 'native') {
+    const [s, c, b] = await Promise.all([
+      import('./capacitor/capacitor_settings'),
+      import('./capacitor/capacitor_connectivity'),
+      import('./capacitor/capacitor_basics'),
+    ]);
+    return {
+      settings: new s.CapacitorSettings(),
+      connectivity: new c.CapacitorConnectivity(),
+      documents: new b.CapacitorDocuments(),
+      orientation: new b.CapacitorOrientation(),
+      deviceLocale: new b.CapacitorDeviceLocale(),
+      urlOpener: new b.CapacitorUrlOpener(),
+    };
+  }
+  const [s, c, b] = await Promise.all([
+    import('./browser/browser_settings'),
+    import('./browser/browser_connectivity'),
+    import('./browser/browser_basics'),
+  ]);
+  return {
+    settings: new s.BrowserSettings(),
+    connectivity: new c.BrowserConnectivity(),
+    documents: new b.BrowserDocuments(),
+    orientation: new b.BrowserOrientation(),
+    deviceLocale: new b.BrowserDeviceLocale(),
+    urlOpener: new b.BrowserUrlOpener(),
+  };
+}
+
+/** One entry per group of facilities; each picks its adapters for the platform kind. */
+const facilityChoices: FacilityChoice[] = [basicFacilities];
+
+/** Puts the adapters of the running platform in place; outside a device or browser the fakes stay. */
+export async function installDefaultPlatform(kind?: PlatformKind): Promise<void> {
+  const k = kind ?? (await detectPlatformKind());
+  if (k === 'none') return;
+  const parts = await Promise.all(facilityChoices.map((choose) => choose(k)));
+  setPlatform(Object.assign({}, ...parts));
+}

@@ -1,0 +1,48 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import { Network, type ConnectionStatus } from '@capacitor/network';
+import type { ConnectivityKind, ConnectivityPort, Unsubscribe } from '../ports';
+
+type NetworkApi = Pick<typeof Network, 'getStatus' | 'addListener'>;
+
+/**
+ * The plugin tells Wi-Fi and cellular apart and calls everything else (Ethernet, VPN, Bluetooth)
+ * "unknown", which becomes 'other'.
+ */
+export function capacitorConnectivityKind(status: ConnectionStatus): ConnectivityKind {
+  if (!status.connected) return 'none';
+  switch (status.connectionType) {
+    case 'wifi':
+      return 'wifi';
+    case 'cellular':
+      return 'mobile';
+    case 'none':
+      return 'none';
+    default:
+      return 'other';
+  }
+}
+
+export class CapacitorConnectivity implements ConnectivityPort {
+  constructor(private readonly network: NetworkApi = Network) {}
+
+  async current(): Promise<ConnectivityKind> {
+    return capacitorConnectivityKind(await this.network.getStatus());
+  }
+
+  onChange(listener: (kind: ConnectivityKind) => void): Unsubscribe {
+    let removed = false;
+    let handle: PluginListenerHandle | null = null;
+    this.network
+      .addListener('networkStatusChange', (status) => {
+        if (!removed) listener(capacitorConnectivityKind(status));
+      })
+      .then((h) => {
+        handle = h;
+        if (removed) h.remove();
+      });
+    return () => {
+      removed = true;
+      handle?.remove();
+    };
+  }
+}

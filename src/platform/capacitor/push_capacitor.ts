@@ -1,0 +1,90 @@
+import { FirebaseMessaging } from '@capacitor-firebase/messaging';
+import type { FirebasePlatformOptions } from '../../config';
+import type { PushMessage, PushMessageHandler, PushPort } from '../notification_ports';
+import type { Unsubscribe } from '../ports';
+import { pushMessageFromPlugin } from './push_message_mapping';
+
+/** How long after start an opened-notification event still counts as the launching one. */
+const LAUNCH_WINDOW_MS = 1500;
+
+/**
+ * Firebase Cloud Messaging on Android and iOS. The native side initialises Firebase from the
+ * project's service files and shows notifications while the app is in the background; the plugin
+ * has no JavaScript background handler, so setBackgroundMessageHandler only records the handler.
+ */
+export class CapacitorPush implements PushPort {
+  private readonly foreground = new Set<PushMessageHandler>();
+  private readonly opened = new Set<PushMessageHandler>();
+  /** Opened events that arrived before anyone listened. */
+  private readonly openedBacklog: PushMessage[] = [];
+  private launchDecided = false;
+  private launchMessage: PushMessage | null = null;
+  private readonly startedAt = Date.now();
+  private listening = false;
+
+  async initialize(options: FirebasePlatformOptions | null): Promise<void> {
+    console.log('Push messaging: ' + (options?.projectId ?? 'no options'));
+    if (this.listening) return;
+    this.listening = true;
+    // Registered at start so the tap that launched the app (retained by the bridge) is caught.
+    await FirebaseMessaging.addListener('notificationActionPerformed', (event) => {
+      this.deliverOpened(pushMessageFromPlugin(event.notification));
+    });
+    await FirebaseMessaging.addListener('notificationReceived', (event) => {
+      const message = pushMessageFromPlugin(event.notification);
+      for (const l of [...this.foreground]) l(message);
+    });
+  }
+
+  private deliverOpened(message: PushMessage): void {
+    if (!this.launchDecided && Date.now() - this.startedAt < LAUNCH_WINDOW_MS && !this.launchMessage) {
+      this.launchMessage = message;
+      return;
+    }
+    if (this.opened.size === 0) {
+      this.openedBacklog.push(message);
+      return;
+    }
+    for (const l of [...this.opened]) l(message);
+  }
+
+  async requestPermission(): Promise<string> {
+    const status = await FirebaseMessaging.requestPermissions();
+    return status.receive;
+  }
+
+  async getToken(): Promise<string | null> {
+    try {
+      const { token } = await FirebaseMessaging.getToken();
+      return token || null;
+    } catch (e) {
+      console.log('Push token unavailable: ' + String(e));
+      return null;
+    }
+  }
+
+  onMessage(listener: PushMessageHandler): Unsubscribe {
+    this.foreground.add(listener);
+    return () => this.foreground.delete(listener);
+  }
+
+  onMessageOpenedApp(listener: PushMessageHandler): Unsubscribe {
+    this.opened.add(listener);
+    for (const m of this.openedBacklog.splice(0)) listener(m);
+    return () => this.opened.delete(listener);
+  }
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    const wait = LAUNCH_WINDOW_MS - (Date.now() - this.startedAt);
+    if (!this.launchMessage && wait > 0) await new Promise((r) => setTimeout(r, wait));
+    this.launchDecided = true;
+    const message = this.launchMessage;
+    this.launchMessage = null;
+    return message;
+  }
+
+  setBackgroundMessageHandler(handler: PushMessageHandler): void {
+    void handler;
+    console.log('Background messages are shown by the system on this platform');
+  }
+}
