@@ -1,0 +1,261 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Direction } from '../domain/entities/direction';
+import { Holiday } from '../domain/entities/holiday';
+import { WorkDay } from '../domain/entities/work_day';
+import {
+  checkIfTodayIsHoliday,
+  FormatException,
+  generateUniqueInteger,
+  isPassed,
+  localized,
+  nearestTime,
+  setCurrentLocalizations,
+  whenArrives,
+} from './app_constants';
+import { AppLocalizations } from './app_localization';
+
+// The rules read the device's local clock, so every table runs in several zones, with and without DST.
+const ZONES = ['Asia/Oral', 'America/New_York', 'Europe/London', 'Pacific/Kiritimati'];
+
+const originalTz = process.env.TZ;
+
+function restoreZone(): void {
+  if (originalTz === undefined) delete process.env.TZ;
+  else process.env.TZ = originalTz;
+}
+
+function inZone(zone: string): void {
+  beforeAll(() => {
+    process.env.TZ = zone;
+  });
+  afterAll(restoreZone);
+}
+
+function withZone(zone: string, body: () => void): void {
+  process.env.TZ = zone;
+  try {
+    body();
+  } finally {
+    restoreZone();
+  }
+}
+
+/** Local date-time; month is 1-based. */
+function at(text: string): Date {
+  const [date, time = '00:00:00'] = text.split(' ');
+  const [y, mo, d] = date.split('-').map(Number);
+  const [h, mi, s] = time.split(':').map(Number);
+  return new Date(y, mo - 1, d, h, mi, s);
+}
+
+const dirs = (...times: (string | null)[]) => times.map((t, i) => new Direction({ id: i, arrivalTime: t }));
+const holidays = (...dates: (string | null)[]) => dates.map((date, id) => new Holiday({ id, date }));
+const workdays = (...dates: (string | null)[]) => dates.map((date, id) => new WorkDay({ id, date }));
+
+const DAY = ['05:50:00', '06:00:00', '12:00:00', '23:40:00', '23:50:00'];
+
+describe.each(ZONES)('timetable rules in %s', (zone) => {
+  inZone(zone);
+
+  it('local dates really follow the zone', () => {
+    const offset = at('2024-07-01 12:00:00').getTimezoneOffset();
+    const expected: Record<string, number> = {
+      'Asia/Oral': -300,
+      'America/New_York': 240,
+      'Europe/London': -60,
+      'Pacific/Kiritimati': -840,
+    };
+    expect(offset).toBe(expected[zone]);
+  });
+
+  it.each([
+    [
+      'an arrival equal to now is gone',
+      '2024-03-12 08:00:00',
+      ['07:50:00', '08:00:00', '08:05:00'],
+      '08:05:00',
+    ],
+    [
+      'late entries before midnight',
+      '2024-03-12 23:55:00',
+      ['23:40:00', '23:50:00', '00:10:00', '00:35:00'],
+      '00:10:00',
+    ],
+    ['after midnight the morning entry wins', '2024-03-12 00:20:00', [...DAY, '00:40:00'], '05:50:00'],
+    ['nothing left tonight', '2024-03-12 23:59:00', DAY, ''],
+    ['first qualifying entry in list order', '2024-03-12 07:00:00', ['09:00:00', '08:00:00'], '09:00:00'],
+    ['02:59:59 is tonight', '2024-03-12 23:00:00', ['22:00:00', '02:59:59'], '02:59:59'],
+    ['03:00:00 is this morning, long gone', '2024-03-12 23:00:00', ['22:00:00', '03:00:00'], ''],
+    ['after midnight 00:10 is tomorrow night', '2024-03-12 00:20:00', ['00:10:00'], '00:10:00'],
+    ['month end rolls over', '2024-01-31 23:55:00', ['23:50:00', '00:10:00'], '00:10:00'],
+    ['leap day rolls over', '2024-02-29 23:55:00', ['00:10:00'], '00:10:00'],
+    ['year end rolls over', '2024-12-31 23:55:00', ['00:10:00'], '00:10:00'],
+    ['DST start night in New York', '2024-03-09 23:55:00', ['00:10:00'], '00:10:00'],
+    ['DST end day, 01:30 before midnight', '2024-11-02 23:55:00', ['01:30:00'], '01:30:00'],
+  ])('nearestTime: %s', (_name, now, times, expected) => {
+    expect(nearestTime(at(now), dirs(...times))).toBe(expected);
+  });
+
+  it.each([
+    ['short fields', '2024-03-12 08:04:00', '8:5:0', '8:5:0'],
+    ['fraction after the seconds is ignored', '2024-03-12 08:04:59', '08:05:00.5', '08:05:00.5'],
+    ['fraction ignored, so equal to now is gone', '2024-03-12 08:05:00', '08:05:00.5', ''],
+    ['trailing text is ignored', '2024-03-12 08:04:00', '08:05:00 (exit 2)', '08:05:00 (exit 2)'],
+    ['hour 24 carries into the next day', '2024-03-12 23:55:00', '24:10:00', '24:10:00'],
+    ['minutes past 59 carry into the hour', '2024-03-12 09:10:00', '08:75:00', '08:75:00'],
+    ['carried minutes still compare', '2024-03-12 09:20:00', '08:75:00', ''],
+  ])('nearestTime reads leniently: %s', (_name, now, time, expected) => {
+    expect(nearestTime(at(now), dirs(time))).toBe(expected);
+  });
+
+  it('nearestTime of an absent or empty list is empty', () => {
+    expect(nearestTime(at('2024-03-12 08:00:00'), null)).toBe('');
+    expect(nearestTime(at('2024-03-12 08:00:00'), [])).toBe('');
+  });
+
+  it.each([null, '', '08:00', '08-00-00', ' 08:00:00', 'ab:cd:ef', '+8:00:00'])(
+    'nearestTime raises a format error on %j',
+    (time) => {
+      expect(() => nearestTime(at('2024-03-12 08:00:00'), dirs('07:00:00', time))).toThrow(FormatException);
+    },
+  );
+
+  it('nearestTime stops at the result and never reads the entries after it', () => {
+    expect(nearestTime(at('2024-03-12 08:00:00'), dirs('09:00:00', 'garbage', null))).toBe('09:00:00');
+  });
+
+  it.each([
+    ['00:15:00', '2024-03-12 23:50:00', false],
+    ['01:15:00', '2024-03-12 23:50:00', true],
+    ['08:00:00', '2024-03-12 08:00:00', false],
+    ['08:00:00', '2024-03-12 08:00:01', true],
+    ['00:15:00', '2024-03-12 00:20:00', false],
+    ['0:15:00', '2024-03-12 00:20:00', true],
+    ['02:30:00', '2024-03-12 01:00:00', false],
+    ['02:30:00', '2024-03-12 03:00:00', true],
+    ['00:15:00', '2024-12-31 23:59:59', false],
+    ['08:00:00:99', '2024-03-12 08:00:01', true],
+    [null, '2024-03-12 08:00:00', false],
+    [undefined, '2024-03-12 08:00:00', false],
+  ])('isPassed(%j) at %s is %s', (time, now, expected) => {
+    expect(isPassed(time, at(now))).toBe(expected);
+  });
+
+  it.each([
+    ['08:xx:00', FormatException],
+    ['08:00:00.5', FormatException],
+    ['', FormatException],
+    ['08:00', RangeError],
+    ['08', RangeError],
+  ])('isPassed(%j) raises', (time, error) => {
+    expect(() => isPassed(time, at('2024-03-12 08:00:00'))).toThrow(error);
+  });
+
+  it.each([
+    ['Saturday with a workday override', '2024-03-09 10:00:00', null, ['2024-03-09'], false],
+    ['Saturday without override', '2024-03-09 10:00:00', null, ['2024-03-16'], true],
+    ['Saturday, workday list absent', '2024-03-09 10:00:00', ['2024-03-09'], null, true],
+    ['Friday holiday', '2024-03-08 10:00:00', ['2024-03-08'], null, true],
+    ['Friday, not a holiday', '2024-03-08 10:00:00', ['2024-03-07'], [], false],
+    ['Saturday 00:30 after a Friday holiday', '2024-03-09 00:30:00', ['2024-03-08'], null, true],
+    ['Saturday 00:30 after an ordinary Friday', '2024-03-09 00:30:00', null, null, false],
+    ['Monday 00:59:59 is still Sunday', '2024-04-15 00:59:59', null, null, true],
+    ['Monday 00:59:59, Sunday runs as workday', '2024-04-15 00:59:59', null, ['2024-04-14'], false],
+    ['Monday 01:00:00 is Monday', '2024-04-15 01:00:00', null, ['2024-04-14'], false],
+    ['Monday 01:00:00 holiday', '2024-04-15 01:00:00', ['2024-04-15'], null, true],
+    ['New Year night counts as 31 December', '2024-01-01 00:30:00', null, ['2023-12-31'], false],
+    ['two-digit month and day in the key', '2024-01-02 00:30:00', ['2024-01-01'], null, true],
+    ['a date without leading zeros never matches', '2024-01-02 10:00:00', ['2024-1-2'], null, false],
+    ['a record without a date never matches', '2024-03-08 10:00:00', [null], null, false],
+  ])('checkIfTodayIsHoliday: %s', (_name, now, hol, work, expected) => {
+    const h = hol === null ? null : holidays(...hol);
+    const w = work === null ? null : workdays(...work);
+    expect(checkIfTodayIsHoliday(at(now), h, w)).toBe(expected);
+  });
+
+  it('with both lists absent only Saturdays and Sundays run the weekend timetable', () => {
+    const week = [4, 5, 6, 7, 8, 9, 10].map((d) =>
+      checkIfTodayIsHoliday(at(`2024-03-${d} 12:00:00`), null, null),
+    );
+    expect(week).toEqual([false, false, false, false, false, true, true]);
+  });
+});
+
+describe('86,400-second steps across a DST change', () => {
+  it('isPassed of 00:15 on a 25-hour day lands on 23:15 of the same date', () => {
+    withZone('America/New_York', () => {
+      expect(isPassed('00:15:00', at('2024-11-03 23:10:00'))).toBe(false);
+      expect(isPassed('00:15:00', at('2024-11-03 23:30:00'))).toBe(true);
+    });
+  });
+
+  it('the service day after a 23-hour Sunday is Saturday', () => {
+    // New York's Sunday 2024-03-10 lasted 23 hours; 86,400 s before Monday 00:59:59 is Saturday 23:59:59.
+    withZone('America/New_York', () => {
+      const mondayNight = at('2024-03-11 00:59:59');
+      expect(checkIfTodayIsHoliday(mondayNight, null, workdays('2024-03-10'))).toBe(true);
+      expect(checkIfTodayIsHoliday(mondayNight, null, workdays('2024-03-09'))).toBe(false);
+    });
+  });
+});
+
+describe('whenArrives', () => {
+  it.each([
+    [true, 'Поезд прибудет в 08:15:00'],
+    [false, 'Метро пойызы сағат 08:15:00 келеді'],
+  ])('isRU %s', (isRU, expected) => {
+    expect(whenArrives({ isRU }, '08:15:00')).toBe(expected);
+  });
+});
+
+describe('generateUniqueInteger', () => {
+  it.each([
+    ['', 0],
+    ['abc', 96354],
+    ['abcdefgh', -185931909],
+    ['Станции', -731721977],
+    ['Поезд прибудет в 08:15:00', 974488045],
+    ['🚇', 1773034],
+    ['a🚇b', 57853879],
+    [
+      'Locales{ru: Алатау, kk: Алатау}Locales{ru: Райымбек батыр, kk: Райымбек батыр}08:15:003 0false',
+      551043612,
+    ],
+  ])('%j gives %d', (text, expected) => {
+    expect(generateUniqueInteger(text)).toBe(expected);
+  });
+
+  it('matches exact arithmetic on long texts and stays in the signed 31-bit range', () => {
+    const exact = (t: string) => {
+      let h = 0n;
+      for (let i = 0; i < t.length; i++) h = (h * 31n + BigInt(t.charCodeAt(i))) % (1n << 31n);
+      return h & 0x40000000n ? -Number((h & 0x3fffffffn) + 1n) : Number(h);
+    };
+    let seed = 7;
+    for (let n = 0; n < 200; n++) {
+      let text = '';
+      for (let i = 0; i < 40 + n; i++) {
+        seed = (seed * 1103515245 + 12345) % 2147483648;
+        text += String.fromCharCode(seed % 65536);
+      }
+      const id = generateUniqueInteger(text);
+      expect(id).toBe(exact(text));
+      expect(id).toBeGreaterThanOrEqual(-1073741824);
+      expect(id).toBeLessThanOrEqual(1073741823);
+    }
+  });
+});
+
+describe('localized', () => {
+  afterAll(() => setCurrentLocalizations(null));
+
+  it('is null without a table and the translation with one', async () => {
+    setCurrentLocalizations(null);
+    expect(localized('Станции')).toBeNull();
+    const table = new AppLocalizations('kk', async () => '{"Станции": "Станциялар"}');
+    await table.load();
+    setCurrentLocalizations(table);
+    expect(localized('Станции')).toBe('Станциялар');
+    expect(localized('Время')).toBe('Время');
+  });
+});
