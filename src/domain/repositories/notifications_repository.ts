@@ -1,0 +1,8 @@
+import type { TimeNotification } from '../entities/time_notification';
+
+/** The stored list of reminders and received push messages; there is no remote side. */
+export abstract class NotificationsRepository {
+  abstract getData(): Promise<TimeNotification[] | null>;
+  /** Replaces the whole stored list. */
+  abstract insertData(notifications: TimeNotification[]): Promise<void>;
+}
