@@ -1,0 +1,256 @@
+import type {
+  DailyClock,
+  LocalNotificationSettings,
+  LocalNotificationsPort,
+  NotificationCategory,
+  NotificationChannelSettings,
+  NotificationRequest,
+  NotificationTapHandler,
+  ScheduledNotificationRequest,
+} from '../notification_ports';
+
+/** A pending request as kept in storage; `at` is the next due instant in epoch milliseconds. */
+interface StoredRequest {
+  id: number;
+  title: string;
+  body: string;
+  payload: string;
+  channelId: string;
+  at: number;
+  daily: DailyClock | null;
+}
+
+/** A request that fell due while no page was open still fires at load if it is at most this late. */
+export const MISSED_GRACE_MS = 10 * 60 * 1000;
+
+export const PENDING_STORAGE_KEY = 'tarvena.local_notifications.pending';
+
+// setTimeout takes a signed 32-bit delay; longer waits are re-armed on wake-up.
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
+export interface BrowserLocalNotificationsOptions {
+  storage?: Storage;
+  now?: () => number;
+  /** The Notification constructor; null where the browser has none. */
+  notificationApi?: typeof Notification | null;
+}
+
+/** The next instant after `after` whose device-local clock reads the given parts. */
+export function nextDailyInstant(clock: DailyClock, after: number): number {
+  const d = new Date(after);
+  d.setHours(clock.hour, clock.minute, clock.second, 0);
+  if (d.getTime() <= after) {
+    d.setDate(d.getDate() + 1);
+    d.setHours(clock.hour, clock.minute, clock.second, 0);
+  }
+  return d.getTime();
+}
+
+/** Without web storage the requests live as long as the page. */
+function memoryStorage(): Pick<Storage, 'getItem' | 'setItem'> {
+  const items = new Map<string, string>();
+  return {
+    getItem: (k) => items.get(k) ?? null,
+    setItem: (k, v) => void items.set(k, v),
+  };
+}
+
+function isStoredRequest(v: unknown): v is StoredRequest {
+  const r = v as StoredRequest;
+  return (
+    typeof r === 'object' &&
+    r !== null &&
+    Number.isInteger(r.id) &&
+    typeof r.title === 'string' &&
+    typeof r.body === 'string' &&
+    typeof r.at === 'number'
+  );
+}
+
+/**
+ * Local notifications for the browser edition. Capacitor's web version keeps its pending list in
+ * memory only, so after a reload every reminder would look fired. This one keeps its pending
+ * requests in storage and fires them while a page of the app is open.
+ *
+ * A request that fell due while no page was open fires once at load when it is at most
+ * MISSED_GRACE_MS late; otherwise a one-time request is dropped and a daily one waits for its next
+ * day. A one-time request leaves the pending list when it fires; a daily one moves to the next day.
+ */
+export class BrowserLocalNotifications implements LocalNotificationsPort {
+  private readonly storage: Pick<Storage, 'getItem' | 'setItem'>;
+  private readonly now: () => number;
+  private readonly api: typeof Notification | null;
+  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+  private readonly shown = new Map<number, Notification>();
+  private onTap: NotificationTapHandler | null = null;
+
+  constructor(options: BrowserLocalNotificationsOptions = {}) {
+    this.storage = options.storage ?? (typeof localStorage !== 'undefined' ? localStorage : memoryStorage());
+    this.now = options.now ?? (() => Date.now());
+    this.api =
+      options.notificationApi !== undefined
+        ? options.notificationApi
+        : typeof Notification !== 'undefined'
+          ? Notification
+          : null;
+    this.catchUp();
+  }
+
+  async initialize(
+    _settings: LocalNotificationSettings,
+    onTap: NotificationTapHandler,
+    _onBackgroundTap: NotificationTapHandler,
+  ): Promise<void> {
+    this.onTap = onTap;
+  }
+
+  async registerCategories(_categories: NotificationCategory[]): Promise<void> {}
+
+  async createChannel(_channel: NotificationChannelSettings): Promise<void> {}
+
+  async requestPermission(): Promise<boolean> {
+    if (!this.api) return false;
+    if (this.api.permission === 'default') {
+      try {
+        return (await this.api.requestPermission()) === 'granted';
+      } catch {
+        return false;
+      }
+    }
+    return this.api.permission === 'granted';
+  }
+
+  async schedule(request: ScheduledNotificationRequest): Promise<void> {
+    const at = request.at.getTime();
+    if (!Number.isFinite(at)) throw new Error('Invalid fire time');
+    const stored: StoredRequest = {
+      id: request.id,
+      title: request.title,
+      body: request.body,
+      payload: request.payload,
+      channelId: request.channelId,
+      at,
+      daily: request.daily ? { ...request.daily } : null,
+    };
+    const all = this.read().filter((r) => r.id !== request.id);
+    all.push(stored);
+    this.write(all);
+    this.arm(stored);
+  }
+
+  async show(request: NotificationRequest): Promise<void> {
+    this.display(request);
+  }
+
+  async cancel(id: number): Promise<void> {
+    this.disarm(id);
+    const all = this.read();
+    const kept = all.filter((r) => r.id !== id);
+    if (kept.length !== all.length) this.write(kept);
+    this.shown.get(id)?.close();
+    this.shown.delete(id);
+  }
+
+  async pendingIds(): Promise<number[]> {
+    return this.read().map((r) => r.id);
+  }
+
+  /** Stops every timer; the stored requests stay for the next page. */
+  dispose(): void {
+    for (const id of [...this.timers.keys()]) this.disarm(id);
+  }
+
+  private catchUp(): void {
+    const now = this.now();
+    const kept: StoredRequest[] = [];
+    const due: StoredRequest[] = [];
+    for (const r of this.read()) {
+      if (r.at > now) {
+        kept.push(r);
+      } else if (now - r.at <= MISSED_GRACE_MS) {
+        due.push(r);
+        if (r.daily) kept.push({ ...r, at: nextDailyInstant(r.daily, now) });
+      } else if (r.daily) {
+        kept.push({ ...r, at: nextDailyInstant(r.daily, now) });
+      }
+    }
+    this.write(kept);
+    for (const r of kept) this.arm(r);
+    for (const r of due) this.display(r);
+  }
+
+  private arm(r: StoredRequest): void {
+    this.disarm(r.id);
+    const delay = Math.min(Math.max(0, r.at - this.now()), MAX_TIMER_MS);
+    this.timers.set(
+      r.id,
+      setTimeout(() => this.wake(r.id, r.at), delay),
+    );
+  }
+
+  private disarm(id: number): void {
+    const t = this.timers.get(id);
+    if (t !== undefined) clearTimeout(t);
+    this.timers.delete(id);
+  }
+
+  private wake(id: number, at: number): void {
+    this.timers.delete(id);
+    const all = this.read();
+    const r = all.find((x) => x.id === id);
+    // Gone or moved: cancelled, rescheduled, or already fired by another page of the app.
+    if (!r || r.at !== at) {
+      if (r) this.arm(r);
+      return;
+    }
+    const now = this.now();
+    if (now < r.at) {
+      this.arm(r);
+      return;
+    }
+    const rest = all.filter((x) => x.id !== id);
+    if (r.daily) {
+      const next = { ...r, at: nextDailyInstant(r.daily, Math.max(now, r.at)) };
+      rest.push(next);
+      this.write(rest);
+      this.arm(next);
+    } else {
+      this.write(rest);
+    }
+    this.display(r);
+  }
+
+  private display(request: NotificationRequest): void {
+    if (!this.api || this.api.permission !== 'granted') {
+      console.log('Notification not shown (no permission): ' + request.id);
+      return;
+    }
+    this.shown.get(request.id)?.close();
+    const n = new this.api(request.title, { body: request.body, tag: String(request.id) });
+    n.onclick = () => {
+      if (typeof window !== 'undefined') window.focus();
+      n.close();
+      this.onTap?.({ id: request.id, actionId: null, payload: request.payload, input: null });
+    };
+    n.onclose = () => {
+      if (this.shown.get(request.id) === n) this.shown.delete(request.id);
+    };
+    this.shown.set(request.id, n);
+  }
+
+  private read(): StoredRequest[] {
+    const raw = this.storage.getItem(PENDING_STORAGE_KEY);
+    if (!raw) return [];
+    try {
+      const parsed: unknown = JSON.parse(raw);
+      return Array.isArray(parsed) ? parsed.filter(isStoredRequest) : [];
+    } catch {
+      console.log('Unreadable pending notifications; starting empty');
+      return [];
+    }
+  }
+
+  private write(all: StoredRequest[]): void {
+    this.storage.setItem(PENDING_STORAGE_KEY, JSON.stringify(all));
+  }
+}

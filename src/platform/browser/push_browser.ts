@@ -1,0 +1,122 @@
+import type { FirebasePlatformOptions } from '../../config';
+import type { PushMessage, PushMessageHandler, PushPort } from '../notification_ports';
+import type { Unsubscribe } from '../ports';
+
+export const PUSH_WORKER_PATH = '/firebase-messaging-sw.js';
+/** Shared with the service worker, which keeps there the message whose tap opened a new page. */
+export const PUSH_SOURCE = 'tarvena-push';
+export const LAUNCH_CACHE = 'tarvena-push-launch';
+export const LAUNCH_KEY = '/__push_launch';
+
+interface WorkerEnvelope {
+  source: string;
+  kind: 'received' | 'opened';
+  message: PushMessage;
+}
+
+function isEnvelope(v: unknown): v is WorkerEnvelope {
+  const e = v as WorkerEnvelope;
+  return typeof e === 'object' && e !== null && e.source === PUSH_SOURCE && typeof e.message === 'object';
+}
+
+/**
+ * Web push for the browser edition: the token comes from the Firebase JS SDK through the messaging
+ * plugin's web implementation; messages arrive at public/firebase-messaging-sw.js, which hands them
+ * to a visible page or shows them itself and reports taps. Without web options (empty API key)
+ * the service stays off: no token, no messages, nothing else changes.
+ */
+export class BrowserPush implements PushPort {
+  private options: FirebasePlatformOptions | null = null;
+  private registration: ServiceWorkerRegistration | undefined;
+  private readonly foreground = new Set<PushMessageHandler>();
+  private readonly opened = new Set<PushMessageHandler>();
+
+  private readonly onWorkerMessage = (event: MessageEvent): void => {
+    if (!isEnvelope(event.data)) return;
+    const targets = event.data.kind === 'received' ? this.foreground : this.opened;
+    for (const l of [...targets]) l(event.data.message);
+  };
+
+  get configured(): boolean {
+    return this.options !== null;
+  }
+
+  async initialize(options: FirebasePlatformOptions | null): Promise<void> {
+    if (!options || !options.apiKey) {
+      console.log('Web push is not configured; push messaging stays off');
+      return;
+    }
+    try {
+      const { getApps, initializeApp } = await import('firebase/app');
+      if (getApps().length === 0) {
+        initializeApp({
+          apiKey: options.apiKey,
+          appId: options.appId,
+          messagingSenderId: options.messagingSenderId,
+          projectId: options.projectId,
+          storageBucket: options.storageBucket,
+          authDomain: options.authDomain || undefined,
+        });
+      }
+      if (typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
+        this.registration = await navigator.serviceWorker.register(PUSH_WORKER_PATH);
+        navigator.serviceWorker.addEventListener('message', this.onWorkerMessage);
+      }
+      this.options = options;
+    } catch (e) {
+      console.log('Web push unavailable: ' + String(e));
+    }
+  }
+
+  async requestPermission(): Promise<string> {
+    if (!this.options) return 'unconfigured';
+    const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
+    return (await FirebaseMessaging.requestPermissions()).receive;
+  }
+
+  async getToken(): Promise<string | null> {
+    if (!this.options) return null;
+    try {
+      const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
+      const { token } = await FirebaseMessaging.getToken({
+        vapidKey: this.options.vapidKey || undefined,
+        serviceWorkerRegistration: this.registration,
+      });
+      return token || null;
+    } catch (e) {
+      console.log('Push token unavailable: ' + String(e));
+      return null;
+    }
+  }
+
+  onMessage(listener: PushMessageHandler): Unsubscribe {
+    this.foreground.add(listener);
+    return () => this.foreground.delete(listener);
+  }
+
+  onMessageOpenedApp(listener: PushMessageHandler): Unsubscribe {
+    this.opened.add(listener);
+    return () => this.opened.delete(listener);
+  }
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    if (!this.options || typeof caches === 'undefined') return null;
+    try {
+      const cache = await caches.open(LAUNCH_CACHE);
+      const hit = await cache.match(LAUNCH_KEY);
+      if (!hit) return null;
+      await cache.delete(LAUNCH_KEY);
+      const message: unknown = await hit.json();
+      return typeof message === 'object' && message !== null ? (message as PushMessage) : null;
+    } catch (e) {
+      console.log('Launch message unreadable: ' + String(e));
+      return null;
+    }
+  }
+
+  setBackgroundMessageHandler(handler: PushMessageHandler): void {
+    void handler;
+    // Background messages are shown by the service worker, which has no access to the app.
+    console.log('Background messages are shown by the service worker');
+  }
+}
