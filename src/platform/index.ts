@@ -105,8 +105,13 @@ async function basicFacilities(kind: 'native' | 'browser'): Promise<Partial<Plat
   };
 }
 
+async function notificationFacilities(kind: 'native' | 'browser'): Promise<Partial<Platform>> {
+  const { notificationAdapters } = await import('./notification_adapters');
+  return notificationAdapters(kind);
+}
+
 /** One entry per group of facilities; each picks its adapters for the platform kind. */
-const facilityChoices: FacilityChoice[] = [basicFacilities];
+const facilityChoices: FacilityChoice[] = [basicFacilities, notificationFacilities];
 
 /** Puts the adapters of the running platform in place; outside a device or browser the fakes stay. */
 export async function installDefaultPlatform(kind?: PlatformKind): Promise<void> {

@@ -1,28 +1,32 @@
-// Chooses the notification, push and device adapters; the start-up code merges the result into
-// the platform with setPlatform().
+// Chooses the notification, push and device adapters. Loaded with import() so each platform only
+// loads its own family of adapters.
 import type { Platform } from './index';
-import { CapacitorLocalNotifications } from './capacitor/local_notifications_capacitor';
-import { CapacitorPush } from './capacitor/push_capacitor';
-import { CapacitorDevice } from './capacitor/device_capacitor';
-import { BrowserLocalNotifications } from './browser/local_notifications_browser';
-import { BrowserPush } from './browser/push_browser';
-import { BrowserDevice } from './browser/device_browser';
 
 export type NotificationAdapterKind = 'native' | 'browser';
 
-export function notificationAdapters(
+export async function notificationAdapters(
   kind: NotificationAdapterKind,
-): Pick<Platform, 'notifications' | 'push' | 'device'> {
+): Promise<Pick<Platform, 'notifications' | 'push' | 'device'>> {
   if (kind === 'native') {
+    const [n, p, d] = await Promise.all([
+      import('./capacitor/local_notifications_capacitor'),
+      import('./capacitor/push_capacitor'),
+      import('./capacitor/device_capacitor'),
+    ]);
     return {
-      notifications: new CapacitorLocalNotifications(),
-      push: new CapacitorPush(),
-      device: new CapacitorDevice(),
+      notifications: new n.CapacitorLocalNotifications(),
+      push: new p.CapacitorPush(),
+      device: new d.CapacitorDevice(),
     };
   }
+  const [n, p, d] = await Promise.all([
+    import('./browser/local_notifications_browser'),
+    import('./browser/push_browser'),
+    import('./browser/device_browser'),
+  ]);
   return {
-    notifications: new BrowserLocalNotifications(),
-    push: new BrowserPush(),
-    device: new BrowserDevice(),
+    notifications: new n.BrowserLocalNotifications(),
+    push: new p.BrowserPush(),
+    device: new d.BrowserDevice(),
   };
 }
