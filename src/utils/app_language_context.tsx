@@ -1,0 +1,53 @@
+// React access to the language holder and the translation table of its language.
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { AppLanguage } from './app_language';
+import { AppLocalizations, AppLocalizationsDelegate, setCurrentLocalizations } from './app_localization';
+
+const AppLanguageContext = createContext<AppLanguage | null>(null);
+
+export function AppLanguageProvider({ language, children }: { language: AppLanguage; children: ReactNode }) {
+  return <AppLanguageContext.Provider value={language}>{children}</AppLanguageContext.Provider>;
+}
+
+/** The holder provided by the root; reading it does not subscribe to changes. */
+export function useAppLanguage(): AppLanguage {
+  const language = useContext(AppLanguageContext);
+  if (!language) throw new Error('useAppLanguage outside AppLanguageProvider');
+  return language;
+}
+
+/** For the root: re-renders on every change of language or of the first-run flag. */
+export function useLanguageChanges(language: AppLanguage): { appLocale: string; isFirst: boolean } {
+  const snapshot = useSyncExternalStore(
+    (onChange) => language.subscribe(onChange),
+    () => `${language.appLocale}|${language.isFirst}`,
+  );
+  const [appLocale, isFirst] = snapshot.split('|');
+  return { appLocale, isFirst: isFirst === 'true' };
+}
+
+const defaultDelegate = new AppLocalizationsDelegate();
+
+/**
+ * Loads the table of locale whenever it changes and makes it the current one for localized().
+ * Null until the first table has loaded; afterwards the previous table stays until the next is ready.
+ */
+export function useLocalizations(
+  locale: string,
+  delegate: AppLocalizationsDelegate = defaultDelegate,
+): AppLocalizations | null {
+  const [table, setTable] = useState<AppLocalizations | null>(null);
+  useEffect(() => {
+    if (!delegate.isSupported(locale)) return;
+    let live = true;
+    delegate.load(locale).then((loaded) => {
+      if (!live) return;
+      setCurrentLocalizations(loaded);
+      setTable(loaded);
+    });
+    return () => {
+      live = false;
+    };
+  }, [locale, delegate]);
+  return table;
+}

@@ -1,0 +1,194 @@
+import { readFileSync } from 'node:fs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  AppLocalizations,
+  AppLocalizationsDelegate,
+  formatPrintf,
+  setAssetLoader,
+  setCurrentLocalizations,
+} from './app_localization';
+
+// Every interface text the screens pass through the translation lookup, including the one built at
+// run time for a 60-minute reminder.
+const KEYS = [
+  'Станции',
+  'Расписание',
+  'Рабочие дни',
+  'Выходные',
+  'О станции',
+  'Галерея',
+  'Расположения выходов со станции',
+  'Карта',
+  'История',
+  'Оплата',
+  'О Метро',
+  'О приложении',
+  'Официальный сайт: ',
+  'Политика конфиденциальности',
+  'Уведомления',
+  'У вас нет уведомлений',
+  'Уведомление добавлено',
+  'Установить уведомление',
+  'Удалить уведомление?',
+  'Повторять каждый день',
+  'за 10 минут',
+  'за 20 минут',
+  'за 30 минут',
+  'за час',
+  'за 60 минут',
+  'Да',
+  'Нет',
+  'Закрыть',
+  'Язык',
+  'Выбор языка',
+  'Загрузка',
+  'Пусто',
+  'Ошибка',
+  'Ошибка соединения',
+  'Попробуйте позже',
+];
+
+// Words Kazakh writes exactly like Russian.
+const SAME_IN_KAZAKH = new Set(['Галерея', 'Карта']);
+
+const asset = (code: string) =>
+  JSON.parse(
+    readFileSync(new URL(`../../public/assets/i18n/${code}.json`, import.meta.url), 'utf8'),
+  ) as Record<string, unknown>;
+
+const fromText = (text: string) => async () => text;
+
+afterEach(() => {
+  setAssetLoader(null);
+  setCurrentLocalizations(null);
+});
+
+describe('translation assets', () => {
+  const kk = asset('kk');
+  const ru = asset('ru');
+
+  it('the Kazakh asset translates every key into real Kazakh text', () => {
+    for (const key of KEYS) {
+      expect(typeof kk[key], key).toBe('string');
+      expect((kk[key] as string).trim(), key).not.toBe('');
+      if (!SAME_IN_KAZAKH.has(key)) expect(kk[key], key).not.toBe(key);
+    }
+  });
+
+  it('the Russian asset shows every key as its own Russian text', () => {
+    for (const key of KEYS) expect(ru[key] ?? key, key).toBe(key);
+  });
+
+  it.each([10, 20, 30, 60])('the reminder line for %d minutes has a Kazakh entry', (minutes) => {
+    expect(kk[`за ${minutes} минут`]).toBe(`${minutes} минут бұрын`);
+  });
+
+  it('the default loader reads the bundled assets', async () => {
+    const table = new AppLocalizations('kk');
+    expect(await table.load()).toBe(true);
+    expect(table.translate('Станции', [])).toBe('Станциялар');
+    expect(table.translate('Ошибка соединения', [])).toBe('Байланыс қатесі');
+  });
+});
+
+describe('AppLocalizations', () => {
+  it('falls back to the key and turns every value into text', async () => {
+    const table = new AppLocalizations(
+      'kk',
+      fromText(
+        '{"Да": "Иә", "n": 7, "f": 7.50, "big": 12345678901234567890, "b": true, "z": null, "o": {"a": 1}}',
+      ),
+    );
+    await table.load();
+    expect(['Да', 'Нет', 'n', 'f', 'big', 'b', 'z', 'o'].map((k) => table.translate(k, []))).toEqual([
+      'Иә',
+      'Нет',
+      '7',
+      '7.50',
+      '12345678901234567890',
+      'true',
+      'z',
+      'o',
+    ]);
+  });
+
+  it('reads the asset of its language code', async () => {
+    const loader = vi.fn(fromText('{}'));
+    await new AppLocalizations('kk-KZ', loader).load();
+    expect(loader).toHaveBeenCalledWith('assets/i18n/kk.json');
+  });
+
+  it.each([
+    ['not JSON', '{"Да": '],
+    ['an array', '["Да"]'],
+    ['a bare value', '"Да"'],
+  ])('rejects an asset that is %s', async (_name, text) => {
+    await expect(new AppLocalizations('kk', fromText(text)).load()).rejects.toThrow(/kk\.json/);
+  });
+
+  it('of() is the table the root set, or null', () => {
+    expect(AppLocalizations.of()).toBeNull();
+    const table = new AppLocalizations('ru', fromText('{}'));
+    setCurrentLocalizations(table);
+    expect(AppLocalizations.of()).toBe(table);
+  });
+});
+
+describe('printf formatting', () => {
+  it.each([
+    ['Станции', [], 'Станции'],
+    ['%s - %s', ['Алатау', 'Райымбек'], 'Алатау - Райымбек'],
+    ['за %d минут', [60], 'за 60 минут'],
+    ['за %d минут', [12.9], 'за 12 минут'],
+    ['%03d', [7], '007'],
+    ['%-4s|', ['ab'], 'ab  |'],
+    ['100%%', [], '100%'],
+    ['%s и %s', ['один'], 'один и %s'],
+    ['за %d минут', [], 'за %d минут'],
+  ])('%j with %j', (template, args, expected) => {
+    expect(formatPrintf(template, args)).toBe(expected);
+  });
+
+  it('applies to the translated entry', async () => {
+    const table = new AppLocalizations('kk', fromText('{"за %d минут": "%d минут бұрын"}'));
+    await table.load();
+    expect(table.translate('за %d минут', [10])).toBe('10 минут бұрын');
+  });
+});
+
+describe('AppLocalizationsDelegate', () => {
+  const delegate = new AppLocalizationsDelegate();
+
+  it.each([
+    ['kk', true],
+    ['ru', true],
+    ['kk-KZ', true],
+    ['ru_RU', true],
+    ['en', false],
+    ['KK', false],
+    ['kz', false],
+    ['', false],
+  ])('isSupported(%j) is %s', (locale, expected) => {
+    expect(delegate.isSupported(locale)).toBe(expected);
+  });
+
+  it('never reloads', () => {
+    expect(delegate.shouldReload(new AppLocalizationsDelegate())).toBe(false);
+  });
+
+  it('loads the table of the locale through the configured loader', async () => {
+    setAssetLoader(fromText('{"Язык": "Тіл"}'));
+    const table = await delegate.load('kk');
+    expect([table.locale, table.translate('Язык', [])]).toEqual(['kk', 'Тіл']);
+  });
+
+  it('a missing asset leaves a table that shows the Russian keys', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const missing = new AppLocalizationsDelegate(async (path) => {
+      throw new Error(`no such asset ${path}`);
+    });
+    const table = await missing.load('kk');
+    expect(table.translate('Язык', [])).toBe('Язык');
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('assets/i18n/kk.json'));
+  });
+});
