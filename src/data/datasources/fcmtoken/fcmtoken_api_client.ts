@@ -1,0 +1,10 @@
+import type { Dio } from '../../http/dio';
+
+export class FcmTokenApiClient {
+  constructor(readonly dio: Dio) {}
+
+  /** Starts the registration and returns at once; nobody observes the outcome, so it is swallowed here. */
+  sendFcmToken(token: string, deviceId: string, platform: string): void {
+    this.dio.post('/v1/device-token', { token, device_id: deviceId, platform }).catch(() => undefined);
+  }
+}

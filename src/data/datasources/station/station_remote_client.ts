@@ -1,0 +1,12 @@
+import { AboutStation } from '../../../domain/entities/about_station';
+import type { Dio } from '../../http/dio';
+import { payloadObject, remoteGet, slugSegment } from '../remote_get';
+
+export class StationRemoteClient {
+  constructor(readonly dio: Dio) {}
+
+  async getData(slug: string): Promise<AboutStation> {
+    const path = '/v1/about-station/' + slugSegment(slug);
+    return remoteGet(this.dio, path, (body) => AboutStation.fromJson(payloadObject(body)));
+  }
+}
