@@ -1,0 +1,289 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// Far from Asia/Oral (UTC+5), so any use of the device zone in reminder maths shows up.
+vi.hoisted(() => {
+  process.env.TZ = 'America/Los_Angeles';
+});
+
+import { DateTime, Settings } from 'luxon';
+import { locator } from '../../../data/di/locator';
+import { NotificationsRepository } from '../../../domain/repositories/notifications_repository';
+import { resetPlatform, setPlatform } from '../../../platform';
+import { FakeLocalNotifications } from '../../../platform/fake/fake_notifications';
+import { NotificationCubit, notificationTapBackground } from './notification_cubit';
+import { IOS_CATEGORIES, METRO_CHANNEL } from './notification_settings';
+import { NotificationInitial, NotificationLoaded } from './notification_state';
+import {
+  BAITEREK,
+  MemoryNotificationsRepository,
+  push,
+  reminder,
+  settle,
+} from './notification_test_fixtures';
+
+const oral = (iso: string) => DateTime.fromISO(iso, { zone: 'Asia/Oral' });
+
+let facility: FakeLocalNotifications;
+let repo: MemoryNotificationsRepository;
+
+function setNow(isoInOral: string): void {
+  vi.setSystemTime(oral(isoInOral).toJSDate());
+}
+
+async function freshCubit(): Promise<NotificationCubit> {
+  const cubit = new NotificationCubit();
+  await settle();
+  return cubit;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  setNow('2026-01-15T07:40:00');
+  resetPlatform();
+  facility = new FakeLocalNotifications();
+  setPlatform({ notifications: facility });
+  repo = new MemoryNotificationsRepository();
+  locator.reset();
+  locator.registerFactory(NotificationsRepository, () => repo);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+// Start-up sets luxon's default zone to Asia/Oral; the rules must hold with and without it.
+describe.each(['system', 'Asia/Oral'])('fire time with the default zone %s', (defaultZone) => {
+  beforeEach(() => {
+    Settings.defaultZone = defaultZone;
+  });
+  afterEach(() => {
+    Settings.defaultZone = 'system';
+  });
+
+  it('runs with the process zone far from Asia/Oral', () => {
+    expect(new Date().getTimezoneOffset()).toBe(480);
+  });
+
+  it.each([
+    // train, lead, set at (Oral), fires at (Oral), device-local clock of the fire instant (PST)
+    ['08:00:00', 30, '2026-01-15T07:40:00', '2026-01-16T07:30:00', { hour: 18, minute: 30, second: 0 }],
+    ['08:00:00', 10, '2026-01-15T07:49:00', '2026-01-15T07:50:00', { hour: 18, minute: 50, second: 0 }],
+    ['00:05:00', 10, '2026-01-15T12:00:00', '2026-01-15T23:55:00', { hour: 10, minute: 55, second: 0 }],
+    ['07:30:00', 0, '2026-01-15T07:30:00', '2026-01-15T07:30:00', { hour: 18, minute: 30, second: 0 }],
+  ])('train %s lead %i set at %s fires at %s', async (time, lead, setAt, firesAt, deviceClock) => {
+    setNow(setAt);
+    const cubit = await freshCubit();
+
+    const computed = cubit._nextInstanceOfTenAM(
+      ...(time.split(':').map(Number) as [number, number, number]),
+      lead,
+    );
+    expect(computed.zoneName).toBe('Asia/Oral');
+    expect(computed.toMillis()).toBe(oral(firesAt).toMillis());
+
+    await cubit.scheduleDailyNotification(reminder({ time, minutesBefore: lead, isEveryDay: true }));
+    const [request] = facility.scheduled;
+    expect(request.at.getTime()).toBe(oral(firesAt).toMillis());
+    expect(request.daily).toEqual(deviceClock);
+  });
+});
+
+describe('scheduling a reminder', () => {
+  it('stores and publishes before scheduling the notification with the fixed title', async () => {
+    const cubit = await freshCubit();
+    const r = reminder();
+    const states: unknown[] = [];
+    cubit.subscribe((s) => states.push(s));
+
+    await cubit.scheduleDailyNotification(r);
+
+    expect(states).toHaveLength(1);
+    expect((states[0] as NotificationLoaded).notifications).toEqual([r]);
+    expect(repo.stored).toEqual([r]);
+    expect(facility.scheduled).toEqual([
+      {
+        id: r.id,
+        title: 'Метрополитен города Тарвена',
+        body: 'Алматы - Жайык. Поезд прибудет в 08:00:00',
+        payload: '',
+        channelId: 'metro_alerts_channel',
+        at: oral('2026-01-15T07:50:00').toJSDate(),
+        daily: null,
+      },
+    ]);
+  });
+
+  it('keeps one entry per id, moving a replaced one to the end', async () => {
+    const cubit = await freshCubit();
+    const once = reminder();
+    const daily = reminder({ isEveryDay: true });
+    const otherDirection = reminder({ to: BAITEREK });
+
+    await cubit.scheduleDailyNotification(once);
+    await cubit.scheduleDailyNotification(daily);
+    await cubit.scheduleDailyNotification(otherDirection);
+    await cubit.scheduleDailyNotification(reminder());
+
+    expect(new Set([once.id, daily.id, otherDirection.id]).size).toBe(3);
+    expect(cubit.notifications.map((n) => n.id)).toEqual([daily.id, otherDirection.id, once.id]);
+    expect(repo.stored!.map((n) => n.id)).toEqual([daily.id, otherDirection.id, once.id]);
+    expect((await facility.pendingIds()).sort()).toEqual([once.id, daily.id, otherDirection.id].sort());
+  });
+
+  it.each(['08:00', 'aa:bb:cc', '08:00:xx', '', '8.5:00:00'])(
+    'rejects the time %j and changes nothing',
+    async (time) => {
+      const cubit = await freshCubit();
+      await cubit.scheduleDailyNotification(reminder({ time: '09:00:00' }));
+      const writes = repo.writes.length;
+      const state = cubit.state;
+
+      await expect(cubit.scheduleDailyNotification(reminder({ time }))).rejects.toThrow();
+
+      expect(cubit.notifications).toHaveLength(1);
+      expect(cubit.state).toBe(state);
+      expect(repo.writes).toHaveLength(writes);
+      expect(facility.scheduled).toHaveLength(1);
+    },
+  );
+
+  it('keeps a refused reminder in the list until the next start', async () => {
+    const cubit = await freshCubit();
+    facility.refuseScheduling = new Error('refused');
+    const r = reminder();
+
+    await expect(cubit.scheduleDailyNotification(r)).rejects.toThrow('refused');
+    expect(repo.stored).toEqual([r]);
+
+    const restarted = await freshCubit();
+    expect(restarted.notifications).toEqual([]);
+    expect(repo.stored).toEqual([]);
+  });
+});
+
+describe('start-up reconciliation', () => {
+  it('keeps daily reminders and push messages and drops fired one-time reminders', async () => {
+    const cubit = await freshCubit();
+    const daily = reminder({ isEveryDay: true });
+    const once = reminder({ time: '09:00:00' });
+    const message = push(96354);
+    await cubit.scheduleDailyNotification(daily);
+    await cubit.scheduleDailyNotification(once);
+    await cubit.addPush(message);
+    facility.fire(once.id);
+    facility.fire(daily.id);
+
+    const restarted = await freshCubit();
+
+    expect(restarted.state).toBeInstanceOf(NotificationLoaded);
+    expect(restarted.notifications.map((n) => n.id)).toEqual([daily.id, message.id]);
+    expect(repo.stored!.map((n) => n.id)).toEqual([daily.id, message.id]);
+  });
+
+  it.each([null, []])('stays initial and stores an empty list when the stored list is %j', async (stored) => {
+    repo.stored = stored;
+    const cubit = await freshCubit();
+    expect(cubit.state).toBeInstanceOf(NotificationInitial);
+    expect(repo.writes).toEqual([[]]);
+  });
+
+  it('does not lose a change made while it waited', async () => {
+    const kept = reminder({ isEveryDay: true });
+    await facility.schedule({
+      id: kept.id,
+      title: 't',
+      body: 'b',
+      payload: '',
+      channelId: 'metro_alerts_channel',
+      at: new Date(),
+      daily: { hour: 8, minute: 0, second: 0 },
+    });
+    repo.stored = [kept];
+    const cubit = new NotificationCubit();
+    const message = push(7);
+    cubit.addPush(message);
+    await settle();
+
+    expect(cubit.notifications.map((n) => n.id)).toEqual([kept.id, message.id]);
+    expect(repo.stored!.map((n) => n.id)).toEqual([kept.id, message.id]);
+  });
+});
+
+describe('deleting and immediate notifications', () => {
+  it('deleting the last entry cancels it and emits an empty loaded list', async () => {
+    const cubit = await freshCubit();
+    const r = reminder();
+    await cubit.scheduleDailyNotification(r);
+
+    await cubit.deleteNotification(r.id);
+
+    expect(facility.cancelled.at(-1)).toBe(r.id);
+    expect(await facility.pendingIds()).toEqual([]);
+    expect(cubit.state).toBeInstanceOf(NotificationLoaded);
+    expect((cubit.state as NotificationLoaded).notifications).toEqual([]);
+    expect(repo.stored).toEqual([]);
+  });
+
+  it('shows a foreground message as notification 12, replacing the previous one', async () => {
+    const cubit = await freshCubit();
+    await cubit.showNotification('Первое', 'A');
+    await cubit.showNotification('Второе', 'B');
+
+    expect(facility.shown.map((n) => n.id)).toEqual([12, 12]);
+    expect([...facility.tray.values()]).toEqual([
+      { id: 12, title: 'Второе', body: 'B', payload: 'item x', channelId: 'metro_alerts_channel' },
+    ]);
+    await cubit.cancelNotification(12);
+    expect(facility.tray.size).toBe(0);
+  });
+});
+
+describe('facility set-up', () => {
+  it('initialises with the icon, iOS presentation and categories, then creates the channel and asks permission', async () => {
+    const cubit = await freshCubit();
+    await cubit.initEverything();
+    await settle();
+
+    const [call] = facility.initializeCalls;
+    expect(call.settings.android.defaultIcon).toBe('ic_launcher_foreground');
+    expect(call.settings.ios).toMatchObject({
+      requestAlertPermission: false,
+      requestSoundPermission: false,
+      requestBadgePermission: false,
+      requestProvisionalPermission: false,
+      requestCriticalPermission: false,
+      presentAlert: true,
+      presentSound: true,
+      presentBadge: true,
+      presentBanner: true,
+      presentList: true,
+    });
+    expect(call.onBackgroundTap).toBe(notificationTapBackground);
+    expect(facility.categories).toEqual(IOS_CATEGORIES);
+    expect(facility.categories.map((c) => [c.id, c.actions.map((a) => a.id)])).toEqual([
+      ['textCategory', ['text_1']],
+      ['plainCategory', ['id_1', 'id_2', 'id_', 'id_4']],
+    ]);
+    expect(facility.channels).toEqual([METRO_CHANNEL]);
+    expect(METRO_CHANNEL).toMatchObject({
+      id: 'metro_alerts_channel',
+      name: 'Metro Alerts',
+      description: 'Metro Time Alerts',
+      importance: 5,
+      priority: 1,
+      enableLights: false,
+      ticker: 'ticker',
+      audioAttributesUsage: 5,
+    });
+    expect(facility.permissionRequests).toBe(1);
+  });
+
+  it('logs a background action tap, and its input text only when there is one', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    notificationTapBackground({ id: 5, actionId: 'text_1', payload: '', input: '' });
+    expect(log).toHaveBeenCalledTimes(1);
+    notificationTapBackground({ id: 5, actionId: 'text_1', payload: 'p', input: 'привет' });
+    expect(log).toHaveBeenCalledTimes(3);
+    expect(log.mock.calls.flat().join('\n')).toMatch(/5[\s\S]*text_1[\s\S]*привет/);
+  });
+});

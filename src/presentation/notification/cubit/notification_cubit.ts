@@ -1,0 +1,180 @@
+import { DateTime } from 'luxon';
+import { locator } from '../../../data/di/locator';
+import type { TimeNotification } from '../../../domain/entities/time_notification';
+import { NotificationsRepository } from '../../../domain/repositories/notifications_repository';
+import { platform } from '../../../platform';
+import type { DailyClock, NotificationResponse } from '../../../platform/notification_ports';
+import { Cubit } from '../../../utils/cubit';
+import {
+  METRO_CHANNEL,
+  METRO_CHANNEL_ID,
+  NOTIFICATION_SETTINGS,
+  PUSH_NOTIFICATION_ID,
+  PUSH_NOTIFICATION_PAYLOAD,
+  REMINDER_TITLE,
+  REMINDER_ZONE,
+} from './notification_settings';
+import { NotificationInitial, NotificationLoaded, type NotificationState } from './notification_state';
+
+const WHOLE_NUMBER = /^[+-]?\d+$/;
+
+/** Hour, minute and second of a train time "HH:mm:ss"; null unless its first three parts are whole numbers. */
+export function parseTrainTime(time: string): DailyClock | null {
+  const parts = time.split(':');
+  if (parts.length < 3 || !parts.slice(0, 3).every((p) => WHOLE_NUMBER.test(p))) return null;
+  const [hour, minute, second] = parts.slice(0, 3).map(Number);
+  return { hour, minute, second };
+}
+
+/** Action taps the system delivers while the app is not in the foreground: logged only. */
+export function notificationTapBackground(response: NotificationResponse): void {
+  console.log(
+    `notification(${response.id}) action tapped: ${response.actionId} with payload: ${response.payload}`,
+  );
+  if (response.input) console.log('notification action tapped with input: ' + response.input);
+}
+
+function onForegroundTap(response: NotificationResponse): void {
+  console.log(
+    `notification(${response.id}) tapped: action ${response.actionId}, payload: ${response.payload}`,
+  );
+}
+
+function describe(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * The one holder of the notification list: arrival reminders and received push messages. Owns
+ * the local-notification facility; every change of the list is stored whole and emitted.
+ * The facility and the repository are looked up at use time, so tests can replace either.
+ */
+export class NotificationCubit extends Cubit<NotificationState> {
+  notifications: TimeNotification[] = [];
+
+  constructor() {
+    super(new NotificationInitial());
+    this.initData().catch((e) => console.log('Notification reconciliation failed: ' + describe(e)));
+  }
+
+  /** Keeps push messages and the reminders the facility still has pending; drops the rest. */
+  async initData(): Promise<void> {
+    const stored = await locator.get(NotificationsRepository).getData();
+    const pending = new Set(await platform().notifications.pendingIds());
+    const kept = (stored ?? []).filter((n) => n.pushTitle != null || pending.has(n.id));
+    // Changes made while the reconciliation waited are newer than anything stored; keep them last.
+    const newer = this.notifications;
+    const newerIds = new Set(newer.map((n) => n.id));
+    const list = [...kept.filter((n) => !newerIds.has(n.id)), ...newer];
+    this.store(list);
+    if (list.length > 0) {
+      this.notifications = list;
+      this.emit(new NotificationLoaded(this.notifications));
+    }
+  }
+
+  /** Facility set-up; the permission answers are not waited for and not used. */
+  async initEverything(): Promise<void> {
+    const facility = platform().notifications;
+    await facility.initialize(NOTIFICATION_SETTINGS, onForegroundTap, notificationTapBackground);
+    try {
+      await facility.createChannel(METRO_CHANNEL);
+    } catch (e) {
+      console.log('Notification channel not created: ' + describe(e));
+    }
+    facility
+      .requestPermission()
+      .then((granted) => console.log('Notification permission granted: ' + granted))
+      .catch((e) => console.log('Notification permission request failed: ' + describe(e)));
+  }
+
+  /** Stores, publishes and schedules a reminder; rejects when its time is not "H:m:s" or the facility refuses. */
+  async scheduleDailyNotification(reminder: TimeNotification): Promise<void> {
+    const facility = platform().notifications;
+    facility.cancel(reminder.id).catch((e) => console.log('Cancel failed: ' + describe(e)));
+    const clock = parseTrainTime(reminder.time);
+    if (!clock) throw new Error('Not a train time: ' + reminder.time);
+    this.insert(reminder);
+    const fireAt = this._nextInstanceOfTenAM(clock.hour, clock.minute, clock.second, reminder.minutesBefore);
+    if (!fireAt.isValid) throw new Error('No fire time for ' + reminder.time);
+    await facility.schedule({
+      id: reminder.id,
+      title: REMINDER_TITLE,
+      body: reminder.title,
+      payload: '',
+      channelId: METRO_CHANNEL_ID,
+      at: fireAt.toJSDate(),
+      daily: reminder.isEveryDay ? deviceClockOf(fireAt) : null,
+    });
+  }
+
+  async addPush(entry: TimeNotification): Promise<void> {
+    this.insert(entry);
+  }
+
+  async deleteNotification(id: number): Promise<void> {
+    await platform().notifications.cancel(id);
+    this.removeId(id);
+    this.store(this.notifications);
+    this.emit(new NotificationLoaded(this.notifications));
+  }
+
+  async cancelNotification(id: number): Promise<void> {
+    await platform().notifications.cancel(id);
+  }
+
+  async showNotification(title: string, body: string): Promise<void> {
+    await platform().notifications.show({
+      id: PUSH_NOTIFICATION_ID,
+      title,
+      body,
+      payload: PUSH_NOTIFICATION_PAYLOAD,
+      channelId: METRO_CHANNEL_ID,
+    });
+  }
+
+  /**
+   * The fire time of a reminder, in the reminder zone: today's date there at the train time minus
+   * the lead, moved on by one day when that point has already passed.
+   */
+  _nextInstanceOfTenAM(hour: number, minute: number, second: number, minutesBefore: number): DateTime {
+    const now = DateTime.now().setZone(REMINDER_ZONE);
+    let candidate = now
+      .startOf('day')
+      .plus({ hours: hour, minutes: minute, seconds: second })
+      .minus({ minutes: minutesBefore });
+    if (candidate < now) candidate = candidate.plus({ seconds: 86400 });
+    return candidate;
+  }
+
+  private insert(entry: TimeNotification): void {
+    this.removeId(entry.id);
+    this.notifications.push(entry);
+    this.store(this.notifications);
+    this.emit(new NotificationLoaded(this.notifications));
+  }
+
+  private removeId(id: number): void {
+    for (let i = this.notifications.length - 1; i >= 0; i--) {
+      if (this.notifications[i].id === id) this.notifications.splice(i, 1);
+    }
+  }
+
+  /** Started, not awaited; the copy keeps later in-place changes out of a write still in flight. */
+  private store(list: TimeNotification[]): void {
+    try {
+      locator
+        .get(NotificationsRepository)
+        .insertData([...list])
+        .catch((e) => console.log('Storing notifications failed: ' + describe(e)));
+    } catch (e) {
+      console.log('Storing notifications failed: ' + describe(e));
+    }
+  }
+}
+
+/** A daily repeat is matched against the device's own clock, so give it the device-local parts. */
+function deviceClockOf(instant: DateTime): DailyClock {
+  const local = DateTime.fromMillis(instant.toMillis(), { zone: 'system' });
+  return { hour: local.hour, minute: local.minute, second: local.second };
+}
