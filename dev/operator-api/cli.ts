@@ -1,0 +1,27 @@
+// `npm run api -- --port 8787 [--host 127.0.0.1]`: the demo operator API on its own.
+import { startOperatorApi } from './operator_api';
+
+function option(name: string): string | undefined {
+  const args = process.argv.slice(2);
+  for (let i = 0; i < args.length; i++) {
+    if (args[i] === `--${name}`) return args[i + 1];
+    if (args[i].startsWith(`--${name}=`)) return args[i].slice(name.length + 3);
+  }
+  return undefined;
+}
+
+const portText = option('port') ?? '8787';
+const port = Number(portText);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`Invalid port: ${portText}`);
+  process.exit(2);
+}
+
+const api = await startOperatorApi({ port, host: option('host') ?? '127.0.0.1' });
+console.log(api.url);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    api.close().then(() => process.exit(0));
+  });
+}
