@@ -12,6 +12,8 @@ import type { DeviceInfoPort, LocalNotificationsPort, PushPort } from './notific
 import { FakeSettings } from './fake/fake_settings';
 import { FakeConnectivity } from './fake/fake_connectivity';
 import { FakeDeviceLocale, FakeDocuments, FakeOrientation, FakeUrlOpener } from './fake/fake_misc';
+import type { StoreFiles } from '../store/files/store_files';
+import { NodeFiles } from '../store/files/node_files';
 import { FakeLocalNotifications } from './fake/fake_notifications';
 import { FakePush } from './fake/fake_push';
 import { FakeDevice } from './fake/fake_device';
@@ -26,6 +28,8 @@ export interface Platform {
   notifications: LocalNotificationsPort;
   push: PushPort;
   device: DeviceInfoPort;
+  /** File access for the object store, confined to `directory`. */
+  storeFiles: (directory: string) => StoreFiles;
 }
 
 /** In-memory facilities: the default outside a device or browser (tests, command-line tools). */
@@ -40,6 +44,7 @@ export function fakePlatform(): Platform {
     notifications: new FakeLocalNotifications(),
     push: new FakePush(),
     device: new FakeDevice(),
+    storeFiles: (directory) => new NodeFiles(directory),
   };
 }
 

@@ -1,0 +1,18 @@
+import { type FieldSpec, intField, textField } from '../../store/record_body';
+import { RecordAdapter } from '../../store/record_adapter';
+import { Direction } from './direction';
+
+/** Store codec of Direction: type id 26, fields by index. */
+export class DirectionAdapter extends RecordAdapter<Direction> {
+  readonly typeId = 26;
+  readonly recordType = Direction;
+  readonly recordName = 'Direction';
+
+  protected fieldTable(): FieldSpec[] {
+    return [intField(0, 'id'), textField(1, 'arrivalTime')];
+  }
+
+  protected create(values: Record<string, unknown>): Direction {
+    return new Direction(values);
+  }
+}

@@ -1,0 +1,26 @@
+import { type FieldSpec, intField, recordField, textField } from '../../store/record_body';
+import { RecordAdapter } from '../../store/record_adapter';
+import { History } from './history';
+import { Locales } from './locales';
+
+/** Store codec of History: type id 20, fields by index. */
+export class HistoryAdapter extends RecordAdapter<History> {
+  readonly typeId = 20;
+  readonly recordType = History;
+  readonly recordName = 'History';
+
+  protected fieldTable(): FieldSpec[] {
+    return [
+      intField(0, 'id'),
+      textField(1, 'title'),
+      textField(2, 'text'),
+      recordField(3, 'titleLocales', Locales),
+      recordField(4, 'textLocales', Locales),
+      textField(5, 'image'),
+    ];
+  }
+
+  protected create(values: Record<string, unknown>): History {
+    return new History(values);
+  }
+}

@@ -1,0 +1,18 @@
+import { type FieldSpec, intField, textField } from '../../store/record_body';
+import { RecordAdapter } from '../../store/record_adapter';
+import { Holiday } from './holiday';
+
+/** Store codec of Holiday: type id 28, fields by index. */
+export class HolidayAdapter extends RecordAdapter<Holiday> {
+  readonly typeId = 28;
+  readonly recordType = Holiday;
+  readonly recordName = 'Holiday';
+
+  protected fieldTable(): FieldSpec[] {
+    return [intField(0, 'id'), textField(1, 'date')];
+  }
+
+  protected create(values: Record<string, unknown>): Holiday {
+    return new Holiday(values);
+  }
+}

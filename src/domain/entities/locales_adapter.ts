@@ -1,0 +1,18 @@
+import { type FieldSpec, textField } from '../../store/record_body';
+import { RecordAdapter } from '../../store/record_adapter';
+import { Locales } from './locales';
+
+/** Store codec of Locales: type id 17, fields by index. */
+export class LocalesAdapter extends RecordAdapter<Locales> {
+  readonly typeId = 17;
+  readonly recordType = Locales;
+  readonly recordName = 'Locales';
+
+  protected fieldTable(): FieldSpec[] {
+    return [textField(0, 'ru'), textField(1, 'kk')];
+  }
+
+  protected create(values: Record<string, unknown>): Locales {
+    return new Locales(values);
+  }
+}

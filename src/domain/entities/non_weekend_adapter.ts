@@ -1,0 +1,19 @@
+import { type FieldSpec, listField } from '../../store/record_body';
+import { RecordAdapter } from '../../store/record_adapter';
+import { Direction } from './direction';
+import { NonWeekend } from './non_weekend';
+
+/** Store codec of NonWeekend: type id 25, fields by index. */
+export class NonWeekendAdapter extends RecordAdapter<NonWeekend> {
+  readonly typeId = 25;
+  readonly recordType = NonWeekend;
+  readonly recordName = 'NonWeekend';
+
+  protected fieldTable(): FieldSpec[] {
+    return [listField(0, 'direction1', Direction), listField(1, 'direction2', Direction)];
+  }
+
+  protected create(values: Record<string, unknown>): NonWeekend {
+    return new NonWeekend(values);
+  }
+}

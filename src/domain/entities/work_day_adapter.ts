@@ -1,0 +1,18 @@
+import { type FieldSpec, intField, textField } from '../../store/record_body';
+import { RecordAdapter } from '../../store/record_adapter';
+import { WorkDay } from './work_day';
+
+/** Store codec of WorkDay: type id 29, fields by index. */
+export class WorkDayAdapter extends RecordAdapter<WorkDay> {
+  readonly typeId = 29;
+  readonly recordType = WorkDay;
+  readonly recordName = 'WorkDay';
+
+  protected fieldTable(): FieldSpec[] {
+    return [intField(0, 'id'), textField(1, 'date')];
+  }
+
+  protected create(values: Record<string, unknown>): WorkDay {
+    return new WorkDay(values);
+  }
+}

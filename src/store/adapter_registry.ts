@@ -1,0 +1,47 @@
+// Record codecs by type id (0 to 223, each once; the file's type byte is id + 32) and by record class.
+import type { RecordClass, TypeAdapter } from './type_adapter';
+
+export const MAX_TYPE_ID = 223;
+export const RECORD_TYPE_OFFSET = 32;
+
+export class AdapterRegistry {
+  private readonly byId = new Map<number, TypeAdapter>();
+  private readonly byClass = new Map<RecordClass, TypeAdapter>();
+
+  register(adapter: TypeAdapter): void {
+    const id = adapter.typeId;
+    if (!Number.isInteger(id) || id < 0 || id > MAX_TYPE_ID) {
+      throw new RangeError(`type id ${id} of ${adapter.recordName} is outside 0..${MAX_TYPE_ID}`);
+    }
+    const taken = this.byId.get(id);
+    if (taken) throw new Error(`type id ${id} is already registered for ${taken.recordName}`);
+    const other = this.byClass.get(adapter.recordType);
+    if (other) throw new Error(`${adapter.recordName} already has a codec (type id ${other.typeId})`);
+    this.byId.set(id, adapter);
+    this.byClass.set(adapter.recordType, adapter);
+  }
+
+  forTypeId(id: number): TypeAdapter | undefined {
+    return this.byId.get(id);
+  }
+
+  /** The codec of a value's class, or of its nearest registered ancestor class. */
+  forValue(value: object): TypeAdapter | undefined {
+    let proto: unknown = Object.getPrototypeOf(value);
+    while (proto && proto !== Object.prototype) {
+      const adapter = this.byClass.get((proto as { constructor: RecordClass }).constructor);
+      if (adapter) return adapter;
+      proto = Object.getPrototypeOf(proto);
+    }
+    return undefined;
+  }
+
+  forRecordName(name: string): TypeAdapter | undefined {
+    for (const adapter of this.byId.values()) if (adapter.recordName === name) return adapter;
+    return undefined;
+  }
+
+  forClass(type: RecordClass): TypeAdapter | undefined {
+    return this.byClass.get(type);
+  }
+}

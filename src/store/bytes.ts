@@ -1,0 +1,146 @@
+// Little-endian byte buffers: a growable writer and a bounded reader over one DataView.
+import { StoreFormatError } from './errors';
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder('utf-8', { fatal: true });
+
+export class ByteWriter {
+  private buf: Uint8Array;
+  private view: DataView;
+  pos = 0;
+
+  constructor(capacity = 256) {
+    this.buf = new Uint8Array(capacity);
+    this.view = new DataView(this.buf.buffer);
+  }
+
+  private ensure(extra: number): void {
+    const need = this.pos + extra;
+    if (need <= this.buf.length) return;
+    let size = this.buf.length * 2;
+    while (size < need) size *= 2;
+    const next = new Uint8Array(size);
+    next.set(this.buf.subarray(0, this.pos));
+    this.buf = next;
+    this.view = new DataView(next.buffer);
+  }
+
+  byte(value: number): void {
+    this.ensure(1);
+    this.buf[this.pos++] = value;
+  }
+
+  uint32(value: number): void {
+    this.ensure(4);
+    this.view.setUint32(this.pos, value, true);
+    this.pos += 4;
+  }
+
+  float64(value: number): void {
+    this.ensure(8);
+    this.view.setFloat64(this.pos, value, true);
+    this.pos += 8;
+  }
+
+  setUint32At(offset: number, value: number): void {
+    this.view.setUint32(offset, value, true);
+  }
+
+  /** Writes the UTF-8 bytes of a text at the current position and answers their count. */
+  utf8(text: string): number {
+    const start = this.pos;
+    this.ensure(text.length);
+    let i = 0;
+    // Most texts in the store (clock times, slugs, addresses) are ASCII: copy those without the encoder.
+    for (; i < text.length; i++) {
+      const c = text.charCodeAt(i);
+      if (c >= 0x80) break;
+      this.buf[this.pos++] = c;
+    }
+    if (i < text.length) {
+      const rest = text.length - i;
+      this.ensure(rest * 3);
+      const { written } = encoder.encodeInto(text.slice(i), this.buf.subarray(this.pos));
+      this.pos += written;
+    }
+    return this.pos - start;
+  }
+
+  /** The bytes from `start` to the current position, still backed by the writer's buffer. */
+  view8(start = 0): Uint8Array {
+    return this.buf.subarray(start, this.pos);
+  }
+
+  /** A copy of everything written. */
+  toBytes(): Uint8Array {
+    return this.buf.slice(0, this.pos);
+  }
+}
+
+export class ByteReader {
+  private readonly bytes: Uint8Array;
+  private readonly view: DataView;
+  pos: number;
+  /** Reads may not pass this offset (the end of the frame being read). */
+  limit: number;
+
+  constructor(bytes: Uint8Array, start = 0, limit = bytes.length) {
+    this.bytes = bytes;
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.pos = start;
+    this.limit = limit;
+  }
+
+  get remaining(): number {
+    return this.limit - this.pos;
+  }
+
+  private need(count: number, what: string): void {
+    if (this.pos + count > this.limit) {
+      throw new StoreFormatError(`truncated ${what} at offset ${this.pos}`);
+    }
+  }
+
+  byte(what = 'byte'): number {
+    this.need(1, what);
+    return this.bytes[this.pos++];
+  }
+
+  uint32(what = 'length'): number {
+    this.need(4, what);
+    const value = this.view.getUint32(this.pos, true);
+    this.pos += 4;
+    return value;
+  }
+
+  float64(what = 'number'): number {
+    this.need(8, what);
+    const value = this.view.getFloat64(this.pos, true);
+    this.pos += 8;
+    return value;
+  }
+
+  /** `count` bytes of UTF-8; malformed UTF-8 is an error. */
+  utf8(count: number, what = 'text'): string {
+    this.need(count, what);
+    const start = this.pos;
+    const end = start + count;
+    this.pos = end;
+    if (count <= 32) {
+      // Short ASCII texts are the bulk of a timetable; building them by hand beats a decoder call.
+      let text = '';
+      let i = start;
+      for (; i < end; i++) {
+        const b = this.bytes[i];
+        if (b >= 0x80) break;
+        text += String.fromCharCode(b);
+      }
+      if (i === end) return text;
+    }
+    try {
+      return decoder.decode(this.bytes.subarray(start, end));
+    } catch {
+      throw new StoreFormatError(`malformed UTF-8 in ${what} at offset ${start}`);
+    }
+  }
+}

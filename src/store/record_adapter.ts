@@ -1,0 +1,50 @@
+// A record codec described by its field table; the body layout itself is in record_body.ts.
+import { type FieldSpec, readBody, writeBody } from './record_body';
+import type { ValueReader, ValueWriter } from './tagged_value';
+import type { RecordClass, TypeAdapter } from './type_adapter';
+
+export abstract class RecordAdapter<T extends object> implements TypeAdapter<T> {
+  abstract readonly typeId: number;
+  abstract readonly recordType: RecordClass<T>;
+  /** Spelled out rather than taken from the class, which a minifier may rename. */
+  abstract readonly recordName: string;
+  private table: { fields: FieldSpec[]; byIndex: (FieldSpec | undefined)[] } | null = null;
+
+  /** The fields with their indexes, as fixed by the file format. */
+  protected abstract fieldTable(): FieldSpec[];
+
+  /** Builds the record from checked field values. */
+  protected abstract create(values: Record<string, unknown>): T;
+
+  get fields(): readonly FieldSpec[] {
+    return this.layout().fields;
+  }
+
+  private layout() {
+    if (!this.table) {
+      const fields = [...this.fieldTable()].sort((a, b) => a.index - b.index);
+      const byIndex: (FieldSpec | undefined)[] = [];
+      for (const field of fields) byIndex[field.index] = field;
+      this.table = { fields, byIndex };
+    }
+    return this.table;
+  }
+
+  write(writer: ValueWriter, record: T): void {
+    writeBody(writer, this.recordName, this.layout().fields, record);
+  }
+
+  read(reader: ValueReader): T {
+    const { fields, byIndex } = this.layout();
+    return this.create(readBody(reader, this.recordName, fields, byIndex));
+  }
+
+  /** Two codecs are equal when they serve the same record. */
+  equals(other: unknown): boolean {
+    return other instanceof RecordAdapter && other.recordType === this.recordType;
+  }
+
+  hashCode(): number {
+    return this.typeId;
+  }
+}

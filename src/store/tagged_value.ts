@@ -1,0 +1,104 @@
+// Tagged value: one type byte, then the payload (all integers little-endian).
+//
+//   type byte  value     payload
+//   0          null      none
+//   1          integer   8 bytes IEEE-754 binary64; read back by truncation toward zero
+//   3          boolean   1 byte, 1 for true; any nonzero byte reads as true
+//   4          text      4-byte unsigned byte count n, then n bytes of UTF-8 (malformed UTF-8 is an error)
+//   10         list      4-byte unsigned element count, then each element as a tagged value
+//   32..255    record    the record's body; type byte = codec type id + 32 (the app's are 47..61)
+//
+// The grammar also has 2 (binary64), 5..9 and 11 (typed lists, map), 12 (references) and 16..18
+// (dates, big integers). Nothing here writes them, and this reader rejects them.
+import { ByteReader, ByteWriter } from './bytes';
+import type { AdapterRegistry } from './adapter_registry';
+import { RECORD_TYPE_OFFSET } from './adapter_registry';
+import { StoreFormatError, StoreValueError } from './errors';
+
+export const TYPE_NULL = 0;
+export const TYPE_INT = 1;
+export const TYPE_BOOL = 3;
+export const TYPE_TEXT = 4;
+export const TYPE_LIST = 10;
+
+export class ValueWriter extends ByteWriter {
+  constructor(readonly registry: AdapterRegistry) {
+    super();
+  }
+
+  writeValue(value: unknown): void {
+    if (value === null || value === undefined) {
+      this.byte(TYPE_NULL);
+    } else if (typeof value === 'number') {
+      if (!Number.isInteger(value)) {
+        throw new StoreValueError(`only integers can be stored, not ${value}`);
+      }
+      this.byte(TYPE_INT);
+      this.float64(value);
+    } else if (typeof value === 'boolean') {
+      this.byte(TYPE_BOOL);
+      this.byte(value ? 1 : 0);
+    } else if (typeof value === 'string') {
+      this.byte(TYPE_TEXT);
+      const lengthAt = this.pos;
+      this.uint32(0);
+      this.setUint32At(lengthAt, this.utf8(value));
+    } else if (Array.isArray(value)) {
+      this.byte(TYPE_LIST);
+      this.uint32(value.length);
+      for (const item of value) this.writeValue(item);
+    } else if (typeof value === 'object') {
+      const adapter = this.registry.forValue(value);
+      if (!adapter) {
+        const name = (value as object).constructor?.name ?? 'object';
+        throw new StoreValueError(`no codec is registered for ${name}`);
+      }
+      this.byte(adapter.typeId + RECORD_TYPE_OFFSET);
+      adapter.write(this, value);
+    } else {
+      throw new StoreValueError(`a ${typeof value} cannot be stored`);
+    }
+  }
+}
+
+export class ValueReader extends ByteReader {
+  constructor(
+    readonly registry: AdapterRegistry,
+    bytes: Uint8Array,
+    start = 0,
+    limit = bytes.length,
+  ) {
+    super(bytes, start, limit);
+  }
+
+  readValue(): unknown {
+    const type = this.byte('type byte');
+    switch (type) {
+      case TYPE_NULL:
+        return null;
+      case TYPE_INT: {
+        const number = this.float64('integer');
+        if (!Number.isFinite(number)) throw new StoreFormatError(`integer payload is ${number}`);
+        return Math.trunc(number) || 0;
+      }
+      case TYPE_BOOL:
+        return this.byte('boolean') !== 0;
+      case TYPE_TEXT:
+        return this.utf8(this.uint32('text length'));
+      case TYPE_LIST: {
+        const count = this.uint32('list length');
+        // Every element takes at least its type byte: a larger count cannot be real.
+        if (count > this.remaining) throw new StoreFormatError(`list of ${count} elements is truncated`);
+        const items = new Array<unknown>(count);
+        for (let i = 0; i < count; i++) items[i] = this.readValue();
+        return items;
+      }
+      default: {
+        if (type < RECORD_TYPE_OFFSET) throw new StoreFormatError(`unsupported type byte ${type}`);
+        const adapter = this.registry.forTypeId(type - RECORD_TYPE_OFFSET);
+        if (!adapter) throw new StoreFormatError(`no codec is registered for type byte ${type}`);
+        return adapter.read(this);
+      }
+    }
+  }
+}

@@ -1,0 +1,17 @@
+import type { ValueReader, ValueWriter } from './tagged_value';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type RecordClass<T extends object = object> = abstract new (...args: any[]) => T;
+
+/**
+ * A codec for one record type. Its type byte in the file is `typeId + 32`; the codec writes and
+ * reads only the record's body.
+ */
+export interface TypeAdapter<T extends object = object> {
+  readonly typeId: number;
+  readonly recordType: RecordClass<T>;
+  /** The record's class name, for messages and the JSON form of the support command. */
+  readonly recordName: string;
+  write(writer: ValueWriter, record: T): void;
+  read(reader: ValueReader): T;
+}
