@@ -1,0 +1,28 @@
+import type { KeyValueBox } from '../../store/key_value_box';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type RecordClass<T> = abstract new (...args: any[]) => T;
+
+function typeName(value: unknown): string {
+  if (typeof value === 'object' && value !== null) return value.constructor?.name ?? 'Object';
+  return typeof value;
+}
+
+function unexpected(value: unknown): null {
+  console.log('Unexpected type: ' + typeName(value));
+  return null;
+}
+
+/** The record under the key, or null when nothing or something else is stored. */
+export function readStoredRecord<T>(box: KeyValueBox, key: string, type: RecordClass<T>): T | null {
+  const value = box.get(key);
+  if (value === null || value === undefined) return null;
+  return value instanceof type ? value : unexpected(value);
+}
+
+/** A new array with the stored list's elements, or null when nothing or no list is stored. */
+export function readStoredList<T>(box: KeyValueBox, key: string): T[] | null {
+  const value = box.get(key);
+  if (value === null || value === undefined) return null;
+  return Array.isArray(value) ? ([...value] as T[]) : unexpected(value);
+}

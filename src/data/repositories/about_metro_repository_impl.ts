@@ -1,0 +1,27 @@
+import type { AboutMetro } from '../../domain/entities/about_metro';
+import { AboutMetroRepository } from '../../domain/repositories/about_metro_repository';
+import { safeFetchFromApiclient } from '../../utils/exception';
+import type { Result } from '../../utils/result';
+import type { AboutMetroLocalClient } from '../datasources/about_metro/about_metro_local_client';
+import type { AboutMetroRemoteClient } from '../datasources/about_metro/about_metro_remote_client';
+
+export class AboutMetroRepositoryImpl extends AboutMetroRepository {
+  constructor(
+    readonly remoteClient: AboutMetroRemoteClient,
+    readonly localClient: AboutMetroLocalClient,
+  ) {
+    super();
+  }
+
+  getDataRemote(): Promise<Result<AboutMetro>> {
+    return safeFetchFromApiclient(() => this.remoteClient.getPaymentTypes());
+  }
+
+  getDataLocal(): Promise<AboutMetro | null> {
+    return this.localClient.getData();
+  }
+
+  insertData(value: AboutMetro): Promise<void> {
+    return this.localClient.insertData(value);
+  }
+}

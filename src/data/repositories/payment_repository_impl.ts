@@ -1,0 +1,27 @@
+import type { PaymentType } from '../../domain/entities/payment_type';
+import { PaymentRepository } from '../../domain/repositories/payment_repository';
+import { safeFetchFromApiclient } from '../../utils/exception';
+import type { Result } from '../../utils/result';
+import type { PaymentLocalClient } from '../datasources/payment/payment_local_client';
+import type { PaymentRemoteClient } from '../datasources/payment/payment_remote_client';
+
+export class PaymentRepositoryImpl extends PaymentRepository {
+  constructor(
+    readonly remoteClient: PaymentRemoteClient,
+    readonly localClient: PaymentLocalClient,
+  ) {
+    super();
+  }
+
+  getRemoteData(): Promise<Result<PaymentType[]>> {
+    return safeFetchFromApiclient(() => this.remoteClient.getData());
+  }
+
+  getLocalData(): Promise<PaymentType[] | null> {
+    return this.localClient.getData();
+  }
+
+  insertData(value: PaymentType[]): Promise<void> {
+    return this.localClient.insertData(value);
+  }
+}
