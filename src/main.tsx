@@ -1,5 +1,14 @@
-import { createRoot } from 'react-dom/client';
+import { setupLocator } from './data/di/dependency';
+import { appRunner } from './app_runner';
 
-// Placeholder root until the start-up sequence lands.
-const el = document.getElementById('root');
-if (el) createRoot(el).render(<p>Метрополитен г. Тарвена</p>);
+export async function main(): Promise<void> {
+  await setupLocator();
+  appRunner();
+}
+
+main().catch(async (error: unknown) => {
+  const { startupErrorText } = await import('./startup_error');
+  console.log(`Start-up failed: ${startupErrorText(error)}`);
+  const { renderStartupError } = await import('./root_view');
+  renderStartupError(error);
+});

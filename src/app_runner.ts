@@ -1,0 +1,134 @@
+// The start-up sequence. Each awaited step must finish before the next begins; a failure of one
+// ends the sequence and shows the error page instead of the root.
+import { Settings } from 'luxon';
+import type { FirebasePlatformOptions } from './config';
+import { setOpenBox } from './data/di/dependency';
+import { registerRecordAdapters } from './domain/entities/adapters';
+import { DefaultFirebaseOptions } from './firebase_options';
+import type { MetroAppProps } from './metro_app';
+import { installDefaultPlatform, platform } from './platform';
+import type { ConnectivityKind, DevicePlatformName } from './platform/ports';
+import { NotificationCubit } from './presentation/notification/cubit/notification_cubit';
+import { startupErrorText } from './startup_error';
+import { ObjectStore } from './store';
+import { AppLanguage, LANGUAGE_CODE_KEY } from './utils/app_language';
+
+export const HAS_FIRST_INTERNET_KEY = 'hasFirstInternet';
+/** The zone that reminders are scheduled in, whatever the device's own zone. */
+export const LOCAL_ZONE = 'Asia/Oral';
+export const STORE_BOX_NAME = 'metro';
+
+/** Only these kinds count as being online at start; Ethernet, Bluetooth and the rest do not. */
+export function hasInternet(kind: ConnectivityKind): boolean {
+  return kind === 'wifi' || kind === 'mobile' || kind === 'vpn';
+}
+
+export interface AppRunnerOptions {
+  /** Put the running platform's adapters in place first (default). Tests set fakes and pass false. */
+  installPlatform?: boolean;
+  /** The platform whose push-messaging options are used; by default the running one. */
+  platformName?: DevicePlatformName;
+  /** Shows the root; by default it is rendered into the page. */
+  render?: (props: MetroAppProps) => void | Promise<void>;
+  /** Shows the start-up error page; by default it is rendered into the page. */
+  renderError?: (error: unknown) => void | Promise<void>;
+}
+
+async function renderIntoPage(props: MetroAppProps): Promise<void> {
+  const { renderRoot } = await import('./root_view');
+  renderRoot(props);
+}
+
+async function renderErrorIntoPage(error: unknown): Promise<void> {
+  const { renderStartupError } = await import('./root_view');
+  renderStartupError(error);
+}
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => console.log(`${what}: ${startupErrorText(error)}`);
+}
+
+function setLocalZone(zone: string): void {
+  Settings.defaultZone = zone;
+  if (!Settings.defaultZone.isValid) throw new Error(`Unknown time zone: ${zone}`);
+}
+
+export async function appRunner(options: AppRunnerOptions = {}): Promise<void> {
+  const render = options.render ?? renderIntoPage;
+  const renderError = options.renderError ?? renderErrorIntoPage;
+  const fail = async (error: unknown): Promise<void> => {
+    logFailure('Start-up failed')(error);
+    try {
+      await renderError(error);
+    } catch (e) {
+      logFailure('Error page failed')(e);
+    }
+  };
+
+  try {
+    // 1. The platform's adapters, before any facility is used.
+    if (options.installPlatform !== false) await installDefaultPlatform();
+
+    // 2. Settings store, with its snapshot.
+    const settings = await platform().settings.open();
+
+    // 3. Connectivity at this start. A connectivity service that cannot answer counts as offline.
+    const kind = await platform()
+      .connectivity.current()
+      .catch((e: unknown): ConnectivityKind => {
+        logFailure('Connectivity unknown')(e);
+        return 'none';
+      });
+    settings.setBool(HAS_FIRST_INTERNET_KEY, hasInternet(kind)).catch(logFailure(HAS_FIRST_INTERNET_KEY));
+
+    // 4. Push messaging; needs no network.
+    const pushOptions: FirebasePlatformOptions =
+      options.platformName !== undefined
+        ? DefaultFirebaseOptions.forPlatform(options.platformName)
+        : DefaultFirebaseOptions.currentPlatform;
+    await platform().push.initialize(pushOptions);
+
+    // 5. Time zones: reminders run on the clock of Asia/Oral.
+    setLocalZone(LOCAL_ZONE);
+
+    // 6. The language holder, Russian until loaded.
+    const appLanguage = new AppLanguage();
+
+    // 7. Documents directory.
+    const documentsDir = await platform().documents.directory();
+
+    // 8. First run: no language saved yet (read from the snapshot).
+    const isFirstRun = !settings.containsKey(LANGUAGE_CODE_KEY);
+
+    // 9. Load the language while the store opens; the root waits for it. If it fails the app
+    // stays in Russian.
+    const languageLoaded = appLanguage.fetchLocale().catch(logFailure('fetchLocale'));
+
+    // 10. Object store in the documents directory.
+    const store = new ObjectStore();
+    await store.init(documentsDir, platform().storeFiles(documentsDir));
+
+    // 11. Record codecs, before any box is opened.
+    registerRecordAdapters(store);
+
+    // 12. The one box, shared by every local client.
+    const box = await store.openBox(STORE_BOX_NAME);
+    setOpenBox(box);
+
+    // 13. The notification holder of the process; its set-up runs on its own.
+    const notificationCubit = new NotificationCubit();
+    notificationCubit.initEverything().catch(logFailure('initEverything'));
+
+    // 14. Portrait only; the root starts when the request completes. A refused lock still starts it.
+    platform()
+      .orientation.lockPortrait()
+      .catch(logFailure('Orientation lock'))
+      .then(async () => {
+        await languageLoaded;
+        await render({ appLanguage, isFirstRun, notificationCubit });
+      })
+      .catch(fail);
+  } catch (error) {
+    await fail(error);
+  }
+}

@@ -1,0 +1,57 @@
+// Puts the root, or the start-up error page, into the page's #root element.
+import { Component, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import { MetroApp, type MetroAppProps } from './metro_app';
+import { STARTUP_FAILED_TITLE, startupErrorText } from './startup_error';
+
+let root: Root | null = null;
+
+function mount(node: ReactNode): void {
+  if (!root) {
+    const el = document.getElementById('root');
+    if (!el) throw new Error('The page has no #root element');
+    root = createRoot(el);
+  }
+  root.render(node);
+}
+
+/** Plain markup, so that it shows even when the UI toolkit is what failed. */
+export function StartupErrorPage({ error }: { error: unknown }) {
+  return (
+    <main role="alert" style={{ padding: 24, fontFamily: 'sans-serif' }}>
+      <h1 style={{ fontSize: 20 }}>{STARTUP_FAILED_TITLE}</h1>
+      <p data-testid="startup-error">{startupErrorText(error)}</p>
+    </main>
+  );
+}
+
+/** An error while drawing the root shows the error page instead of a blank screen. */
+class RootBoundary extends Component<{ children: ReactNode }, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  override componentDidCatch(error: unknown) {
+    console.log(`Root view failed: ${startupErrorText(error)}`);
+  }
+
+  override render() {
+    return this.state.error !== null ? <StartupErrorPage error={this.state.error} /> : this.props.children;
+  }
+}
+
+export function renderRoot(props: MetroAppProps): void {
+  setupIonicReact();
+  mount(
+    <RootBoundary>
+      <MetroApp {...props} />
+    </RootBoundary>,
+  );
+}
+
+export function renderStartupError(error: unknown): void {
+  mount(<StartupErrorPage error={error} />);
+}
