@@ -1,0 +1,252 @@
+import { locator } from '../../../data/di/dependency';
+import type { Direction } from '../../../domain/entities/direction';
+import type { Holiday } from '../../../domain/entities/holiday';
+import { Locales } from '../../../domain/entities/locales';
+import { ScheduleTab } from '../../../domain/entities/schedule_tab';
+import type { WorkDay } from '../../../domain/entities/work_day';
+import { ScheduleRepository } from '../../../domain/repositories/schedule_repository';
+import { StationRepository } from '../../../domain/repositories/station_repository';
+import { platform } from '../../../platform';
+import type { ConnectivityKind, Unsubscribe } from '../../../platform/ports';
+import {
+  checkIfTodayIsHoliday as dayTypeRule,
+  nearestTime as nextTrainRule,
+} from '../../../utils/app_constants';
+import { Cubit } from '../../../utils/cubit';
+import {
+  ScheduleListFailed,
+  ScheduleListLoaded,
+  ScheduleListLoading,
+  type ScheduleListState,
+} from './schedule_list_state';
+
+const REFRESH_PERIOD_MS = 10_000;
+
+export const WAITING_MESSAGE = new Locales({
+  ru: 'Пожалуйста подождите, идет обновление расписания',
+  kk: 'Күте тұрыңыз, кесте жаңартылады',
+});
+
+export const FIRST_START_MESSAGE = new Locales({
+  ru:
+    'Пожалуйста, убедитесь, что ваше устройство подключено к интернету.\n' +
+    'Для успешного первого запуска приложения необходимо наличие подключения сети',
+  kk:
+    'Құрылғыңыздың интернетке қосылғанына көз жеткізіңіз.\n' +
+    'Бағдарламаны бірінші рет сәтті іске қосу үшін сізге желіге қосылып тұру қажет',
+});
+
+const ONLINE_KINDS: ReadonlySet<ConnectivityKind> = new Set(['mobile', 'wifi', 'vpn']);
+
+/**
+ * The station list with the next train in both directions of every station. Shows the stored list at
+ * once, refreshes the store from the API at start and on every gain of a connection, and recomputes
+ * the times from the stored timetables every 10 seconds, so it keeps working offline.
+ */
+export class ScheduleListCubit extends Cubit<ScheduleListState> {
+  private _timer: ReturnType<typeof setInterval> | null = null;
+  private _connect: Unsubscribe | null = null;
+
+  hasFirstInternet = false;
+  isHoliday = false;
+  isErrorShown = false;
+  holidays: Holiday[] | null = null;
+  workdays: WorkDay[] | null = null;
+
+  constructor() {
+    super(new ScheduleListLoading());
+    this._start(this.init(), 'init');
+  }
+
+  // Looked up at every use: the registry builds a fresh repository each time.
+  private get _schedules(): ScheduleRepository {
+    return locator.get(ScheduleRepository);
+  }
+
+  private get _stations(): StationRepository {
+    return locator.get(StationRepository);
+  }
+
+  async init(): Promise<void> {
+    this.hasFirstInternet = await this._readFirstInternet();
+    this._start(
+      this.initData().then(
+        () => this._afterInitData(),
+        (error: unknown) => {
+          console.log('initData failed:', error);
+          this._afterInitData();
+        },
+      ),
+      'initData',
+    );
+    this._start(this.updateLocalDbFromRemote(), 'updateLocalDbFromRemote');
+  }
+
+  private async _readFirstInternet(): Promise<boolean> {
+    try {
+      const settings = await platform().settings.open();
+      return settings.getBool('hasFirstInternet') ?? false;
+    } catch (error) {
+      // An unreadable settings store must not keep the station list from loading.
+      console.log('hasFirstInternet could not be read:', error);
+      return false;
+    }
+  }
+
+  private _afterInitData(): void {
+    // close() may have come while initData was waiting; nothing may start after it.
+    if (this.isClosed) return;
+    this._start(this.updateState(), 'updateState');
+    this._timer = setInterval(() => this._start(this.updateState(), 'updateState'), REFRESH_PERIOD_MS);
+    this._connect = platform().connectivity.onChange((kind) => this._onConnectivity(kind));
+  }
+
+  private _onConnectivity(kind: ConnectivityKind): void {
+    if (!ONLINE_KINDS.has(kind)) return;
+    if (!this.hasFirstInternet) {
+      this.hasFirstInternet = true;
+      this.emit(new ScheduleListLoading(WAITING_MESSAGE));
+    }
+    this._start(this.updateLocalDbFromRemote(), 'updateLocalDbFromRemote');
+  }
+
+  async initData(): Promise<void> {
+    console.log('initData()');
+    let runningText = (await this._schedules.getRunningTextLocal()) ?? null;
+    const stored = (await this._schedules.getSchedulesLocal()) ?? null;
+    this.holidays = (await this._schedules.getHolidaysLocal()) ?? null;
+    this.workdays = (await this._schedules.getWorkdaysLocal()) ?? null;
+
+    if (stored) this.emit(new ScheduleListLoaded(stored, runningText));
+
+    (await this._schedules.getRunningTextRemote()).fold(
+      () => {},
+      (text) => {
+        this._write(this._schedules.insertRunningTextLocal(text), 'running text');
+        runningText = text;
+      },
+    );
+    await this._refreshHolidays();
+    await this._refreshWorkdays();
+    (await this._schedules.getSchedulesRemote()).fold(
+      () => {
+        if (!stored) this.emit(new ScheduleListFailed(FIRST_START_MESSAGE));
+      },
+      (schedules) => {
+        this._write(this._schedules.insertSchedulesLocal(schedules), 'station list');
+        this.emit(new ScheduleListLoaded(schedules, runningText));
+      },
+    );
+  }
+
+  async updateLocalDbFromRemote(): Promise<void> {
+    console.log('updateLocalDbFromRemote()');
+    await this._refreshHolidays();
+    await this._refreshWorkdays();
+    console.log(`workdays: ${this.workdays}`);
+
+    let schedules = (await this._schedules.getSchedulesLocal()) ?? [];
+    (await this._schedules.getSchedulesRemote()).fold(
+      () => {},
+      (fetched) => {
+        schedules = fetched;
+        this._write(this._schedules.insertSchedulesLocal(fetched), 'station list');
+      },
+    );
+    (await this._schedules.getRunningTextRemote()).fold(
+      () => {},
+      (text) => this._write(this._schedules.insertRunningTextLocal(text), 'running text'),
+    );
+
+    // One station after the other; a failed fetch writes back the stored timetable.
+    for (const row of schedules) {
+      const slug = row.slug ?? '';
+      const stored = await this._schedules.getStationScheduleLocal(slug);
+      const fetched = (await this._schedules.getStationScheduleRemote(slug)).fold(
+        () => null,
+        (pair) => pair,
+      );
+      const schedule = fetched ? fetched[0] : stored;
+      if (schedule) await this._schedules.insertStationScheduleLocal(slug, schedule);
+      if (fetched) await this._stations.insertData(slug, fetched[1]);
+    }
+
+    this._start(this.updateState(), 'updateState');
+  }
+
+  async updateState(): Promise<void> {
+    if (this.isClosed) return;
+    console.log('updateState()');
+    const stored = (await this._schedules.getSchedulesLocal()) ?? null;
+    const now = new Date();
+    this.isHoliday = this.checkIfTodayIsHoliday(now);
+    const runningText = (await this._schedules.getRunningTextLocal()) ?? null;
+    if (!stored) return;
+
+    // New row objects: an abandoned run must leave the rows on screen and in the store untouched.
+    const rows = await Promise.all(
+      stored.map(async (row) => {
+        const schedule = await this._schedules.getStationScheduleLocal(row.slug ?? '');
+        if (!schedule) return row;
+        const timetable = this.isHoliday ? schedule.weekend : schedule.nonWeekend;
+        const t1 = this.nearestTime(now, timetable?.direction1 ?? null);
+        const t2 = this.nearestTime(now, timetable?.direction2 ?? null);
+        return new ScheduleTab({ ...row, way1Time: t1, way2Time: t2 === '' ? t1 : t2 });
+      }),
+    );
+
+    if (this.isClosed) return;
+    this._write(this._schedules.insertSchedulesLocal(rows), 'station list');
+    this.emit(new ScheduleListLoaded(rows, runningText));
+  }
+
+  /** True while the weekend timetable runs (day-type rule over the current holiday and workday lists). */
+  checkIfTodayIsHoliday(now: Date): boolean {
+    return dayTypeRule(now, this.holidays, this.workdays);
+  }
+
+  /** The arrival text of the next train after now in the given direction, or the empty text. */
+  nearestTime(now: Date, directions: Direction[] | null | undefined): string {
+    return nextTrainRule(now, directions ?? null);
+  }
+
+  override async close(): Promise<void> {
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
+    this._connect?.();
+    this._connect = null;
+    await super.close();
+  }
+
+  private async _refreshHolidays(): Promise<void> {
+    (await this._schedules.getHolidays()).fold(
+      () => {},
+      (holidays) => {
+        this._write(this._schedules.insertHolidaysLocal(holidays), 'holidays');
+        console.log(`holidays: ${holidays}`);
+        this.holidays = holidays;
+      },
+    );
+  }
+
+  private async _refreshWorkdays(): Promise<void> {
+    (await this._schedules.getWorkdays()).fold(
+      () => {},
+      (workdays) => {
+        this._write(this._schedules.insertWorkdaysLocal(workdays), 'workdays');
+        console.log(`workdays: ${workdays}`);
+        this.workdays = workdays;
+      },
+    );
+  }
+
+  /** Runs a flow in the background; its failure abandons that run only and is logged. */
+  private _start(flow: Promise<void>, name: string): void {
+    flow.catch((error: unknown) => console.log(`${name} failed:`, error));
+  }
+
+  /** Store writes are started and not awaited; a failed write is logged. */
+  private _write(write: Promise<void>, what: string): void {
+    write.catch((error: unknown) => console.log(`storing ${what} failed:`, error));
+  }
+}

@@ -1,0 +1,50 @@
+import type { Direction } from '../../../domain/entities/direction';
+import type { StationSchedule } from '../../../domain/entities/station_schedule';
+import { isPassed } from '../../../utils/app_constants';
+
+/** One timetable row entry: the arrival and whether its train has already left. */
+export type DirectionEntry = readonly [direction: Direction, passed: boolean];
+
+/** States of one station's timetable. Every emission is a new object; there is no value equality. */
+export abstract class ScheduleDetailsState {}
+
+export class ScheduleDetailsLoading extends ScheduleDetailsState {}
+
+export class ScheduleDetailsSuccess extends ScheduleDetailsState {
+  constructor(readonly schedule: StationSchedule) {
+    super();
+  }
+
+  /** The entries whose trains have not left yet, in list order. */
+  list(directions: Direction[] | null | undefined): DirectionEntry[] {
+    const out: DirectionEntry[] = [];
+    for (const direction of directions ?? []) {
+      if (!isPassed(direction.arrivalTime)) out.push([direction, false]);
+    }
+    return out;
+  }
+
+  /**
+   * Rows for a station with two directions, kept aligned index by index: an index is dropped only
+   * when the trains of both directions at it have left; otherwise both entries stay with their own
+   * passed flag. An index beyond the shorter list counts as not passed.
+   */
+  lists(isHoliday: boolean): [DirectionEntry[], DirectionEntry[]] {
+    const timetable = isHoliday ? this.schedule.weekend : this.schedule.nonWeekend;
+    const a = timetable?.direction1 ?? [];
+    const b = timetable?.direction2 ?? [];
+    const first: DirectionEntry[] = [];
+    const second: DirectionEntry[] = [];
+    const n = Math.max(a.length, b.length);
+    for (let i = 0; i < n; i++) {
+      const passedA = i < a.length ? isPassed(a[i].arrivalTime) : false;
+      const passedB = i < b.length ? isPassed(b[i].arrivalTime) : false;
+      if (passedA && passedB) continue;
+      if (i < a.length) first.push([a[i], passedA]);
+      if (i < b.length) second.push([b[i], passedB]);
+    }
+    return [first, second];
+  }
+}
+
+export class ScheduleDetailsFailed extends ScheduleDetailsState {}
