@@ -67,7 +67,8 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
       // as a background action tap.
       await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
         const response = toResponse(action);
-        const background = action.actionId !== 'tap' && document.visibilityState !== 'visible';
+        const hidden = typeof document !== 'undefined' && document.visibilityState !== 'visible';
+        const background = action.actionId !== 'tap' && hidden;
         (background ? onBackgroundTap : onTap)(response);
       });
     }
