@@ -124,7 +124,9 @@ describe('CapacitorPush', () => {
     });
 
     const seen: unknown[] = [];
-    p.onMessageOpenedApp((m) => seen.push(m.messageId));
+    p.onMessageOpenedApp((m) => {
+      seen.push(m.messageId);
+    });
     opened({ actionId: 'tap', notification: { id: 'later', title: 'B', body: 'b' } });
     expect(seen).toEqual(['later']);
   });
