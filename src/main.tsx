@@ -1,5 +1,6 @@
 import { setupLocator } from './data/di/dependency';
 import { appRunner } from './app_runner';
+import { startupErrorText } from './startup_error';
 
 export async function main(): Promise<void> {
   await setupLocator();
@@ -7,7 +8,6 @@ export async function main(): Promise<void> {
 }
 
 main().catch(async (error: unknown) => {
-  const { startupErrorText } = await import('./startup_error');
   console.log(`Start-up failed: ${startupErrorText(error)}`);
   const { renderStartupError } = await import('./root_view');
   renderStartupError(error);
