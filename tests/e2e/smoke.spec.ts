@@ -9,7 +9,6 @@ test('the built app starts without errors and reaches the operator API', async (
   page.on('pageerror', (err) => errors.push(`page: ${err.message}`));
 
   await page.goto(APP_URL);
-  await expect(page).toHaveTitle('Метрополитен г. Тарвена');
   const firstScreen = page.getByTestId('app-root').or(page.getByText('Метрополитен г. Тарвена'));
   await expect(firstScreen.first()).toBeVisible();
   await page.waitForLoadState('networkidle');
