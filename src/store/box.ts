@@ -164,6 +164,11 @@ export class Box implements KeyValueBox {
     return this.compaction;
   }
 
+  /** Resolves once every queued write and compaction has finished. */
+  idle(): Promise<void> {
+    return this.queue.idle();
+  }
+
   /** Finishes pending writes and compaction, then releases the lock and deletes the lock file. */
   close(): Promise<void> {
     this.closing ??= (async () => {
