@@ -44,11 +44,13 @@ function toResponse(action: ActionPerformed): NotificationResponse {
 }
 
 /**
- * Capacitor's local notifications on Android and iOS. The iOS foreground presentation options are
- * plugin configuration (capacitor.config, LocalNotifications.presentationOptions), not call options.
+ * Capacitor's local notifications on Android and iOS. `foreground` on each notification presents it
+ * on iOS with badge, sound, banner and list while the app is open, and gives it high priority on
+ * Android.
  */
 export class CapacitorLocalNotifications implements LocalNotificationsPort {
   private smallIcon: string | undefined;
+  private presentInForeground = true;
   private tapListenerAdded = false;
 
   private get isAndroid(): boolean {
@@ -61,6 +63,7 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
     onBackgroundTap: NotificationTapHandler,
   ): Promise<void> {
     this.smallIcon = settings.android.defaultIcon;
+    this.presentInForeground = settings.ios.presentBanner || settings.ios.presentList;
     if (!this.tapListenerAdded) {
       this.tapListenerAdded = true;
       // Capacitor delivers every tap here; an action tapped while the app was not visible counts
@@ -120,6 +123,7 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
       autoCancel: true,
       ongoing: false,
       silent: false,
+      foreground: this.isAndroid || this.presentInForeground,
     };
   }
 

@@ -65,6 +65,7 @@ describe('CapacitorLocalNotifications', () => {
       channelId: 'metro_alerts_channel',
       smallIcon: 'ic_launcher_foreground',
       autoCancel: true,
+      foreground: true,
       schedule,
     });
     expect(sent.schedule).not.toHaveProperty('every');
