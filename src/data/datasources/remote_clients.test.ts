@@ -79,7 +79,12 @@ describe('failure mapping end to end', () => {
   };
   const cases: Case[] = [
     ['no connection', 'down', 'list', new SocketFailure()],
-    ['no answer before the connect time-out', () => undefined, 'list', new SocketFailure()],
+    [
+      'connected, but no answer within the receive time-out',
+      () => undefined,
+      'list',
+      new UnexpectedFailure(),
+    ],
     ['body stalls past the receive time-out', stalled, 'list', new UnexpectedFailure()],
     ['slow body that keeps sending', trickling, 'list', [1]],
     ['404', json('{"data": []}', 404), 'list', new NotFoundFailure()],

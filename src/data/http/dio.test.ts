@@ -86,8 +86,17 @@ describe('Dio', () => {
     expect((await failureOf(dio.get('/x'))).type).toBe('connectionError');
   });
 
-  it('times out while no response headers arrive', async () => {
-    const dio = await serve(() => undefined, { connectTimeout: 100 });
+  it('counts a server that accepted the connection but never answers as a receive time-out', async () => {
+    const dio = await serve(() => undefined, { connectTimeout: 5_000, receiveTimeout: 100 });
+    expect((await failureOf(dio.get('/x'))).type).toBe('receiveTimeout');
+  });
+
+  it('counts a connection that never opens as a connect time-out', async () => {
+    const neverConnects = (request: { signal: AbortSignal }) =>
+      new Promise<never>((_resolve, reject) => {
+        request.signal.addEventListener('abort', () => reject(new Error('aborted')));
+      });
+    const dio = new Dio({ baseUrl: 'http://127.0.0.1:9/api', connectTimeout: 100, transport: neverConnects });
     expect((await failureOf(dio.get('/x'))).type).toBe('connectionTimeout');
   });
 

@@ -1,7 +1,8 @@
-// A small HTTP client over fetch with the behaviour the remote clients rely on: a base address,
+// A small HTTP client with the behaviour the remote clients rely on: a base address,
 // default query parameters, a connect and an idle receive time-out, JSON decoding that keeps number
 // lexemes, and typed transport errors.
 import { parse as parseLossless } from 'lossless-json';
+import { defaultTransport, type Transport } from './transport';
 
 export type DioExceptionType =
   | 'connectionError'
@@ -36,11 +37,12 @@ export class DioException extends Error {
 
 export interface DioOptions {
   baseUrl: string;
-  /** Milliseconds until the response headers arrive. */
+  /** Milliseconds until the connection is open (in browsers: until the answer's head arrives). */
   connectTimeout?: number;
   /** Milliseconds of waiting for the next piece of the body; the total transfer time is not limited. */
   receiveTimeout?: number;
   queryParameters?: Record<string, string>;
+  transport?: Transport;
 }
 
 export interface RequestOptions {
@@ -92,8 +94,10 @@ export class Dio {
   readonly connectTimeout: number;
   readonly receiveTimeout: number;
   readonly queryParameters: Readonly<Record<string, string>>;
+  private readonly transport: Transport;
 
   constructor(options: DioOptions) {
+    this.transport = options.transport ?? defaultTransport();
     this.baseUrl = options.baseUrl;
     this.connectTimeout = options.connectTimeout ?? DEFAULT_TIMEOUT_MS;
     this.receiveTimeout = options.receiveTimeout ?? DEFAULT_TIMEOUT_MS;
@@ -152,13 +156,15 @@ export class Dio {
     try {
       if (options.signal?.aborted) throw new DioException('cancel');
       arm('connectionTimeout', this.connectTimeout);
-      let response: Response;
+      let response: Awaited<ReturnType<Transport>>;
       try {
-        response = await fetch(address, {
+        response = await this.transport({
           method,
+          url: address,
           signal: controller.signal,
-          headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+          headers: body === undefined ? {} : { 'content-type': 'application/json' },
           body: body === undefined ? undefined : JSON.stringify(body),
+          onConnected: () => arm('receiveTimeout', this.receiveTimeout),
         });
       } catch (cause) {
         throw failure(cause, 'connectionError');
@@ -167,7 +173,7 @@ export class Dio {
       arm('receiveTimeout', this.receiveTimeout);
       let text: string;
       try {
-        text = await this.readBody(response, () => arm('receiveTimeout', this.receiveTimeout));
+        text = await this.readBody(response.body, () => arm('receiveTimeout', this.receiveTimeout));
       } catch (cause) {
         // A body cut off by the peer is a broken connection.
         throw failure(cause, 'connectionError');
@@ -201,22 +207,14 @@ export class Dio {
   }
 
   /** Reads the whole body, calling onChunk after every piece so the idle timer restarts. */
-  private async readBody(response: Response, onChunk: () => void): Promise<string> {
-    if (!response.body) return '';
-    const reader = response.body.getReader();
+  private async readBody(body: AsyncIterable<Uint8Array> | null, onChunk: () => void): Promise<string> {
+    if (!body) return '';
     const decoder = new TextDecoder('utf-8');
     let text = '';
-    try {
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        onChunk();
-        text += decoder.decode(value, { stream: true });
-      }
-      return text + decoder.decode();
-    } catch (error) {
-      reader.cancel().catch(() => undefined);
-      throw error;
+    for await (const chunk of body) {
+      onChunk();
+      text += decoder.decode(chunk, { stream: true });
     }
+    return text + decoder.decode();
   }
 }
