@@ -1,0 +1,321 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { STATIONS } from '../../../../dev/operator-api/stations';
+import { Holiday } from '../../../domain/entities/holiday';
+import { Locales } from '../../../domain/entities/locales';
+import { ScheduleTab } from '../../../domain/entities/schedule_tab';
+import { StationSchedule } from '../../../domain/entities/station_schedule';
+import { WorkDay } from '../../../domain/entities/work_day';
+import { resetPlatform } from '../../../platform';
+import { FIRST_START_MESSAGE, ScheduleListCubit, WAITING_MESSAGE } from './schedule_list_cubit';
+import {
+  ScheduleListFailed,
+  ScheduleListLoaded,
+  ScheduleListLoading,
+  type ScheduleListState,
+} from './schedule_list_state';
+import { openTestEnv, record, sleep, timetable, until, type TestEnv } from './schedule_test_env';
+
+const PERIOD = 10_000;
+
+// alpha runs both directions, beta only direction 1, gamma has no stored timetable.
+const alpha = new StationSchedule({
+  nonWeekend: timetable(['08:05:00', '10:30:00', '23:50:00'], ['08:10:00', '10:40:00']),
+  weekend: timetable(['09:00:00', '11:30:00'], ['09:10:00', '11:40:00']),
+});
+const beta = new StationSchedule({
+  nonWeekend: timetable(['08:07:00', '10:37:00']),
+  weekend: timetable(['09:07:00', '11:37:00']),
+});
+
+const storedRows = () => [
+  new ScheduleTab({
+    id: 1,
+    slug: 'alpha',
+    locales: new Locales({ ru: 'Альфа', kk: 'Альфа' }),
+    way1Time: 'old',
+  }),
+  new ScheduleTab({ id: 2, slug: 'beta', way1Time: 'old', way2Time: 'old' }),
+  new ScheduleTab({ id: 3, slug: 'gamma', way1Time: '07:00:00', way2Time: '07:10:00' }),
+];
+
+async function storeFixture(env: TestEnv, extra: { holidays?: string[]; workdays?: string[] } = {}) {
+  const repo = env.schedules();
+  await repo.insertSchedulesLocal(storedRows());
+  await repo.insertRunningTextLocal(new Locales({ ru: 'Бегущая строка', kk: 'Жүгіртпе жол' }));
+  await repo.insertStationScheduleLocal('alpha', alpha);
+  await repo.insertStationScheduleLocal('beta', beta);
+  if (extra.holidays) await repo.insertHolidaysLocal(extra.holidays.map((date) => new Holiday({ date })));
+  if (extra.workdays) await repo.insertWorkdaysLocal(extra.workdays.map((date) => new WorkDay({ date })));
+}
+
+const times = (state: ScheduleListState | undefined) =>
+  state instanceof ScheduleListLoaded ? state.schedules.map((r) => [r.slug, r.way1Time, r.way2Time]) : null;
+
+const loaded = (states: ScheduleListState[]) =>
+  states.filter((s): s is ScheduleListLoaded => s instanceof ScheduleListLoaded);
+
+let env: TestEnv;
+let cubit: ScheduleListCubit | null = null;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  await cubit?.close();
+  cubit = null;
+  vi.useRealTimers();
+  await env?.dispose();
+  resetPlatform();
+});
+
+/** Starts the holder and waits until its first updateState has emitted. */
+async function startOffline(now: Date, extra?: { holidays?: string[]; workdays?: string[] }) {
+  vi.setSystemTime(now);
+  env = await openTestEnv();
+  await storeFixture(env, extra);
+  cubit = new ScheduleListCubit();
+  const states = record(cubit);
+  // Offline, both the start-up and the refresh flow end in a recomputation.
+  await until(() => loaded(states).length >= 3, 'the computed list');
+  await sleep(20);
+  return states;
+}
+
+describe('ScheduleListCubit offline with a stored list', () => {
+  it('shows the stored list at once, then computed times, and recomputes on every tick', async () => {
+    const states = await startOffline(new Date(2024, 2, 4, 8, 0, 0)); // a Monday
+
+    const [fromStore, computed] = loaded(states);
+    expect(times(fromStore)).toEqual([
+      ['alpha', 'old', null],
+      ['beta', 'old', 'old'],
+      ['gamma', '07:00:00', '07:10:00'],
+    ]);
+    expect(fromStore.runningText?.ru).toBe('Бегущая строка');
+    expect(times(computed)).toEqual([
+      ['alpha', '08:05:00', '08:10:00'],
+      ['beta', '08:07:00', '08:07:00'],
+      ['gamma', '07:00:00', '07:10:00'],
+    ]);
+    expect(computed.schedules[0].locales?.ru).toBe('Альфа');
+    expect(computed.runningText?.ru).toBe('Бегущая строка');
+    // The computed list is stored; the rows shown first were not changed under the screen.
+    expect((await env.schedules().getSchedulesLocal())?.map((r) => r.way1Time)).toEqual([
+      '08:05:00',
+      '08:07:00',
+      '07:00:00',
+    ]);
+    expect(fromStore.schedules[0].way1Time).toBe('old');
+    expect(cubit!.isHoliday).toBe(false);
+
+    const ticks: [Date, string[][]][] = [
+      [
+        new Date(2024, 2, 4, 10, 35, 0),
+        [
+          ['alpha', '23:50:00', '10:40:00'],
+          ['beta', '10:37:00', '10:37:00'],
+        ],
+      ],
+      // Both directions done for the day: empty, and the fallback keeps it empty.
+      [
+        new Date(2024, 2, 4, 23, 55, 0),
+        [
+          ['alpha', '', ''],
+          ['beta', '', ''],
+        ],
+      ],
+    ];
+    for (const [at, expected] of ticks) {
+      vi.setSystemTime(at);
+      const before = states.length;
+      await vi.advanceTimersByTimeAsync(PERIOD);
+      await until(() => states.length > before, 'a tick');
+      expect(times(states.at(-1))?.slice(0, 2)).toEqual(expected);
+    }
+  });
+
+  it.each([
+    ['Saturday', new Date(2024, 2, 9, 10, 0), {}, '11:30:00', true],
+    [
+      'Saturday listed as a workday',
+      new Date(2024, 2, 9, 10, 0),
+      { workdays: ['2024-03-09'] },
+      '10:30:00',
+      false,
+    ],
+    [
+      'Friday listed as a holiday',
+      new Date(2024, 2, 8, 10, 0),
+      { holidays: ['2024-03-08'] },
+      '11:30:00',
+      true,
+    ],
+    ['Friday', new Date(2024, 2, 8, 10, 0), { workdays: ['2024-03-08'] }, '10:30:00', false],
+    [
+      'Saturday 00:30 after a Friday holiday',
+      new Date(2024, 2, 9, 0, 30),
+      { holidays: ['2024-03-08'] },
+      '09:00:00',
+      true,
+    ],
+    ['Saturday 00:30 after a plain Friday', new Date(2024, 2, 9, 0, 30), {}, '08:05:00', false],
+  ])('%s picks the right timetable', async (_name, now, extra, alphaWay1, isHoliday) => {
+    const states = await startOffline(now, extra);
+    expect(times(states.at(-1))?.[0][1]).toBe(alphaWay1);
+    expect(cubit!.isHoliday).toBe(isHoliday);
+  });
+
+  it('abandons a run over a malformed time, keeps what is shown and stored, and recovers on the next tick', async () => {
+    vi.setSystemTime(new Date(2024, 2, 4, 8, 0, 0));
+    env = await openTestEnv();
+    await storeFixture(env);
+    await env
+      .schedules()
+      .insertStationScheduleLocal(
+        'beta',
+        new StationSchedule({ nonWeekend: timetable(['8 o clock', '10:37:00']) }),
+      );
+    cubit = new ScheduleListCubit();
+    const states = record(cubit);
+    // Both start-up recomputations fail: the one after initData and the one after the refresh.
+    await until(
+      () =>
+        vi.mocked(console.log).mock.calls.filter((c) => String(c[0]).startsWith('updateState failed'))
+          .length === 2,
+      'the failed runs',
+    );
+    await sleep(20);
+    expect(states.map(times)).toEqual([times(new ScheduleListLoaded(storedRows()))]);
+    expect((await env.schedules().getSchedulesLocal())?.map((r) => r.way1Time)).toEqual([
+      'old',
+      'old',
+      '07:00:00',
+    ]);
+
+    await env.schedules().insertStationScheduleLocal('beta', beta);
+    await vi.advanceTimersByTimeAsync(PERIOD);
+    await until(() => states.length === 2, 'the next tick');
+    expect(times(states[1])?.slice(0, 2)).toEqual([
+      ['alpha', '08:05:00', '08:10:00'],
+      ['beta', '08:07:00', '08:07:00'],
+    ]);
+  });
+});
+
+describe('ScheduleListCubit with the operator API', () => {
+  it('fails a first start without network, then shows the waiting message and the list on Wi-Fi', async () => {
+    vi.setSystemTime(new Date(2024, 2, 4, 8, 0, 0));
+    env = await openTestEnv({ hasFirstInternet: false });
+    cubit = new ScheduleListCubit();
+    const states = record(cubit);
+    await until(() => states.length === 1, 'the failed state');
+    expect(states[0]).toBeInstanceOf(ScheduleListFailed);
+    expect((states[0] as ScheduleListFailed).message).toEqual(FIRST_START_MESSAGE);
+    expect(FIRST_START_MESSAGE.ru).toBe(
+      'Пожалуйста, убедитесь, что ваше устройство подключено к интернету.\n' +
+        'Для успешного первого запуска приложения необходимо наличие подключения сети',
+    );
+
+    // Nothing stored: ticks emit nothing; kinds other than mobile, Wi-Fi and VPN start nothing.
+    await vi.advanceTimersByTimeAsync(PERIOD);
+    env.online();
+    env.connectivity.emit('ethernet');
+    env.connectivity.emit('none');
+    await sleep(30);
+    expect(states).toHaveLength(1);
+    expect(env.api.requests).toHaveLength(0);
+
+    env.connectivity.emit('wifi');
+    expect(states[1]).toBeInstanceOf(ScheduleListLoading);
+    expect((states[1] as ScheduleListLoading).message).toBe(WAITING_MESSAGE);
+    expect(WAITING_MESSAGE.kk).toBe('Күте тұрыңыз, кесте жаңартылады');
+    await until(() => states.length === 3, 'the list', 10_000);
+    const list = states[2] as ScheduleListLoaded;
+    expect(list).toBeInstanceOf(ScheduleListLoaded);
+    expect(list.schedules.length).toBeGreaterThan(5);
+    expect(list.runningText?.ru).toBeTruthy();
+    // Times are worked out on the device from the timetables just stored.
+    for (const row of list.schedules) {
+      const schedule = await env.schedules().getStationScheduleLocal(row.slug!);
+      const chosen = cubit.isHoliday ? schedule!.weekend : schedule!.nonWeekend;
+      const expected = cubit.nearestTime(new Date(), chosen!.direction1);
+      expect(row.way1Time).toBe(expected);
+      expect(row.way1Time).toMatch(/^\d\d:\d\d:\d\d$/);
+    }
+
+    // Each later gain refreshes again, without the waiting message.
+    const requestsBefore = env.api.requests.length;
+    env.connectivity.emit('mobile');
+    await until(() => states.length === 4, 'the second refresh', 10_000);
+    expect(states[3]).toBeInstanceOf(ScheduleListLoaded);
+    expect(env.api.requests.length).toBeGreaterThan(requestsBefore);
+  });
+
+  it('keeps the stored timetable of a station whose fetch fails and stores the others with their information', async () => {
+    vi.setSystemTime(new Date(2024, 2, 4, 8, 0, 0));
+    env = await openTestEnv({ online: true, hasFirstInternet: true });
+    const repo = env.schedules();
+    const slugs = (await repo.getSchedulesRemote()).fold(
+      () => [],
+      (rows) => rows.map((r) => r.slug!),
+    ) as string[];
+    const [failing, other] = slugs;
+    await repo.insertStationScheduleLocal(failing, alpha);
+    env.api.setFault(`/v1/schedule/${failing}`, 500);
+
+    cubit = new ScheduleListCubit();
+    const last = slugs.at(-1)!;
+    await until(async () => (await env.stations().getDataLocal(last)) !== null, 'the walk', 10_000);
+
+    const keptAlpha = await env.schedules().getStationScheduleLocal(failing);
+    expect(keptAlpha?.nonWeekend?.direction1?.map((d) => d.arrivalTime)).toEqual([
+      '08:05:00',
+      '10:30:00',
+      '23:50:00',
+    ]);
+    expect(await env.stations().getDataLocal(failing)).toBeNull();
+    expect(
+      (await env.schedules().getStationScheduleLocal(other))?.nonWeekend?.direction1?.length,
+    ).toBeGreaterThan(50);
+    expect((await env.stations().getDataLocal(other))?.slug).toBe(other);
+    expect(await env.schedules().getHolidaysLocal()).not.toBeNull();
+    expect(await env.schedules().getWorkdaysLocal()).not.toBeNull();
+  });
+
+  it.each([
+    ['while initData waits for the API', 'start', 1],
+    ['while a refresh after a connection gain is running', 'refresh', 2],
+  ])('leaves no timer, subscription or emission behind when closed %s', async (_name, when, walks) => {
+    vi.setSystemTime(new Date(2024, 2, 4, 8, 0, 0));
+    env = await openTestEnv({ online: true, hasFirstInternet: true });
+    if (when === 'start') env.api.setFault('/v1/schedule', { delayMs: 150 });
+    const holder = new ScheduleListCubit();
+    if (when === 'start') {
+      await until(() => env.api.requests.some((r) => r.path === '/v1/schedule'), 'the list request');
+      expect(env.connectivity.listenerCount).toBe(0);
+    } else {
+      await until(() => env.connectivity.listenerCount === 1, 'the listener');
+      env.api.setFault('/v1/holidays', { delayMs: 150 });
+      env.connectivity.emit('wifi');
+    }
+    const stateAtClose = holder.state;
+    await holder.close();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(env.connectivity.listenerCount).toBe(0);
+
+    // Let every flow already under way run out.
+    await until(
+      () =>
+        env.api.requests.filter((r) => r.path.startsWith('/v1/schedule/')).length >= walks * STATIONS.length,
+      'the station walks',
+      10_000,
+    );
+    await sleep(200);
+    await vi.advanceTimersByTimeAsync(3 * PERIOD);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(env.connectivity.listenerCount).toBe(0);
+    expect(holder.state).toBe(stateAtClose);
+  });
+});
