@@ -183,6 +183,7 @@ describe('endpoints', () => {
   it.each([
     ['GET', '/v1/schedule/no-such-station', 404],
     ['GET', '/v1/about-station/no-such-station', 404],
+    ['GET', '/v1/schedule/%E0%A4%A', 404],
     ['GET', '/v1/unknown', 404],
     ['GET', '/media/photo-vokzal-99.svg', 404],
     ['POST', '/v1/schedule', 405],

@@ -123,6 +123,14 @@ function publicOrigin(req: IncomingMessage): string {
   return `${scheme}://${addr}:${req.socket.localPort}`;
 }
 
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return '';
+  }
+}
+
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -171,7 +179,7 @@ export function createOperatorApi(options: OperatorApiOptions = {}): OperatorApi
     if (method !== 'GET' && method !== 'HEAD') throw new HttpError(405);
     const slugMatch = /^\/v1\/(schedule|about-station)\/([^/]+)$/.exec(path);
     if (slugMatch) {
-      const index = stationIndex(decodeURIComponent(slugMatch[2]));
+      const index = stationIndex(decodeSegment(slugMatch[2]));
       if (index < 0) throw new HttpError(404);
       const data =
         slugMatch[1] === 'schedule'
