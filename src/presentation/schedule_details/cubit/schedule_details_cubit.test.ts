@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StationSchedule } from '../../../domain/entities/station_schedule';
+import { resetPlatform } from '../../../platform';
+import {
+  directions,
+  openTestEnv,
+  record,
+  sleep,
+  timetable,
+  until,
+  type TestEnv,
+} from '../../schedule/cubit/schedule_test_env';
+import { ScheduleDetailsCubit } from './schedule_details_cubit';
+import {
+  type DirectionEntry,
+  ScheduleDetailsFailed,
+  ScheduleDetailsSuccess,
+  type ScheduleDetailsState,
+} from './schedule_details_state';
+
+const SLUG = 'vokzal';
+const storedSchedule = new StationSchedule({ nonWeekend: timetable(['08:05:00'], ['08:10:00']) });
+
+const show = (s: ScheduleDetailsState) =>
+  s instanceof ScheduleDetailsSuccess
+    ? `success ${s.schedule.nonWeekend?.direction1?.length}`
+    : s instanceof ScheduleDetailsFailed
+      ? 'failed'
+      : 'loading';
+
+const entries = (list: DirectionEntry[]) =>
+  list.map(([d, passed]) => `${d.arrivalTime}${passed ? ' passed' : ''}`);
+
+describe('ScheduleDetailsCubit', () => {
+  let env: TestEnv;
+  let cubit: ScheduleDetailsCubit | null = null;
+
+  afterEach(async () => {
+    await cubit?.close();
+    cubit = null;
+    await env.dispose();
+    resetPlatform();
+  });
+
+  it.each([
+    ['stored, online', true, true, ['success 1', 'success many']],
+    ['nothing stored, online', false, true, ['success many']],
+    ['stored, offline', true, false, ['success 1']],
+    ['nothing stored, offline', false, false, ['failed']],
+  ])('%s', async (_name, stored, online, expected) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    env = await openTestEnv({ online });
+    if (stored) await env.schedules().insertStationScheduleLocal(SLUG, storedSchedule);
+    cubit = new ScheduleDetailsCubit(SLUG);
+    const states = record(cubit);
+    await until(() => states.length === expected.length, 'the states');
+    await sleep(50);
+    const shown = states.map(show).map((s) => (/success \d\d+/.test(s) ? 'success many' : s));
+    expect(shown).toEqual(expected);
+
+    const kept = await env.schedules().getStationScheduleLocal(SLUG);
+    if (online) {
+      // The fresh timetable is stored under the slug and is what the last state shows.
+      expect(kept).toBe((states.at(-1) as ScheduleDetailsSuccess).schedule);
+    } else {
+      expect(kept).toBe(stored ? storedSchedule : null);
+    }
+  });
+});
+
+describe('ScheduleDetailsSuccess rows', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 4, 12, 0, 0));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const success = (a: string[], b: string[] | null, weekend?: { a: string[]; b: string[] }) =>
+    new ScheduleDetailsSuccess(
+      new StationSchedule({
+        nonWeekend: b ? timetable(a, b) : timetable(a),
+        weekend: weekend ? timetable(weekend.a, weekend.b) : null,
+      }),
+    );
+
+  it.each([
+    [
+      'drops an index only when both trains have left',
+      ['11:50:00', '11:58:00', '12:05:00'],
+      ['11:55:00', '12:02:00', '12:10:00'],
+      ['11:58:00 passed', '12:05:00'],
+      ['12:02:00', '12:10:00'],
+    ],
+    [
+      'treats an index beyond the shorter list as not passed',
+      ['11:50:00', '11:55:00', '12:05:00'],
+      ['11:52:00'],
+      ['11:55:00 passed', '12:05:00'],
+      [],
+    ],
+    [
+      'keeps a passed entry opposite a train still to come',
+      ['11:50:00'],
+      ['12:30:00'],
+      ['11:50:00 passed'],
+      ['12:30:00'],
+    ],
+    [
+      'reads an absent direction 2 as empty',
+      ['11:50:00', '12:05:00'],
+      null,
+      ['11:50:00 passed', '12:05:00'],
+      [],
+    ],
+  ])('lists %s', (_name, a, b, first, second) => {
+    const [one, two] = success(a, b).lists(false);
+    expect(entries(one)).toEqual(first);
+    expect(entries(two)).toEqual(second);
+  });
+
+  it('lists the weekend timetable on a holiday and nothing when it is absent', () => {
+    const state = success(['13:00:00'], ['13:05:00'], { a: ['14:00:00'], b: ['14:05:00'] });
+    expect(state.lists(true).map(entries)).toEqual([['14:00:00'], ['14:05:00']]);
+    expect(success(['13:00:00'], null).lists(true)).toEqual([[], []]);
+  });
+
+  it('list keeps only the trains not yet gone, in order (one due now stays)', () => {
+    const state = success([], null);
+    const dirs = directions('11:50:00', '12:05:00', '12:00:00', '00:10:00');
+    const listed = state.list(dirs);
+    expect(entries(listed)).toEqual(['12:05:00', '12:00:00', '00:10:00']);
+    expect(listed[0][0]).toBe(dirs[1]);
+    expect(state.list(null)).toEqual([]);
+  });
+});
