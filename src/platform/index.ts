@@ -115,8 +115,17 @@ async function notificationFacilities(kind: 'native' | 'browser'): Promise<Parti
   return notificationAdapters(kind);
 }
 
+async function storeFilesFacility(kind: 'native' | 'browser'): Promise<Partial<Platform>> {
+  if (kind === 'native') {
+    const { CapacitorFiles } = await import('../store/files/capacitor_files');
+    return { storeFiles: (directory) => new CapacitorFiles(directory) };
+  }
+  const { OpfsFiles } = await import('../store/files/opfs_files');
+  return { storeFiles: (directory) => new OpfsFiles(directory) };
+}
+
 /** One entry per group of facilities; each picks its adapters for the platform kind. */
-const facilityChoices: FacilityChoice[] = [basicFacilities, notificationFacilities];
+const facilityChoices: FacilityChoice[] = [basicFacilities, notificationFacilities, storeFilesFacility];
 
 /** Puts the adapters of the running platform in place; outside a device or browser the fakes stay. */
 export async function installDefaultPlatform(kind?: PlatformKind): Promise<void> {

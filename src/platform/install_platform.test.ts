@@ -7,6 +7,8 @@ import { BrowserUrlOpener } from './browser/browser_basics';
 import { CapacitorSettings } from './capacitor/capacitor_settings';
 import { CapacitorUrlOpener } from './capacitor/capacitor_basics';
 import { FakeSettings } from './fake/fake_settings';
+import { CapacitorFiles } from '../store/files/capacitor_files';
+import { OpfsFiles } from '../store/files/opfs_files';
 
 describe('installDefaultPlatform', () => {
   afterEach(() => resetPlatform());
@@ -17,12 +19,14 @@ describe('installDefaultPlatform', () => {
     expect(platform().settings).toBeInstanceOf(BrowserSettings);
     expect(platform().connectivity).toBeInstanceOf(BrowserConnectivity);
     expect(platform().urlOpener).toBeInstanceOf(BrowserUrlOpener);
+    expect(platform().storeFiles(await platform().documents.directory())).toBeInstanceOf(OpfsFiles);
   });
 
   it('picks the Capacitor adapters in the native shell', async () => {
     await installDefaultPlatform('native');
     expect(platform().settings).toBeInstanceOf(CapacitorSettings);
     expect(platform().urlOpener).toBeInstanceOf(CapacitorUrlOpener);
+    expect(platform().storeFiles(await platform().documents.directory())).toBeInstanceOf(CapacitorFiles);
   });
 
   it('keeps the in-memory facilities elsewhere', async () => {

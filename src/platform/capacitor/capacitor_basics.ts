@@ -1,18 +1,16 @@
 import { Browser } from '@capacitor/browser';
 import { Device } from '@capacitor/device';
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import type { DeviceLocalePort, DocumentsPort, OrientationPort, UrlOpenerPort } from '../ports';
 import { checkOpenableUrl, isWebUrl } from '../safe_url';
 
-/**
- * The app's private data directory (Android's app files, iOS Documents) as a file:// URI. The
- * Filesystem plugin takes such a URI as a path when no `directory` is given.
- */
+/** The store's folder, relative to the Filesystem plugin's Directory.Data (Android app files, iOS Documents). */
+export const CAPACITOR_DOCUMENTS_FOLDER = 'documents';
+
+/** Paths under it are what the store's Capacitor file port expects: relative to Directory.Data. */
 export class CapacitorDocuments implements DocumentsPort {
   async directory(): Promise<string> {
-    const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: '' });
-    return uri.replace(/\/+$/, '');
+    return CAPACITOR_DOCUMENTS_FOLDER;
   }
 }
 
