@@ -1,10 +1,10 @@
 // Runs the StoreFiles contract against the OPFS adapter, and drives a whole store on it.
-import { registerRecordAdapters } from '/src/domain/entities/adapters';
-import { Holiday } from '/src/domain/entities/holiday';
-import { Locales } from '/src/domain/entities/locales';
-import { ObjectStore, type Box } from '/src/store/index';
-import { OpfsFiles } from '/src/store/files/opfs_files';
-import { storeFilesContract } from '/src/store/files/store_files_contract';
+import { registerRecordAdapters } from '../../../src/domain/entities/adapters';
+import { Holiday } from '../../../src/domain/entities/holiday';
+import { Locales } from '../../../src/domain/entities/locales';
+import { ObjectStore, type Box } from '../../../src/store/index';
+import { OpfsFiles } from '../../../src/store/files/opfs_files';
+import { storeFilesContract } from '../../../src/store/files/store_files_contract';
 
 interface CaseResult {
   name: string;
