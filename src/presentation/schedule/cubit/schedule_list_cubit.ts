@@ -69,6 +69,7 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
 
   async init(): Promise<void> {
     this.hasFirstInternet = await this._readFirstInternet();
+    if (this.isClosed) return;
     this._start(
       this.initData().then(
         () => this._afterInitData(),
