@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Preferences } from '@capacitor/preferences';
 import type { ConnectionStatus } from '@capacitor/network';
 import { CapacitorSettings } from './capacitor_settings';
 import { CapacitorConnectivity, capacitorConnectivityKind } from './capacitor_connectivity';
+import { CapacitorUrlOpener } from './capacitor_basics';
 import type { ConnectivityKind } from '../ports';
 
 // Preferences runs its own web implementation here (localStorage), the same calls the native one answers.
@@ -75,5 +76,16 @@ describe('CapacitorConnectivity', () => {
     emit({ connected: true, connectionType: 'wifi' });
     expect(seen).toEqual([]);
     expect(removed).toBe(1);
+  });
+});
+
+describe('CapacitorUrlOpener', () => {
+  it('hands web addresses to the Browser plugin and refuses script addresses', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const opener = new CapacitorUrlOpener();
+    await opener.open('http://metro.tarvena.kz');
+    expect(open).toHaveBeenCalledWith('http://metro.tarvena.kz/', expect.anything());
+    await expect(opener.open('javascript:alert(1)')).rejects.toThrow(/Refused/);
+    expect(open).toHaveBeenCalledTimes(1);
   });
 });
