@@ -5,7 +5,7 @@ import type { ConnectivityKind, ConnectivityPort, Unsubscribe } from '../ports';
 type NetworkApi = Pick<typeof Network, 'getStatus' | 'addListener'>;
 
 /**
- * The plugin tells Wi-Fi and cellular apart and calls everything else (Ethernet, VPN, Bluetooth)
+ * The plugin tells Wi-Fi and cellular apart and calls anything else it sees (Ethernet, for one)
  * "unknown", which becomes 'other'.
  */
 export function capacitorConnectivityKind(status: ConnectionStatus): ConnectivityKind {
