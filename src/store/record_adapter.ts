@@ -1,5 +1,6 @@
 // A record codec described by its field table; the body layout itself is in record_body.ts.
-import { type FieldSpec, readBody, writeBody } from './record_body';
+import { StoreValueError } from './errors';
+import { type FieldSpec, fieldMismatch, readBody, writeBody } from './record_body';
 import type { ValueReader, ValueWriter } from './tagged_value';
 import type { RecordClass, TypeAdapter } from './type_adapter';
 
@@ -37,6 +38,18 @@ export abstract class RecordAdapter<T extends object> implements TypeAdapter<T> 
   read(reader: ValueReader): T {
     const { fields, byIndex } = this.layout();
     return this.create(readBody(reader, this.recordName, fields, byIndex));
+  }
+
+  /** Builds a record from field values, checked as the writer would check them. */
+  fromFields(values: Record<string, unknown>): T {
+    const checked: Record<string, unknown> = {};
+    for (const field of this.layout().fields) {
+      const value = values[field.name] ?? null;
+      const problem = fieldMismatch(field, value);
+      if (problem) throw new StoreValueError(`${this.recordName}.${field.name}: ${problem}`);
+      checked[field.name] = value;
+    }
+    return this.create(checked);
   }
 
   /** Two codecs are equal when they serve the same record. */

@@ -57,7 +57,7 @@ const expected: Record<FieldKind, string> = {
 
 /** Why `value` does not fit `field`, or null when it does (null fits every optional field). */
 export function fieldMismatch(field: FieldSpec, value: unknown): string | null {
-  if (value === null || value === undefined) return field.required ? 'is required' : null;
+  if (value === null || value === undefined) return field.required ? 'required, but missing or null' : null;
   switch (field.kind) {
     case 'int':
       if (typeof value === 'number' && Number.isInteger(value)) return null;
