@@ -1,7 +1,6 @@
-// One recomputation of the station list (updateState) over the benchmark store: 30 stations, each
-// with a workday and a weekend timetable of two directions of 200 arrivals. Printed as a share of
-// the 10-second refresh period, and against a plain loop over the same arrival lists.
-// Run alone: npx tsx bench/schedule_bench.ts
+// One recomputation of the station list (updateState) over the store of the store benchmark: 30
+// stations, each with a workday and a weekend timetable of two directions of 200 arrivals. Printed as
+// a share of the 10-second refresh period, and against a plain loop over the same arrival lists.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,44 +13,18 @@ import { ScheduleRepositoryImpl } from '../src/data/repositories/schedule_reposi
 import { StationRepositoryImpl } from '../src/data/repositories/station_repository_impl';
 import { deadBaseUrl } from '../src/data/testing/loopback_server';
 import { registerRecordAdapters } from '../src/domain/entities/adapters';
-import { Direction } from '../src/domain/entities/direction';
-import { Locales } from '../src/domain/entities/locales';
-import { NonWeekend } from '../src/domain/entities/non_weekend';
-import { ScheduleTab } from '../src/domain/entities/schedule_tab';
-import { StationSchedule } from '../src/domain/entities/station_schedule';
+import type { StationSchedule } from '../src/domain/entities/station_schedule';
 import { ScheduleRepository } from '../src/domain/repositories/schedule_repository';
 import { StationRepository } from '../src/domain/repositories/station_repository';
 import { ScheduleListCubit } from '../src/presentation/schedule/cubit/schedule_list_cubit';
 import { ObjectStore } from '../src/store';
 import { NodeFiles } from '../src/store/files/node_files';
+import type { BenchPart } from './run';
+import { content } from './store_bench';
 
-const STATIONS = 30;
-const ARRIVALS = 200;
 const PERIOD_MS = 10_000;
 const WARMUP = 5;
 const ROUNDS = 31;
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** Arrivals every 5 minutes from 05:30 (05:30 .. 22:05 for 200 trains), shifted per station and direction. */
-function arrivals(shift: number): Direction[] {
-  return Array.from({ length: ARRIVALS }, (_, i) => {
-    const minutes = 5 * 60 + 30 + i * 5 + shift;
-    return new Direction({
-      id: i + 1,
-      arrivalTime: `${pad(Math.floor(minutes / 60) % 24)}:${pad(minutes % 60)}:00`,
-    });
-  });
-}
-
-function stationSchedule(station: number): StationSchedule {
-  const day = (offset: number) =>
-    new NonWeekend({
-      direction1: arrivals((station % 5) + offset),
-      direction2: arrivals(((station + 2) % 5) + offset),
-    });
-  return new StationSchedule({ nonWeekend: day(0), weekend: day(1) });
-}
 
 function median(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -108,7 +81,7 @@ async function time(run: () => Promise<unknown> | unknown): Promise<number> {
   return median(samples);
 }
 
-export async function runScheduleBench(): Promise<void> {
+async function run(): Promise<string[]> {
   const dir = await mkdtemp(join(tmpdir(), 'metro-schedule-bench-'));
   const store = new ObjectStore({ log: () => {} });
   await store.init(dir, new NodeFiles(dir));
@@ -137,17 +110,10 @@ export async function runScheduleBench(): Promise<void> {
   );
 
   const repo = locator.get(ScheduleRepository);
+  for (const [key, value] of content()) await box.put(key, value);
+  const rows = (await repo.getSchedulesLocal()) ?? [];
   const schedules: StationSchedule[] = [];
-  const rows: ScheduleTab[] = [];
-  for (let i = 0; i < STATIONS; i++) {
-    const slug = `station-${i + 1}`;
-    const schedule = stationSchedule(i);
-    schedules.push(schedule);
-    rows.push(new ScheduleTab({ id: i + 1, slug, locales: new Locales({ ru: slug, kk: slug }) }));
-    await repo.insertStationScheduleLocal(slug, schedule);
-  }
-  await repo.insertSchedulesLocal(rows);
-  await repo.insertRunningTextLocal(new Locales({ ru: 'Бегущая строка', kk: 'Жүгіртпе жол' }));
+  for (const row of rows) schedules.push((await repo.getStationScheduleLocal(row.slug ?? ''))!);
 
   const log = console.log;
   const cubit = await atClock(new Date(2024, 2, 4, 12, 0, 0), async () => {
@@ -159,10 +125,17 @@ export async function runScheduleBench(): Promise<void> {
   });
 
   const cases: [string, Date, string][] = [
-    ['midday (walks ~80 of 200)', new Date(2024, 2, 4, 12, 0, 0), '12:00:00'],
-    ['late evening (walks all 200)', new Date(2024, 2, 4, 23, 30, 0), '23:30:00'],
+    ['12:00 (lists walked about a third)', new Date(2024, 2, 4, 12, 0, 0), '12:00:00'],
+    [
+      '23:30 (after the last train, every list walked to its end)',
+      new Date(2024, 2, 4, 23, 30, 0),
+      '23:30:00',
+    ],
   ];
-  const results: string[] = [];
+  const results = [
+    `station list recomputation: ${rows.length} stations x 2 day types x 2 directions x ` +
+      `${schedules[0].nonWeekend!.direction1!.length} arrivals, median of ${ROUNDS}`,
+  ];
   for (const [name, at, clock] of cases) {
     const updateState = await atClock(at, () => time(() => cubit.updateState()));
     const baseline = await time(() => plainLoop(schedules, clock));
@@ -176,11 +149,7 @@ export async function runScheduleBench(): Promise<void> {
   await box.close();
   locator.reset();
   await rm(dir, { recursive: true, force: true });
-
-  console.log(
-    `station list recomputation: ${STATIONS} stations x 2 day types x 2 directions x ${ARRIVALS} arrivals`,
-  );
-  for (const line of results) console.log(line);
+  return results;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) await runScheduleBench();
+export const scheduleBench: BenchPart = { name: 'schedule', run };
