@@ -5,7 +5,7 @@ export const MAX_TYPE_ID = 223;
 export const RECORD_TYPE_OFFSET = 32;
 
 export class AdapterRegistry {
-  private readonly byId = new Map<number, TypeAdapter>();
+  private readonly byId: (TypeAdapter | undefined)[] = [];
   private readonly byClass = new Map<RecordClass, TypeAdapter>();
 
   register(adapter: TypeAdapter): void {
@@ -13,20 +13,22 @@ export class AdapterRegistry {
     if (!Number.isInteger(id) || id < 0 || id > MAX_TYPE_ID) {
       throw new RangeError(`type id ${id} of ${adapter.recordName} is outside 0..${MAX_TYPE_ID}`);
     }
-    const taken = this.byId.get(id);
+    const taken = this.byId[id];
     if (taken) throw new Error(`type id ${id} is already registered for ${taken.recordName}`);
     const other = this.byClass.get(adapter.recordType);
     if (other) throw new Error(`${adapter.recordName} already has a codec (type id ${other.typeId})`);
-    this.byId.set(id, adapter);
+    this.byId[id] = adapter;
     this.byClass.set(adapter.recordType, adapter);
   }
 
   forTypeId(id: number): TypeAdapter | undefined {
-    return this.byId.get(id);
+    return this.byId[id];
   }
 
   /** The codec of a value's class, or of its nearest registered ancestor class. */
   forValue(value: object): TypeAdapter | undefined {
+    const direct = this.byClass.get(value.constructor as RecordClass);
+    if (direct) return direct;
     let proto: unknown = Object.getPrototypeOf(value);
     while (proto && proto !== Object.prototype) {
       const adapter = this.byClass.get((proto as { constructor: RecordClass }).constructor);
@@ -37,8 +39,7 @@ export class AdapterRegistry {
   }
 
   forRecordName(name: string): TypeAdapter | undefined {
-    for (const adapter of this.byId.values()) if (adapter.recordName === name) return adapter;
-    return undefined;
+    return this.byId.find((adapter) => adapter?.recordName === name);
   }
 
   forClass(type: RecordClass): TypeAdapter | undefined {

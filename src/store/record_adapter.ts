@@ -14,8 +14,8 @@ export abstract class RecordAdapter<T extends object> implements TypeAdapter<T> 
   /** The fields with their indexes, as fixed by the file format. */
   protected abstract fieldTable(): FieldSpec[];
 
-  /** Builds the record from checked field values. */
-  protected abstract create(values: Record<string, unknown>): T;
+  /** Builds the record from checked field values, given by field index. */
+  protected abstract create(values: unknown[]): T;
 
   get fields(): readonly FieldSpec[] {
     return this.layout().fields;
@@ -42,12 +42,12 @@ export abstract class RecordAdapter<T extends object> implements TypeAdapter<T> 
 
   /** Builds a record from field values, checked as the writer would check them. */
   fromFields(values: Record<string, unknown>): T {
-    const checked: Record<string, unknown> = {};
+    const checked: unknown[] = [];
     for (const field of this.layout().fields) {
       const value = values[field.name] ?? null;
       const problem = fieldMismatch(field, value);
       if (problem) throw new StoreValueError(`${this.recordName}.${field.name}: ${problem}`);
-      checked[field.name] = value;
+      checked[field.index] = value;
     }
     return this.create(checked);
   }

@@ -98,26 +98,28 @@ export function writeBody(
   }
 }
 
-/** Reads a body into an object of field name to value, checked against the field table. */
+/**
+ * Reads a body into an array by field index (the tables use indexes 0..N-1), every known field checked
+ * against the table; absent fields are null.
+ */
 export function readBody(
   reader: ValueReader,
   recordName: string,
   fields: readonly FieldSpec[],
   byIndex: readonly (FieldSpec | undefined)[],
-): Record<string, unknown> {
-  const slots = new Array<unknown>(byIndex.length);
+): unknown[] {
+  const slots: unknown[] = [];
+  for (let i = 0; i < byIndex.length; i++) slots.push(null);
   const count = reader.byte('field count');
   for (let i = 0; i < count; i++) {
     const index = reader.byte('field index');
     const value = reader.readValue();
-    if (index < byIndex.length) slots[index] = value;
+    if (index < slots.length) slots[index] = value;
   }
-  const out: Record<string, unknown> = {};
-  for (const field of fields) {
-    const value = slots[field.index] ?? null;
-    const problem = fieldMismatch(field, value);
+  for (let i = 0; i < fields.length; i++) {
+    const field = fields[i];
+    const problem = fieldMismatch(field, slots[field.index]);
     if (problem) throw new StoreFormatError(`${recordName}.${field.name} (index ${field.index}): ${problem}`);
-    out[field.name] = value;
   }
-  return out;
+  return slots;
 }

@@ -13,7 +13,7 @@ export class AboutAppAdapter extends RecordAdapter<AboutApp> {
     return [recordField(0, 'text', Locales), textField(1, 'link')];
   }
 
-  protected create(values: Record<string, unknown>): AboutApp {
-    return new AboutApp(values);
+  protected create([text, link]: unknown[]): AboutApp {
+    return new AboutApp({ text: text as Locales | null, link: link as string | null });
   }
 }

@@ -18,7 +18,12 @@ export class AboutMetroAdapter extends RecordAdapter<AboutMetro> {
     ];
   }
 
-  protected create(values: Record<string, unknown>): AboutMetro {
-    return new AboutMetro(values);
+  protected create([id, title, text, image]: unknown[]): AboutMetro {
+    return new AboutMetro({
+      id: id as number | null,
+      title: title as Locales | null,
+      text: text as Locales | null,
+      image: image as string | null,
+    });
   }
 }

@@ -21,7 +21,14 @@ export class AboutStationAdapter extends RecordAdapter<AboutStation> {
     ];
   }
 
-  protected create(values: Record<string, unknown>): AboutStation {
-    return new AboutStation(values);
+  protected create([id, name, slug, text, scheme, gallery]: unknown[]): AboutStation {
+    return new AboutStation({
+      id: id as number | null,
+      name: name as Locales | null,
+      slug: slug as string | null,
+      text: text as Locales | null,
+      scheme: scheme as string | null,
+      gallery: gallery as Gallery[] | null,
+    });
   }
 }

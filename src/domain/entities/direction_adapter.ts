@@ -12,7 +12,7 @@ export class DirectionAdapter extends RecordAdapter<Direction> {
     return [intField(0, 'id'), textField(1, 'arrivalTime')];
   }
 
-  protected create(values: Record<string, unknown>): Direction {
-    return new Direction(values);
+  protected create([id, arrivalTime]: unknown[]): Direction {
+    return new Direction({ id: id as number | null, arrivalTime: arrivalTime as string | null });
   }
 }

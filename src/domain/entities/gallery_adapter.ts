@@ -12,7 +12,12 @@ export class GalleryAdapter extends RecordAdapter<Gallery> {
     return [intField(0, 'id'), textField(1, 'title'), textField(2, 'link'), intField(3, 'order')];
   }
 
-  protected create(values: Record<string, unknown>): Gallery {
-    return new Gallery(values);
+  protected create([id, title, link, order]: unknown[]): Gallery {
+    return new Gallery({
+      id: id as number | null,
+      title: title as string | null,
+      link: link as string | null,
+      order: order as number | null,
+    });
   }
 }

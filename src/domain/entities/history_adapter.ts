@@ -20,7 +20,14 @@ export class HistoryAdapter extends RecordAdapter<History> {
     ];
   }
 
-  protected create(values: Record<string, unknown>): History {
-    return new History(values);
+  protected create([id, title, text, titleLocales, textLocales, image]: unknown[]): History {
+    return new History({
+      id: id as number | null,
+      title: title as string | null,
+      text: text as string | null,
+      titleLocales: titleLocales as Locales | null,
+      textLocales: textLocales as Locales | null,
+      image: image as string | null,
+    });
   }
 }

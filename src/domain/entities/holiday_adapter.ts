@@ -12,7 +12,7 @@ export class HolidayAdapter extends RecordAdapter<Holiday> {
     return [intField(0, 'id'), textField(1, 'date')];
   }
 
-  protected create(values: Record<string, unknown>): Holiday {
-    return new Holiday(values);
+  protected create([id, date]: unknown[]): Holiday {
+    return new Holiday({ id: id as number | null, date: date as string | null });
   }
 }

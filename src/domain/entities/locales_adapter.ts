@@ -12,7 +12,7 @@ export class LocalesAdapter extends RecordAdapter<Locales> {
     return [textField(0, 'ru'), textField(1, 'kk')];
   }
 
-  protected create(values: Record<string, unknown>): Locales {
-    return new Locales(values);
+  protected create([ru, kk]: unknown[]): Locales {
+    return new Locales({ ru: ru as string | null, kk: kk as string | null });
   }
 }

@@ -13,7 +13,10 @@ export class NonWeekendAdapter extends RecordAdapter<NonWeekend> {
     return [listField(0, 'direction1', Direction), listField(1, 'direction2', Direction)];
   }
 
-  protected create(values: Record<string, unknown>): NonWeekend {
-    return new NonWeekend(values);
+  protected create([direction1, direction2]: unknown[]): NonWeekend {
+    return new NonWeekend({
+      direction1: direction1 as Direction[] | null,
+      direction2: direction2 as Direction[] | null,
+    });
   }
 }

@@ -22,7 +22,25 @@ export class PaymentMethodAdapter extends RecordAdapter<PaymentMethod> {
     ];
   }
 
-  protected create(values: Record<string, unknown>): PaymentMethod {
-    return new PaymentMethod(values);
+  protected create([
+    id,
+    title,
+    text,
+    price,
+    image,
+    textLocales,
+    titleLocales,
+    priceLocales,
+  ]: unknown[]): PaymentMethod {
+    return new PaymentMethod({
+      id: id as number | null,
+      title: title as string | null,
+      text: text as string | null,
+      price: price as string | null,
+      image: image as string | null,
+      textLocales: textLocales as Locales | null,
+      titleLocales: titleLocales as Locales | null,
+      priceLocales: priceLocales as Locales | null,
+    });
   }
 }

@@ -21,7 +21,14 @@ export class PaymentTypeAdapter extends RecordAdapter<PaymentType> {
     ];
   }
 
-  protected create(values: Record<string, unknown>): PaymentType {
-    return new PaymentType(values);
+  protected create([id, title, titleLocales, text, textLocales, methods]: unknown[]): PaymentType {
+    return new PaymentType({
+      id: id as number | null,
+      title: title as string | null,
+      titleLocales: titleLocales as Locales | null,
+      text: text as string | null,
+      textLocales: textLocales as Locales | null,
+      methods: methods as PaymentMethod[] | null,
+    });
   }
 }

@@ -20,7 +20,14 @@ export class ScheduleTabAdapter extends RecordAdapter<ScheduleTab> {
     ];
   }
 
-  protected create(values: Record<string, unknown>): ScheduleTab {
-    return new ScheduleTab(values);
+  protected create([id, station, locales, slug, way1Time, way2Time]: unknown[]): ScheduleTab {
+    return new ScheduleTab({
+      id: id as number | null,
+      station: station as string | null,
+      locales: locales as Locales | null,
+      slug: slug as string | null,
+      way1Time: way1Time as string | null,
+      way2Time: way2Time as string | null,
+    });
   }
 }

@@ -20,7 +20,19 @@ export class StationScheduleAdapter extends RecordAdapter<StationSchedule> {
     ];
   }
 
-  protected create(values: Record<string, unknown>): StationSchedule {
-    return new StationSchedule(values);
+  protected create([
+    currentStationLocales,
+    station1Locales,
+    station2Locales,
+    nonWeekend,
+    weekend,
+  ]: unknown[]): StationSchedule {
+    return new StationSchedule({
+      currentStationLocales: currentStationLocales as Locales | null,
+      station1Locales: station1Locales as Locales | null,
+      station2Locales: station2Locales as Locales | null,
+      nonWeekend: nonWeekend as NonWeekend | null,
+      weekend: weekend as NonWeekend | null,
+    });
   }
 }

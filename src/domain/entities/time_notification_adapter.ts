@@ -8,7 +8,7 @@ import {
 } from '../../store/record_body';
 import { RecordAdapter } from '../../store/record_adapter';
 import { Locales } from './locales';
-import { TimeNotification, type TimeNotificationFields } from './time_notification';
+import { TimeNotification } from './time_notification';
 
 /** Store codec of TimeNotification: type id 27, fields by index. */
 export class TimeNotificationAdapter extends RecordAdapter<TimeNotification> {
@@ -30,7 +30,27 @@ export class TimeNotificationAdapter extends RecordAdapter<TimeNotification> {
     ];
   }
 
-  protected create(values: Record<string, unknown>): TimeNotification {
-    return new TimeNotification(values as unknown as TimeNotificationFields);
+  protected create([
+    id,
+    minutesBefore,
+    isEveryDay,
+    from,
+    to,
+    time,
+    title,
+    pushTitle,
+    pushBody,
+  ]: unknown[]): TimeNotification {
+    return new TimeNotification({
+      id: id as number,
+      minutesBefore: minutesBefore as number,
+      isEveryDay: isEveryDay as boolean,
+      from: from as Locales,
+      to: to as Locales,
+      time: time as string,
+      title: title as string,
+      pushTitle: pushTitle as string | null,
+      pushBody: pushBody as string | null,
+    });
   }
 }

@@ -12,7 +12,7 @@ export class WorkDayAdapter extends RecordAdapter<WorkDay> {
     return [intField(0, 'id'), textField(1, 'date')];
   }
 
-  protected create(values: Record<string, unknown>): WorkDay {
-    return new WorkDay(values);
+  protected create([id, date]: unknown[]): WorkDay {
+    return new WorkDay({ id: id as number | null, date: date as string | null });
   }
 }

@@ -1,0 +1,19 @@
+// Benchmarks: `npm run bench` runs every part, `npm run bench -- store` only the named ones.
+// A part measures against a baseline taken in the same run and prints ratios; nothing here asserts.
+import { scheduleBench } from './schedule_bench';
+import { storeBench } from './store_bench';
+
+export interface BenchPart {
+  name: string;
+  /** Answers the lines to print. */
+  run(): Promise<string[]>;
+}
+
+const parts: BenchPart[] = [storeBench, scheduleBench];
+
+const wanted = process.argv.slice(2);
+for (const part of parts) {
+  if (wanted.length && !wanted.includes(part.name)) continue;
+  console.log(`# ${part.name}`);
+  for (const line of await part.run()) console.log(line);
+}
