@@ -196,15 +196,32 @@ function median(samples: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function timeIt(warmups: number, runs: number, run: () => Promise<void> | void): Promise<number> {
-  for (let i = 0; i < warmups; i++) await run();
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    await run();
-    samples.push(performance.now() - start);
+/**
+ * Runs the measured step and its baseline alternately, so that both see the same machine load; answers
+ * the median time of each.
+ */
+async function timePair(
+  warmups: number,
+  runs: number,
+  measured: () => Promise<unknown> | unknown,
+  baseline: () => Promise<unknown> | unknown,
+  untimed: () => Promise<unknown> | unknown = () => undefined,
+): Promise<[number, number]> {
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let i = 0; i < warmups + runs; i++) {
+    let start = performance.now();
+    await measured();
+    const took = performance.now() - start;
+    await untimed();
+    start = performance.now();
+    await baseline();
+    if (i >= warmups) {
+      a.push(took);
+      b.push(performance.now() - start);
+    }
   }
-  return median(samples);
+  return [median(a), median(b)];
 }
 
 async function openBox(dir: string): Promise<Box> {
@@ -232,32 +249,42 @@ async function run(): Promise<string[]> {
 
     // Opening: from a closed store on disk to a box with every value decoded.
     const json = JSON.stringify(Object.fromEntries([...values].map(([k, v]) => [k, jsonOf(v)])));
-    const parseTime = await timeIt(5, 21, () => void JSON.parse(json));
-    const openSamples: number[] = [];
-    await timeIt(5, 21, async () => {
-      const start = performance.now();
-      const opened = await openBox(dir);
-      openSamples.push(performance.now() - start);
-      await opened.close();
-    });
-    const openTime = median(openSamples.slice(5));
+    let opened: Box | null = null;
+    const [openTime, parseTime] = await timePair(
+      5,
+      31,
+      async () => (opened = await openBox(dir)),
+      () => JSON.parse(json),
+      () => opened?.close(),
+    );
 
-    // One put against appending the same frame through the same file port.
+    // One put against appending the same frame through the same file port. Each put overwrites the
+    // key; compaction is run outside the timing so that it never starts in the middle.
     const key = 'station_schedule/station-7';
     const station = values.get(key);
     const frameBytes = encodeFrame(registry, key, station);
     const files = new NodeFiles(dir);
-    const appendTime = await timeIt(10, 40, () => files.append(join(dir, 'raw.dat'), frameBytes));
     const box = await openBox(dir);
-    const putTime = await timeIt(10, 40, () => box.put(key, station));
+    let puts = 0;
+    const [putTime, appendTime] = await timePair(
+      10,
+      41,
+      async () => {
+        if (++puts % 50 === 0) await box.compact();
+        await box.put(key, station);
+      },
+      () => files.append(join(dir, 'raw.dat'), frameBytes),
+    );
     await box.compact();
 
-    // One compaction after a full refresh has made every frame obsolete once.
-    for (const [k, v] of values) await box.put(k, v);
+    // One compaction after a refresh of 60 keys (one fewer obsolete frame than starts it by itself).
+    for (const [k, v] of [...values].slice(0, 60)) await box.put(k, v);
     await box.idle();
     const obsolete = box.obsoleteFrames;
     const before = (await stat(dataPath)).size;
-    const compactTime = await timeIt(0, 1, () => box.compact());
+    const compactStart = performance.now();
+    await box.compact();
+    const compactTime = performance.now() - compactStart;
     const after = (await stat(dataPath)).size;
     await box.close();
 

@@ -25,6 +25,15 @@ export class ByteWriter {
     this.view = new DataView(next.buffer);
   }
 
+  /** Starts over, keeping the buffer unless it grew past `keepBytes`. */
+  reset(keepBytes: number): void {
+    this.pos = 0;
+    if (this.buf.length > keepBytes) {
+      this.buf = new Uint8Array(256);
+      this.view = new DataView(this.buf.buffer);
+    }
+  }
+
   byte(value: number): void {
     this.ensure(1);
     this.buf[this.pos++] = value;
@@ -50,13 +59,16 @@ export class ByteWriter {
   utf8(text: string): number {
     const start = this.pos;
     this.ensure(text.length);
+    const buf = this.buf;
+    let pos = start;
     let i = 0;
     // Most texts in the store (clock times, slugs, addresses) are ASCII: copy those without the encoder.
     for (; i < text.length; i++) {
       const c = text.charCodeAt(i);
       if (c >= 0x80) break;
-      this.buf[this.pos++] = c;
+      buf[pos++] = c;
     }
+    this.pos = pos;
     if (i < text.length) {
       const rest = text.length - i;
       this.ensure(rest * 3);
@@ -127,20 +139,35 @@ export class ByteReader {
     const end = start + count;
     this.pos = end;
     if (count <= 32) {
-      // Short ASCII texts are the bulk of a timetable; building them by hand beats a decoder call.
-      let text = '';
-      let i = start;
-      for (; i < end; i++) {
-        const b = this.bytes[i];
-        if (b >= 0x80) break;
-        text += String.fromCharCode(b);
-      }
-      if (i === end) return text;
+      const text = shortAscii(this.bytes, start, count);
+      if (text !== null) return text;
     }
     try {
       return decoder.decode(this.bytes.subarray(start, end));
     } catch {
       throw new StoreFormatError(`malformed UTF-8 in ${what} at offset ${start}`);
+    }
+  }
+}
+
+/**
+ * Short ASCII texts (clock times, slugs) are the bulk of a timetable; building them directly is several
+ * times faster than a decoder call. Null when a byte is not ASCII.
+ */
+function shortAscii(b: Uint8Array, s: number, count: number): string | null {
+  let high = 0;
+  for (let i = s; i < s + count; i++) high |= b[i];
+  if (high >= 0x80) return null;
+  const c = String.fromCharCode;
+  switch (count) {
+    case 0:
+      return '';
+    case 8:
+      return c(b[s], b[s + 1], b[s + 2], b[s + 3], b[s + 4], b[s + 5], b[s + 6], b[s + 7]);
+    default: {
+      let text = '';
+      for (let i = s; i < s + count; i++) text += c(b[i]);
+      return text;
     }
   }
 }

@@ -25,9 +25,16 @@ import { ValueReader, ValueWriter } from './tagged_value';
 
 export const MIN_FRAME_LENGTH = 8;
 
+// One scratch writer per registry: encoding is synchronous, and reusing the buffer spares the garbage
+// of growing a fresh one for every put.
+const scratch = new WeakMap<AdapterRegistry, ValueWriter>();
+const KEEP_SCRATCH_BYTES = 1 << 20;
+
 /** Serialises one frame; throws (writing nothing anywhere) when the key or value cannot be stored. */
 export function encodeFrame(registry: AdapterRegistry, key: StoreKey, value: unknown): Uint8Array {
-  const writer = new ValueWriter(registry);
+  let writer = scratch.get(registry);
+  if (!writer) scratch.set(registry, (writer = new ValueWriter(registry)));
+  writer.reset(KEEP_SCRATCH_BYTES);
   writer.uint32(0);
   writeKey(writer, key);
   writer.writeValue(value);

@@ -14,6 +14,9 @@ export abstract class RecordAdapter<T extends object> implements TypeAdapter<T> 
   /** The fields with their indexes, as fixed by the file format. */
   protected abstract fieldTable(): FieldSpec[];
 
+  /** The record's field values by field index. */
+  protected abstract values(record: T): unknown[];
+
   /** Builds the record from checked field values, given by field index. */
   protected abstract create(values: unknown[]): T;
 
@@ -32,7 +35,7 @@ export abstract class RecordAdapter<T extends object> implements TypeAdapter<T> 
   }
 
   write(writer: ValueWriter, record: T): void {
-    writeBody(writer, this.recordName, this.layout().fields, record);
+    writeBody(writer, this.recordName, this.layout().fields, this.values(record));
   }
 
   read(reader: ValueReader): T {

@@ -17,27 +17,26 @@ export interface FieldSpec {
   /** The record's field name (camelCase, as in the class). */
   readonly name: string;
   readonly kind: FieldKind;
-  /** The nested record, or the element record of a list. */
-  readonly of?: RecordClass;
-  readonly required?: boolean;
+  /** The nested record, or the element record of a list; null for the plain kinds. */
+  readonly of: RecordClass | null;
+  readonly required: boolean;
 }
 
-export const intField = (index: number, name: string): FieldSpec => ({ index, name, kind: 'int' });
-export const textField = (index: number, name: string): FieldSpec => ({ index, name, kind: 'text' });
-export const boolField = (index: number, name: string): FieldSpec => ({ index, name, kind: 'bool' });
-export const recordField = (index: number, name: string, of: RecordClass): FieldSpec => ({
-  index,
-  name,
-  kind: 'record',
-  of,
-});
-export const listField = (index: number, name: string, of: RecordClass): FieldSpec => ({
-  index,
-  name,
-  kind: 'list',
-  of,
-});
-export const required = (field: FieldSpec): FieldSpec => ({ ...field, required: true });
+// Every field has the same shape, which keeps the readers' property accesses monomorphic.
+const field = (
+  index: number,
+  name: string,
+  kind: FieldKind,
+  of: RecordClass | null = null,
+  required = false,
+): FieldSpec => ({ index, name, kind, of, required });
+
+export const intField = (index: number, name: string) => field(index, name, 'int');
+export const textField = (index: number, name: string) => field(index, name, 'text');
+export const boolField = (index: number, name: string) => field(index, name, 'bool');
+export const recordField = (index: number, name: string, of: RecordClass) => field(index, name, 'record', of);
+export const listField = (index: number, name: string, of: RecordClass) => field(index, name, 'list', of);
+export const required = (spec: FieldSpec) => field(spec.index, spec.name, spec.kind, spec.of, true);
 
 function describe(value: unknown): string {
   if (value === null || value === undefined) return 'null';
@@ -73,28 +72,59 @@ export function fieldMismatch(field: FieldSpec, value: unknown): string | null {
       return `expected ${field.of!.name}, found ${describe(value)}`;
     case 'list': {
       if (!Array.isArray(value)) break;
-      const bad = value.findIndex((item) => !(item instanceof field.of!));
-      if (bad < 0) return null;
-      return `element ${bad}: expected ${field.of!.name}, found ${describe(value[bad])}`;
+      const of = field.of!;
+      for (let i = 0; i < value.length; i++) {
+        if (!(value[i] instanceof of))
+          return `element ${i}: expected ${of.name}, found ${describe(value[i])}`;
+      }
+      return null;
     }
   }
   return `expected ${expected[field.kind]}, found ${describe(value)}`;
 }
 
+/** Writes a body from the field values by index; a value that does not fit its field is refused. */
 export function writeBody(
   writer: ValueWriter,
   recordName: string,
   fields: readonly FieldSpec[],
-  record: object,
-) {
-  const values = record as Record<string, unknown>;
+  values: readonly unknown[],
+): void {
   writer.byte(fields.length);
-  for (const field of fields) {
-    const value = values[field.name];
-    const problem = fieldMismatch(field, value);
-    if (problem) throw new StoreValueError(`${recordName}.${field.name}: ${problem}`);
+  for (let i = 0; i < fields.length; i++) {
+    const field = fields[i];
+    const value = values[field.index];
     writer.byte(field.index);
-    writer.writeValue(value);
+    if (value === null || value === undefined) {
+      if (!field.required) {
+        writer.writeNull();
+        continue;
+      }
+    } else if (field.kind === 'int') {
+      if (typeof value === 'number' && Number.isInteger(value)) {
+        writer.writeInt(value);
+        continue;
+      }
+    } else if (field.kind === 'text') {
+      if (typeof value === 'string') {
+        writer.writeText(value);
+        continue;
+      }
+    } else if (field.kind === 'bool') {
+      if (typeof value === 'boolean') {
+        writer.writeBool(value);
+        continue;
+      }
+    } else if (field.kind === 'record') {
+      if (value instanceof field.of!) {
+        writer.writeRecord(value);
+        continue;
+      }
+    } else if (Array.isArray(value) && fieldMismatch(field, value) === null) {
+      writer.writeList(value, (item) => writer.writeRecord(item as object));
+      continue;
+    }
+    throw new StoreValueError(`${recordName}.${field.name}: ${fieldMismatch(field, value)}`);
   }
 }
 
@@ -108,8 +138,7 @@ export function readBody(
   fields: readonly FieldSpec[],
   byIndex: readonly (FieldSpec | undefined)[],
 ): unknown[] {
-  const slots: unknown[] = [];
-  for (let i = 0; i < byIndex.length; i++) slots.push(null);
+  const slots = new Array<unknown>(byIndex.length).fill(null);
   const count = reader.byte('field count');
   for (let i = 0; i < count; i++) {
     const index = reader.byte('field index');

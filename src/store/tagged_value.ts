@@ -26,35 +26,60 @@ export class ValueWriter extends ByteWriter {
     super();
   }
 
+  writeNull(): void {
+    this.byte(TYPE_NULL);
+  }
+
+  writeInt(value: number): void {
+    this.byte(TYPE_INT);
+    this.float64(value);
+  }
+
+  writeBool(value: boolean): void {
+    this.byte(TYPE_BOOL);
+    this.byte(value ? 1 : 0);
+  }
+
+  writeText(value: string): void {
+    this.byte(TYPE_TEXT);
+    const lengthAt = this.pos;
+    this.uint32(0);
+    this.setUint32At(lengthAt, this.utf8(value));
+  }
+
+  writeList(items: readonly unknown[], writeItem: (item: unknown) => void): void {
+    this.byte(TYPE_LIST);
+    this.uint32(items.length);
+    for (let i = 0; i < items.length; i++) writeItem(items[i]);
+  }
+
+  /** A record: its codec's type byte, then the body the codec writes. */
+  writeRecord(value: object): void {
+    const adapter = this.registry.forValue(value);
+    if (!adapter) {
+      const name = value.constructor?.name ?? 'object';
+      throw new StoreValueError(`no codec is registered for ${name}`);
+    }
+    this.byte(adapter.typeId + RECORD_TYPE_OFFSET);
+    adapter.write(this, value);
+  }
+
   writeValue(value: unknown): void {
     if (value === null || value === undefined) {
-      this.byte(TYPE_NULL);
+      this.writeNull();
     } else if (typeof value === 'number') {
       if (!Number.isInteger(value)) {
         throw new StoreValueError(`only integers can be stored, not ${value}`);
       }
-      this.byte(TYPE_INT);
-      this.float64(value);
+      this.writeInt(value);
     } else if (typeof value === 'boolean') {
-      this.byte(TYPE_BOOL);
-      this.byte(value ? 1 : 0);
+      this.writeBool(value);
     } else if (typeof value === 'string') {
-      this.byte(TYPE_TEXT);
-      const lengthAt = this.pos;
-      this.uint32(0);
-      this.setUint32At(lengthAt, this.utf8(value));
+      this.writeText(value);
     } else if (Array.isArray(value)) {
-      this.byte(TYPE_LIST);
-      this.uint32(value.length);
-      for (const item of value) this.writeValue(item);
+      this.writeList(value, (item) => this.writeValue(item));
     } else if (typeof value === 'object') {
-      const adapter = this.registry.forValue(value);
-      if (!adapter) {
-        const name = (value as object).constructor?.name ?? 'object';
-        throw new StoreValueError(`no codec is registered for ${name}`);
-      }
-      this.byte(adapter.typeId + RECORD_TYPE_OFFSET);
-      adapter.write(this, value);
+      this.writeRecord(value);
     } else {
       throw new StoreValueError(`a ${typeof value} cannot be stored`);
     }

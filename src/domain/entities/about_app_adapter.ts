@@ -13,6 +13,10 @@ export class AboutAppAdapter extends RecordAdapter<AboutApp> {
     return [recordField(0, 'text', Locales), textField(1, 'link')];
   }
 
+  protected values(r: AboutApp): unknown[] {
+    return [r.text, r.link];
+  }
+
   protected create([text, link]: unknown[]): AboutApp {
     return new AboutApp({ text: text as Locales | null, link: link as string | null });
   }

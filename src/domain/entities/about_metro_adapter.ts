@@ -18,6 +18,10 @@ export class AboutMetroAdapter extends RecordAdapter<AboutMetro> {
     ];
   }
 
+  protected values(r: AboutMetro): unknown[] {
+    return [r.id, r.title, r.text, r.image];
+  }
+
   protected create([id, title, text, image]: unknown[]): AboutMetro {
     return new AboutMetro({
       id: id as number | null,

@@ -21,6 +21,10 @@ export class AboutStationAdapter extends RecordAdapter<AboutStation> {
     ];
   }
 
+  protected values(r: AboutStation): unknown[] {
+    return [r.id, r.name, r.slug, r.text, r.scheme, r.gallery];
+  }
+
   protected create([id, name, slug, text, scheme, gallery]: unknown[]): AboutStation {
     return new AboutStation({
       id: id as number | null,

@@ -12,6 +12,10 @@ export class DirectionAdapter extends RecordAdapter<Direction> {
     return [intField(0, 'id'), textField(1, 'arrivalTime')];
   }
 
+  protected values(r: Direction): unknown[] {
+    return [r.id, r.arrivalTime];
+  }
+
   protected create([id, arrivalTime]: unknown[]): Direction {
     return new Direction({ id: id as number | null, arrivalTime: arrivalTime as string | null });
   }

@@ -12,6 +12,10 @@ export class GalleryAdapter extends RecordAdapter<Gallery> {
     return [intField(0, 'id'), textField(1, 'title'), textField(2, 'link'), intField(3, 'order')];
   }
 
+  protected values(r: Gallery): unknown[] {
+    return [r.id, r.title, r.link, r.order];
+  }
+
   protected create([id, title, link, order]: unknown[]): Gallery {
     return new Gallery({
       id: id as number | null,

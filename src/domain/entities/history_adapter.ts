@@ -20,6 +20,10 @@ export class HistoryAdapter extends RecordAdapter<History> {
     ];
   }
 
+  protected values(r: History): unknown[] {
+    return [r.id, r.title, r.text, r.titleLocales, r.textLocales, r.image];
+  }
+
   protected create([id, title, text, titleLocales, textLocales, image]: unknown[]): History {
     return new History({
       id: id as number | null,

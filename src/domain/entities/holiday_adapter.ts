@@ -12,6 +12,10 @@ export class HolidayAdapter extends RecordAdapter<Holiday> {
     return [intField(0, 'id'), textField(1, 'date')];
   }
 
+  protected values(r: Holiday): unknown[] {
+    return [r.id, r.date];
+  }
+
   protected create([id, date]: unknown[]): Holiday {
     return new Holiday({ id: id as number | null, date: date as string | null });
   }

@@ -12,6 +12,10 @@ export class LocalesAdapter extends RecordAdapter<Locales> {
     return [textField(0, 'ru'), textField(1, 'kk')];
   }
 
+  protected values(r: Locales): unknown[] {
+    return [r.ru, r.kk];
+  }
+
   protected create([ru, kk]: unknown[]): Locales {
     return new Locales({ ru: ru as string | null, kk: kk as string | null });
   }

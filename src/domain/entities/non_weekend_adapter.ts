@@ -13,6 +13,10 @@ export class NonWeekendAdapter extends RecordAdapter<NonWeekend> {
     return [listField(0, 'direction1', Direction), listField(1, 'direction2', Direction)];
   }
 
+  protected values(r: NonWeekend): unknown[] {
+    return [r.direction1, r.direction2];
+  }
+
   protected create([direction1, direction2]: unknown[]): NonWeekend {
     return new NonWeekend({
       direction1: direction1 as Direction[] | null,

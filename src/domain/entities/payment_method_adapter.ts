@@ -22,6 +22,10 @@ export class PaymentMethodAdapter extends RecordAdapter<PaymentMethod> {
     ];
   }
 
+  protected values(r: PaymentMethod): unknown[] {
+    return [r.id, r.title, r.text, r.price, r.image, r.textLocales, r.titleLocales, r.priceLocales];
+  }
+
   protected create([
     id,
     title,

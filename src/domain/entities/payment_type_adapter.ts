@@ -21,6 +21,10 @@ export class PaymentTypeAdapter extends RecordAdapter<PaymentType> {
     ];
   }
 
+  protected values(r: PaymentType): unknown[] {
+    return [r.id, r.title, r.titleLocales, r.text, r.textLocales, r.methods];
+  }
+
   protected create([id, title, titleLocales, text, textLocales, methods]: unknown[]): PaymentType {
     return new PaymentType({
       id: id as number | null,

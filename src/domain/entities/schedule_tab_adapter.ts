@@ -20,6 +20,10 @@ export class ScheduleTabAdapter extends RecordAdapter<ScheduleTab> {
     ];
   }
 
+  protected values(r: ScheduleTab): unknown[] {
+    return [r.id, r.station, r.locales, r.slug, r.way1Time, r.way2Time];
+  }
+
   protected create([id, station, locales, slug, way1Time, way2Time]: unknown[]): ScheduleTab {
     return new ScheduleTab({
       id: id as number | null,

@@ -20,6 +20,10 @@ export class StationScheduleAdapter extends RecordAdapter<StationSchedule> {
     ];
   }
 
+  protected values(r: StationSchedule): unknown[] {
+    return [r.currentStationLocales, r.station1Locales, r.station2Locales, r.nonWeekend, r.weekend];
+  }
+
   protected create([
     currentStationLocales,
     station1Locales,

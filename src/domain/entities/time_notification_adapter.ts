@@ -30,6 +30,10 @@ export class TimeNotificationAdapter extends RecordAdapter<TimeNotification> {
     ];
   }
 
+  protected values(r: TimeNotification): unknown[] {
+    return [r.id, r.minutesBefore, r.isEveryDay, r.from, r.to, r.time, r.title, r.pushTitle, r.pushBody];
+  }
+
   protected create([
     id,
     minutesBefore,

@@ -12,6 +12,10 @@ export class WorkDayAdapter extends RecordAdapter<WorkDay> {
     return [intField(0, 'id'), textField(1, 'date')];
   }
 
+  protected values(r: WorkDay): unknown[] {
+    return [r.id, r.date];
+  }
+
   protected create([id, date]: unknown[]): WorkDay {
     return new WorkDay({ id: id as number | null, date: date as string | null });
   }
