@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AdapterRegistry } from '../../store/adapter_registry';
+import { RecordAdapter } from '../../store/record_adapter';
+import type { FieldSpec } from '../../store/record_body';
 import { StoreFormatError } from '../../store/errors';
 import { ValueReader, ValueWriter } from '../../store/tagged_value';
 import {
@@ -235,5 +237,38 @@ describe('record codecs', () => {
     ],
   ])('reject %s', (_what, bytes) => {
     expect(() => decode(bytes)).toThrow(StoreFormatError);
+  });
+
+  it('put every field under the index its table names, and build records from the same names', () => {
+    const adapters = Array.from(
+      { length: 15 },
+      (_, i) => registry.forTypeId(15 + i) as RecordAdapter<object>,
+    );
+    const sample = (field: FieldSpec): unknown => {
+      if (field.kind === 'int') return 100 + field.index;
+      if (field.kind === 'text') return `field ${field.index}`;
+      if (field.kind === 'bool') return true;
+      const nested = adapters.find((a) => a.recordType === field.of)!;
+      const element =
+        nested.recordName === 'Locales'
+          ? loc(`nested ${field.index}`)
+          : decode(encode(records.find(([, r]) => r instanceof field.of!)![1]));
+      return field.kind === 'record' ? element : [element];
+    };
+    for (const adapter of adapters) {
+      const byName = Object.fromEntries(adapter.fields.map((field) => [field.name, sample(field)]));
+      const record = adapter.fromFields(byName) as Record<string, unknown>;
+      for (const field of adapter.fields)
+        expect(record[field.name], `${adapter.recordName}.${field.name}`).toBe(byName[field.name]);
+      const reader = new ValueReader(registry, new Uint8Array(encode(record)));
+      reader.byte();
+      const count = reader.byte();
+      expect(count).toBe(adapter.fields.length);
+      for (let i = 0; i < count; i++) {
+        const field = adapter.fields[i];
+        expect(reader.byte(), `${adapter.recordName} index order`).toBe(field.index);
+        expect(reader.readValue(), `${adapter.recordName}.${field.name}`).toStrictEqual(byName[field.name]);
+      }
+    }
   });
 });
