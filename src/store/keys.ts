@@ -3,7 +3,8 @@
 //   first byte 0x00: then 4 bytes, unsigned 32-bit little-endian  -> integer key
 //   first byte 0x01: then 1 byte n, then n bytes of UTF-8 (n <= 255) -> text key
 //
-// Any other first byte makes the key unreadable. The app itself uses text keys only.
+// Any other first byte makes the key unreadable. The app itself uses text keys only; a text key of more
+// than 255 bytes cannot be represented, so a put with one fails before anything changes.
 import type { ByteReader, ByteWriter } from './bytes';
 import { StoreFormatError, StoreValueError } from './errors';
 

@@ -9,7 +9,9 @@
 //   32..255    record    the record's body; type byte = codec type id + 32 (the app's are 47..61)
 //
 // The grammar also has 2 (binary64), 5..9 and 11 (typed lists, map), 12 (references) and 16..18
-// (dates, big integers). Nothing here writes them, and this reader rejects them.
+// (dates, big integers). Nothing here writes them, and this reader rejects them. A value with no encoding
+// here (a number with a fraction, an object of a class without a codec) makes its put fail before
+// anything changes.
 import { ByteReader, ByteWriter } from './bytes';
 import type { AdapterRegistry } from './adapter_registry';
 import { RECORD_TYPE_OFFSET } from './adapter_registry';
