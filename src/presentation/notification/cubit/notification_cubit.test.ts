@@ -70,6 +70,8 @@ describe.each(['system', 'Asia/Oral'])('fire time with the default zone %s', (de
     ['08:00:00', 10, '2026-01-15T07:49:00', '2026-01-15T07:50:00', { hour: 18, minute: 50, second: 0 }],
     ['00:05:00', 10, '2026-01-15T12:00:00', '2026-01-15T23:55:00', { hour: 10, minute: 55, second: 0 }],
     ['07:30:00', 0, '2026-01-15T07:30:00', '2026-01-15T07:30:00', { hour: 18, minute: 30, second: 0 }],
+    // The lead point of an after-midnight train falls on the evening before and has passed too.
+    ['00:05:00', 30, '2026-01-15T23:50:00', '2026-01-16T23:35:00', { hour: 10, minute: 35, second: 0 }],
   ])('train %s lead %i set at %s fires at %s', async (time, lead, setAt, firesAt, deviceClock) => {
     setNow(setAt);
     const cubit = await freshCubit();

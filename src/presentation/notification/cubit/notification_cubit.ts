@@ -135,7 +135,9 @@ export class NotificationCubit extends Cubit<NotificationState> {
 
   /**
    * The fire time of a reminder, in the reminder zone: today's date there at the train time minus
-   * the lead, moved on by one day when that point has already passed.
+   * the lead, moved on by a day while that point has already passed, so it never lies in the past.
+   * One day is not always enough: the lead point of a train just after midnight falls on the evening
+   * before (a 00:05 train with 30 minutes of lead, set at 23:50).
    */
   _nextInstanceOfTenAM(hour: number, minute: number, second: number, minutesBefore: number): DateTime {
     const now = DateTime.now().setZone(REMINDER_ZONE);
@@ -143,7 +145,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
       .startOf('day')
       .plus({ hours: hour, minutes: minute, seconds: second })
       .minus({ minutes: minutesBefore });
-    if (candidate < now) candidate = candidate.plus({ seconds: 86400 });
+    while (candidate < now) candidate = candidate.plus({ seconds: 86400 });
     return candidate;
   }
 
