@@ -100,6 +100,18 @@ describe('token registration', () => {
     expect(push.permissionRequests).toBe(1);
     expect(push.backgroundHandler).toBe(firebaseMessagingBackgroundHandler);
   });
+
+  it.each(['requestPermission', 'getToken'] as const)(
+    'goes on with an empty token and still listens when %s fails',
+    async (step) => {
+      vi.spyOn(push, step).mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
+      await started();
+      push.pushOpened(message({ messageId: 'abc' }));
+
+      expect(tokens.sent).toEqual([['QP1A.190711.020', 'android', step === 'getToken' ? '' : 'fake-token']]);
+      expect(cubit.notifications.map((n) => n.id)).toEqual([96354]);
+    },
+  );
 });
 
 describe('messages', () => {

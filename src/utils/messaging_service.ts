@@ -92,10 +92,21 @@ export class MessagingService {
 
   private async start(): Promise<void> {
     const push = platform().push;
-    const permission = await push.requestPermission();
-    console.log('User granted permission: ' + permission);
+    // Neither a failed permission request nor a token that cannot be had offline may keep the
+    // message handlers below from being registered.
+    try {
+      const permission = await push.requestPermission();
+      console.log('User granted permission: ' + permission);
+    } catch (error) {
+      console.log('Push permission request failed: ' + String(error));
+    }
 
-    this.token = await push.getToken();
+    try {
+      this.token = await push.getToken();
+    } catch (error) {
+      this.token = null;
+      console.log('Push token request failed: ' + String(error));
+    }
     console.log('Push token received: ' + (this.token !== null));
 
     const { deviceId, platformName } = await this.deviceIdentity();
