@@ -102,7 +102,7 @@ describe('token registration', () => {
   });
 
   it.each(['requestPermission', 'getToken'] as const)(
-    'goes on with an empty token and still listens when %s fails',
+    'still sends the token (empty when unknown) and listens when %s fails',
     async (step) => {
       vi.spyOn(push, step).mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
       await started();
