@@ -28,21 +28,29 @@ function errorCode(error: unknown): string | undefined {
   return (error as { code?: string } | null)?.code;
 }
 
+type NodeModules = { fs: Fs; path: NodePath; os: Os };
+
+// Shared by every port: a dynamic import is not free even when the module is loaded already.
+let modules: Promise<NodeModules> | null = null;
+
+function loadModules(): Promise<NodeModules> {
+  const load = (name: string) => import(/* @vite-ignore */ `node:${name}`);
+  modules ??= Promise.all([load('fs/promises'), load('path'), load('os')]).then(([fs, path, os]) => ({
+    fs: fs as Fs,
+    path: path as NodePath,
+    os: os as Os,
+  }));
+  return modules;
+}
+
 export class NodeFiles implements StoreFiles {
-  private modules: Promise<{ fs: Fs; path: NodePath; os: Os }> | null = null;
   private readonly held = new Map<string, string>();
 
   /** @param root the directory this port may touch; paths outside it are refused. */
   constructor(private readonly root: string) {}
 
-  private load() {
-    const load = (name: string) => import(/* @vite-ignore */ `node:${name}`);
-    this.modules ??= Promise.all([load('fs/promises'), load('path'), load('os')]).then(([fs, path, os]) => ({
-      fs: fs as Fs,
-      path: path as NodePath,
-      os: os as Os,
-    }));
-    return this.modules;
+  private load(): Promise<NodeModules> {
+    return loadModules();
   }
 
   private async resolve(target: string): Promise<string> {
