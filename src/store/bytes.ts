@@ -136,37 +136,63 @@ export class ByteReader {
   utf8(count: number, what = 'text'): string {
     this.need(count, what);
     const start = this.pos;
-    const end = start + count;
-    this.pos = end;
-    if (count <= 32) {
-      const text = shortAscii(this.bytes, start, count);
-      if (text !== null) return text;
-    }
-    try {
-      return decoder.decode(this.bytes.subarray(start, end));
-    } catch {
-      throw new StoreFormatError(`malformed UTF-8 in ${what} at offset ${start}`);
-    }
+    this.pos = start + count;
+    if (count <= SHORT_TEXT_BYTES) return shortText(this.bytes, start, count, what);
+    return decode(this.bytes, start, count, what);
   }
 }
 
-/**
- * Short ASCII texts (clock times, slugs) are the bulk of a timetable; building them directly is several
- * times faster than a decoder call. Null when a byte is not ASCII.
- */
-function shortAscii(b: Uint8Array, s: number, count: number): string | null {
+function decode(bytes: Uint8Array, start: number, count: number, what: string): string {
+  try {
+    return decoder.decode(bytes.subarray(start, start + count));
+  } catch {
+    throw new StoreFormatError(`malformed UTF-8 in ${what} at offset ${start}`);
+  }
+}
+
+// Short ASCII texts (clock times, dates, slugs) are the bulk of a timetable: building them directly is
+// several times faster than a decoder call. Short texts with other letters (station names in both
+// languages) repeat across many records, so a small table of the recently decoded ones, keyed by their
+// bytes, spares most of their decoder calls. A text enters the table only after it decoded, and a hit
+// compares every byte, so malformed UTF-8 still fails.
+const SHORT_TEXT_BYTES = 32;
+const CACHE_SLOTS = 256;
+const cachedTexts: (string | undefined)[] = new Array<string | undefined>(CACHE_SLOTS);
+const cachedLengths = new Int32Array(CACHE_SLOTS).fill(-1);
+const cachedBytes = new Uint8Array(CACHE_SLOTS * SHORT_TEXT_BYTES);
+
+function shortText(b: Uint8Array, s: number, count: number, what: string): string {
+  const end = s + count;
   let high = 0;
-  for (let i = s; i < s + count; i++) high |= b[i];
-  if (high >= 0x80) return null;
+  for (let i = s; i < end; i++) high |= b[i];
+  if (high < 0x80) return ascii(b, s, end);
+  let hash = count;
+  for (let i = s; i < end; i++) hash = Math.imul(hash ^ b[i], 0x01000193);
+  const slot = (hash ^ (hash >>> 16)) & (CACHE_SLOTS - 1);
+  const at = slot * SHORT_TEXT_BYTES;
+  if (cachedLengths[slot] === count) {
+    let i = 0;
+    while (i < count && cachedBytes[at + i] === b[s + i]) i++;
+    if (i === count) return cachedTexts[slot]!;
+  }
+  const text = decode(b, s, count, what);
+  cachedTexts[slot] = text;
+  cachedLengths[slot] = count;
+  for (let i = 0; i < count; i++) cachedBytes[at + i] = b[s + i];
+  return text;
+}
+
+/** Bytes already known to be ASCII. */
+function ascii(b: Uint8Array, s: number, end: number): string {
   const c = String.fromCharCode;
-  switch (count) {
+  switch (end - s) {
     case 0:
       return '';
     case 8:
       return c(b[s], b[s + 1], b[s + 2], b[s + 3], b[s + 4], b[s + 5], b[s + 6], b[s + 7]);
     default: {
       let text = '';
-      for (let i = s; i < s + count; i++) text += c(b[i]);
+      for (let i = s; i < end; i++) text += c(b[i]);
       return text;
     }
   }

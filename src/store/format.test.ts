@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { Locales } from '../domain/entities/locales';
 import { AdapterRegistry } from './adapter_registry';
 import { crc32 } from './crc32';
-import { StoreValueError } from './errors';
+import { StoreFormatError, StoreValueError } from './errors';
 import { encodeFrame } from './frame';
 import { ValueReader, ValueWriter } from './tagged_value';
 import { f64, openMetro, tBool, withTempDir } from './test_support';
@@ -67,6 +67,18 @@ describe('frame layout', () => {
     expect(read([1, ...f64(-2.7)])).toBe(-2);
     expect(read([3, 0x7f])).toBe(true);
     expect(read(tBool(false))).toBe(false);
+  });
+
+  it('checks the UTF-8 of every short text, however often the same length and letters came before', () => {
+    const registry = new AdapterRegistry();
+    const read = (bytes: number[]) => new ValueReader(registry, new Uint8Array(bytes)).readValue();
+    const name = [...text('Алатау')];
+    for (let round = 0; round < 3; round++) expect(read([4, name.length, 0, 0, 0, ...name])).toBe('Алатау');
+    const broken = [...name];
+    broken[1] = 0x28;
+    const cases = [broken, [...name.slice(0, -1), 0xd0], [0x30, 0x38, 0x80, 0x31], [0xff, 0x41]];
+    for (const bytes of cases)
+      expect(() => read([4, bytes.length, 0, 0, 0, ...bytes])).toThrow(StoreFormatError);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // A record codec described by its field table; the body layout itself is in record_body.ts.
 import { StoreValueError } from './errors';
-import { type FieldSpec, fieldMismatch, readBody, writeBody } from './record_body';
+import { BodyPlan, type FieldSpec, fieldMismatch, readRecordBody, writeBody } from './record_body';
 import type { ValueReader, ValueWriter } from './tagged_value';
 import type { RecordClass, TypeAdapter } from './type_adapter';
 
@@ -9,7 +9,7 @@ export abstract class RecordAdapter<T extends object> implements TypeAdapter<T> 
   abstract readonly recordType: RecordClass<T>;
   /** Spelled out rather than taken from the class, which a minifier may rename. */
   abstract readonly recordName: string;
-  private table: { fields: FieldSpec[]; byIndex: (FieldSpec | undefined)[] } | null = null;
+  private table: BodyPlan | null = null;
 
   /** The fields with their indexes, as fixed by the file format. */
   protected abstract fieldTable(): FieldSpec[];
@@ -24,13 +24,8 @@ export abstract class RecordAdapter<T extends object> implements TypeAdapter<T> 
     return this.layout().fields;
   }
 
-  private layout() {
-    if (!this.table) {
-      const fields = [...this.fieldTable()].sort((a, b) => a.index - b.index);
-      const byIndex: (FieldSpec | undefined)[] = [];
-      for (const field of fields) byIndex[field.index] = field;
-      this.table = { fields, byIndex };
-    }
+  private layout(): BodyPlan {
+    this.table ??= new BodyPlan(this.recordName, this.fieldTable(), (values) => this.create(values));
     return this.table;
   }
 
@@ -39,8 +34,7 @@ export abstract class RecordAdapter<T extends object> implements TypeAdapter<T> 
   }
 
   read(reader: ValueReader): T {
-    const { fields, byIndex } = this.layout();
-    return this.create(readBody(reader, this.recordName, fields, byIndex));
+    return readRecordBody(reader, this.table ?? this.layout()) as T;
   }
 
   /** Builds a record from field values, checked as the writer would check them. */

@@ -7,7 +7,15 @@
 // a missing index reads null, an unknown index is decoded and dropped, a repeated index keeps its last
 // value. A value of the wrong type for its field, or a missing or null required field, is an error.
 import { StoreFormatError, StoreValueError } from './errors';
-import type { ValueReader, ValueWriter } from './tagged_value';
+import {
+  TYPE_BOOL,
+  TYPE_INT,
+  TYPE_LIST,
+  TYPE_NULL,
+  TYPE_TEXT,
+  type ValueReader,
+  type ValueWriter,
+} from './tagged_value';
 import type { RecordClass } from './type_adapter';
 
 export type FieldKind = 'int' | 'text' | 'bool' | 'record' | 'list';
@@ -83,6 +91,40 @@ export function fieldMismatch(field: FieldSpec, value: unknown): string | null {
   return `expected ${expected[field.kind]}, found ${describe(value)}`;
 }
 
+const KIND_CODES: Record<FieldKind, number> = { int: 0, text: 1, bool: 2, record: 3, list: 4 };
+const INT = 0;
+const TEXT = 1;
+const BOOL = 2;
+const RECORD = 3;
+
+/**
+ * A codec's field table, prepared once: fields in index order, the same shape for every codec so that
+ * the readers and writers below see one kind of object whatever record they handle.
+ */
+export class BodyPlan {
+  readonly fields: readonly FieldSpec[];
+  readonly byIndex: readonly (FieldSpec | undefined)[];
+  /** Field kinds by position in `fields`, as small numbers. */
+  readonly kinds: Uint8Array;
+  /** The indexes are exactly 0..N-1, the layout every table of this app has. */
+  readonly dense: boolean;
+
+  constructor(
+    readonly recordName: string,
+    table: readonly FieldSpec[],
+    /** Builds the record from checked field values by index. */
+    readonly build: (values: unknown[]) => object,
+  ) {
+    const fields = [...table].sort((a, b) => a.index - b.index);
+    const byIndex: (FieldSpec | undefined)[] = [];
+    for (const field of fields) byIndex[field.index] = field;
+    this.fields = fields;
+    this.byIndex = byIndex;
+    this.kinds = Uint8Array.from(fields, (field) => KIND_CODES[field.kind]);
+    this.dense = fields.every((field, i) => field.index === i);
+  }
+}
+
 /** Writes a body from the field values by index; a value that does not fit its field is refused. */
 export function writeBody(
   writer: ValueWriter,
@@ -128,6 +170,17 @@ export function writeBody(
   }
 }
 
+/** Reads a body and builds its record. */
+export function readRecordBody(reader: ValueReader, plan: BodyPlan): object {
+  const start = reader.pos;
+  if (plan.dense) {
+    const values = readWrittenForm(reader, plan);
+    if (values) return plan.build(values);
+    reader.pos = start;
+  }
+  return plan.build(readBody(reader, plan.recordName, plan.fields, plan.byIndex));
+}
+
 /**
  * Reads a body into an array by field index (the tables use indexes 0..N-1), every known field checked
  * against the table; absent fields are null.
@@ -151,4 +204,54 @@ export function readBody(
     if (problem) throw new StoreFormatError(`${recordName}.${field.name} (index ${field.index}): ${problem}`);
   }
   return slots;
+}
+
+/**
+ * The body as the writers lay it out (every field once, in index order, each of its own type or null
+ * where allowed), read without the table of slots and the checks afterwards. Null as soon as the body
+ * is anything else; the caller then reads it again the general way, which gives the same values or the
+ * same error, since both read the same bytes the same way up to that point.
+ */
+function readWrittenForm(reader: ValueReader, plan: BodyPlan): unknown[] | null {
+  const fields = plan.fields;
+  const kinds = plan.kinds;
+  const count = reader.byte('field count');
+  if (count !== fields.length) return null;
+  const values = new Array<unknown>(count);
+  for (let i = 0; i < count; i++) {
+    if (reader.byte('field index') !== i) return null;
+    const type = reader.byte('type byte');
+    if (type === TYPE_NULL) {
+      if (fields[i].required) return null;
+      values[i] = null;
+      continue;
+    }
+    const kind = kinds[i];
+    if (kind === INT) {
+      if (type !== TYPE_INT) return null;
+      values[i] = reader.readInt();
+    } else if (kind === TEXT) {
+      if (type !== TYPE_TEXT) return null;
+      values[i] = reader.readText();
+    } else if (kind === BOOL) {
+      if (type !== TYPE_BOOL) return null;
+      values[i] = reader.byte('boolean') !== 0;
+    } else if (kind === RECORD) {
+      const value = reader.readValueOfType(type);
+      if (!(value instanceof fields[i].of!)) return null;
+      values[i] = value;
+    } else {
+      if (type !== TYPE_LIST) return null;
+      const of = fields[i].of!;
+      const length = reader.listLength();
+      const items = new Array<unknown>(length);
+      for (let k = 0; k < length; k++) {
+        const item = reader.readValue();
+        if (!(item instanceof of)) return null;
+        items[k] = item;
+      }
+      values[i] = items;
+    }
+  }
+  return values;
 }

@@ -99,33 +99,53 @@ export class ValueReader extends ByteReader {
   }
 
   readValue(): unknown {
-    const type = this.byte('type byte');
+    return this.readValueOfType(this.byte('type byte'));
+  }
+
+  /** The payload of a value whose type byte has just been read. */
+  readValueOfType(type: number): unknown {
     switch (type) {
       case TYPE_NULL:
         return null;
-      case TYPE_INT: {
-        const number = this.float64('integer');
-        if (!Number.isFinite(number)) throw new StoreFormatError(`integer payload is ${number}`);
-        return Math.trunc(number) || 0;
-      }
+      case TYPE_INT:
+        return this.readInt();
       case TYPE_BOOL:
         return this.byte('boolean') !== 0;
       case TYPE_TEXT:
-        return this.utf8(this.uint32('text length'));
+        return this.readText();
       case TYPE_LIST: {
-        const count = this.uint32('list length');
-        // Every element takes at least its type byte: a larger count cannot be real.
-        if (count > this.remaining) throw new StoreFormatError(`list of ${count} elements is truncated`);
+        const count = this.listLength();
         const items = new Array<unknown>(count);
         for (let i = 0; i < count; i++) items[i] = this.readValue();
         return items;
       }
-      default: {
-        if (type < RECORD_TYPE_OFFSET) throw new StoreFormatError(`unsupported type byte ${type}`);
-        const adapter = this.registry.forTypeId(type - RECORD_TYPE_OFFSET);
-        if (!adapter) throw new StoreFormatError(`no codec is registered for type byte ${type}`);
-        return adapter.read(this);
-      }
+      default:
+        return this.readRecord(type);
     }
+  }
+
+  readInt(): number {
+    const number = this.float64('integer');
+    if (!Number.isFinite(number)) throw new StoreFormatError(`integer payload is ${number}`);
+    return Math.trunc(number) || 0;
+  }
+
+  readText(): string {
+    return this.utf8(this.uint32('text length'));
+  }
+
+  /** A list's element count, checked against the bytes left. */
+  listLength(): number {
+    const count = this.uint32('list length');
+    // Every element takes at least its type byte: a larger count cannot be real.
+    if (count > this.remaining) throw new StoreFormatError(`list of ${count} elements is truncated`);
+    return count;
+  }
+
+  readRecord(type: number): unknown {
+    if (type < RECORD_TYPE_OFFSET) throw new StoreFormatError(`unsupported type byte ${type}`);
+    const adapter = this.registry.forTypeId(type - RECORD_TYPE_OFFSET);
+    if (!adapter) throw new StoreFormatError(`no codec is registered for type byte ${type}`);
+    return adapter.read(this);
   }
 }

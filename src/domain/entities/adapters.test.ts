@@ -210,6 +210,27 @@ describe('record codecs', () => {
     ['a nested record of another type', tRecord(19, [2, tRecord(26)])],
     ['a list element of another record type', tRecord(25, [0, tList(tRecord(26), tLocales('a', null))])],
     ['a list field holding a record', tRecord(21, [5, tRecord(24)])],
+    // Complete bodies in index order, as the writers lay them out, with one misfit late in the body.
+    ['a full body with a text field holding an integer', tRecord(26, [0, tInt(1)], [1, tInt(7)])],
+    [
+      'a full timetable with a list element of another type',
+      tRecord(25, [0, tList(tRecord(26, [0, tInt(1)], [1, tNull()]), tLocales('a', null))], [1, tNull()]),
+    ],
+    [
+      'a full reminder with a null title',
+      tRecord(
+        27,
+        [0, tInt(1)],
+        [1, tInt(0)],
+        [2, [3, 0]],
+        [3, tLocales(null, null)],
+        [4, tLocales(null, null)],
+        [5, tText('t')],
+        [6, tNull()],
+        [7, tNull()],
+        [8, tNull()],
+      ),
+    ],
     [
       'a reminder missing its title',
       tRecord(
