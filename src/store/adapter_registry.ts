@@ -1,4 +1,5 @@
 // Record codecs by type id (0 to 223, each once; the file's type byte is id + 32) and by record class.
+import type { BodyPlan } from './record_body';
 import type { RecordClass, TypeAdapter } from './type_adapter';
 
 export const MAX_TYPE_ID = 223;
@@ -7,6 +8,8 @@ export const RECORD_TYPE_OFFSET = 32;
 export class AdapterRegistry {
   private readonly byId: (TypeAdapter | undefined)[] = [];
   private readonly byClass = new Map<RecordClass, TypeAdapter>();
+  // One array of one kind of object, whatever the codec: cheaper to reach than each codec's own fields.
+  private readonly plansById: (BodyPlan | null)[] = [];
 
   register(adapter: TypeAdapter): void {
     const id = adapter.typeId;
@@ -19,10 +22,16 @@ export class AdapterRegistry {
     if (other) throw new Error(`${adapter.recordName} already has a codec (type id ${other.typeId})`);
     this.byId[id] = adapter;
     this.byClass.set(adapter.recordType, adapter);
+    this.plansById[id] = adapter.bodyPlan ?? null;
   }
 
   forTypeId(id: number): TypeAdapter | undefined {
     return this.byId[id];
+  }
+
+  /** The prepared field table of the codec with this type id, when it has one. */
+  planForTypeId(id: number): BodyPlan | null {
+    return this.plansById[id] ?? null;
   }
 
   /** The codec of a value's class, or of its nearest registered ancestor class. */

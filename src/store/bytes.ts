@@ -5,8 +5,8 @@ const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
 export class ByteWriter {
-  private buf: Uint8Array;
-  private view: DataView;
+  protected buf: Uint8Array;
+  protected view: DataView;
   pos = 0;
 
   constructor(capacity = 256) {
@@ -14,7 +14,7 @@ export class ByteWriter {
     this.view = new DataView(this.buf.buffer);
   }
 
-  private ensure(extra: number): void {
+  protected ensure(extra: number): void {
     const need = this.pos + extra;
     if (need <= this.buf.length) return;
     let size = this.buf.length * 2;
@@ -32,6 +32,12 @@ export class ByteWriter {
       this.buf = new Uint8Array(256);
       this.view = new DataView(this.buf.buffer);
     }
+  }
+
+  /** A type byte followed by room for `payload` bytes, made sure at once. */
+  protected typed(type: number, payload: number): void {
+    this.ensure(1 + payload);
+    this.buf[this.pos++] = type;
   }
 
   byte(value: number): void {

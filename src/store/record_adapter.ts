@@ -25,12 +25,26 @@ export abstract class RecordAdapter<T extends object> implements TypeAdapter<T> 
   }
 
   private layout(): BodyPlan {
-    this.table ??= new BodyPlan(this.recordName, this.fieldTable(), (values) => this.create(values));
+    this.table ??= new BodyPlan(
+      this.recordName,
+      this.fieldTable(),
+      (values) => this.create(values),
+      (record) => this.values(record as T),
+    );
     return this.table;
   }
 
+  /**
+   * The prepared field table, through which the registry reads and writes this codec's bodies without
+   * a call through the codec; null when a subclass reads or writes in its own way.
+   */
+  get bodyPlan(): BodyPlan | null {
+    const own = this.read === RecordAdapter.prototype.read && this.write === RecordAdapter.prototype.write;
+    return own ? this.layout() : null;
+  }
+
   write(writer: ValueWriter, record: T): void {
-    writeBody(writer, this.recordName, this.layout().fields, this.values(record));
+    writeBody(writer, this.table ?? this.layout(), this.values(record));
   }
 
   read(reader: ValueReader): T {

@@ -81,9 +81,12 @@ export function fieldMismatch(field: FieldSpec, value: unknown): string | null {
     case 'list': {
       if (!Array.isArray(value)) break;
       const of = field.of!;
+      const proto: unknown = of.prototype;
       for (let i = 0; i < value.length; i++) {
-        if (!(value[i] instanceof of))
-          return `element ${i}: expected ${of.name}, found ${describe(value[i])}`;
+        const item: unknown = value[i];
+        // Elements are nearly always direct instances, and their prototype is much cheaper to test.
+        if (typeof item === 'object' && item !== null && Object.getPrototypeOf(item) === proto) continue;
+        if (!(item instanceof of)) return `element ${i}: expected ${of.name}, found ${describe(item)}`;
       }
       return null;
     }
@@ -114,6 +117,8 @@ export class BodyPlan {
     table: readonly FieldSpec[],
     /** Builds the record from checked field values by index. */
     readonly build: (values: unknown[]) => object,
+    /** The record's field values by index. */
+    readonly valuesOf: (record: object) => unknown[],
   ) {
     const fields = [...table].sort((a, b) => a.index - b.index);
     const byIndex: (FieldSpec | undefined)[] = [];
@@ -126,12 +131,9 @@ export class BodyPlan {
 }
 
 /** Writes a body from the field values by index; a value that does not fit its field is refused. */
-export function writeBody(
-  writer: ValueWriter,
-  recordName: string,
-  fields: readonly FieldSpec[],
-  values: readonly unknown[],
-): void {
+export function writeBody(writer: ValueWriter, plan: BodyPlan, values: readonly unknown[]): void {
+  const fields = plan.fields;
+  const kinds = plan.kinds;
   writer.byte(fields.length);
   for (let i = 0; i < fields.length; i++) {
     const field = fields[i];
@@ -142,31 +144,34 @@ export function writeBody(
         writer.writeNull();
         continue;
       }
-    } else if (field.kind === 'int') {
-      if (typeof value === 'number' && Number.isInteger(value)) {
-        writer.writeInt(value);
+    } else {
+      const kind = kinds[i];
+      if (kind === INT) {
+        if (typeof value === 'number' && Number.isInteger(value)) {
+          writer.writeInt(value);
+          continue;
+        }
+      } else if (kind === TEXT) {
+        if (typeof value === 'string') {
+          writer.writeText(value);
+          continue;
+        }
+      } else if (kind === BOOL) {
+        if (typeof value === 'boolean') {
+          writer.writeBool(value);
+          continue;
+        }
+      } else if (kind === RECORD) {
+        if (value instanceof field.of!) {
+          writer.writeRecord(value);
+          continue;
+        }
+      } else if (Array.isArray(value) && fieldMismatch(field, value) === null) {
+        writer.writeRecordList(value as object[], field.of!);
         continue;
       }
-    } else if (field.kind === 'text') {
-      if (typeof value === 'string') {
-        writer.writeText(value);
-        continue;
-      }
-    } else if (field.kind === 'bool') {
-      if (typeof value === 'boolean') {
-        writer.writeBool(value);
-        continue;
-      }
-    } else if (field.kind === 'record') {
-      if (value instanceof field.of!) {
-        writer.writeRecord(value);
-        continue;
-      }
-    } else if (Array.isArray(value) && fieldMismatch(field, value) === null) {
-      writer.writeList(value, (item) => writer.writeRecord(item as object));
-      continue;
     }
-    throw new StoreValueError(`${recordName}.${field.name}: ${fieldMismatch(field, value)}`);
+    throw new StoreValueError(`${plan.recordName}.${field.name}: ${fieldMismatch(field, value)}`);
   }
 }
 

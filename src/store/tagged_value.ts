@@ -16,6 +16,8 @@ import { ByteReader, ByteWriter } from './bytes';
 import type { AdapterRegistry } from './adapter_registry';
 import { RECORD_TYPE_OFFSET } from './adapter_registry';
 import { StoreFormatError, StoreValueError } from './errors';
+import { readRecordBody, writeBody } from './record_body';
+import type { RecordClass } from './type_adapter';
 
 export const TYPE_NULL = 0;
 export const TYPE_INT = 1;
@@ -33,26 +35,66 @@ export class ValueWriter extends ByteWriter {
   }
 
   writeInt(value: number): void {
-    this.byte(TYPE_INT);
-    this.float64(value);
+    this.typed(TYPE_INT, 8);
+    this.view.setFloat64(this.pos, value, true);
+    this.pos += 8;
   }
 
   writeBool(value: boolean): void {
-    this.byte(TYPE_BOOL);
-    this.byte(value ? 1 : 0);
+    this.typed(TYPE_BOOL, 1);
+    this.buf[this.pos++] = value ? 1 : 0;
   }
 
   writeText(value: string): void {
-    this.byte(TYPE_TEXT);
+    const length = value.length;
+    this.typed(TYPE_TEXT, 4 + length);
+    const buf = this.buf;
     const lengthAt = this.pos;
-    this.uint32(0);
-    this.setUint32At(lengthAt, this.utf8(value));
+    let pos = lengthAt + 4;
+    let i = 0;
+    // Most texts (clock times, slugs, addresses) are ASCII: copied here without the encoder.
+    for (; i < length; i++) {
+      const c = value.charCodeAt(i);
+      if (c >= 0x80) break;
+      buf[pos++] = c;
+    }
+    this.pos = pos;
+    if (i < length) this.utf8(i === 0 ? value : value.slice(i));
+    this.view.setUint32(lengthAt, this.pos - lengthAt - 4, true);
   }
 
   writeList(items: readonly unknown[], writeItem: (item: unknown) => void): void {
-    this.byte(TYPE_LIST);
-    this.uint32(items.length);
+    this.typed(TYPE_LIST, 4);
+    this.view.setUint32(this.pos, items.length, true);
+    this.pos += 4;
     for (let i = 0; i < items.length; i++) writeItem(items[i]);
+  }
+
+  /**
+   * A list of records already checked to be instances of `of`: the codec is looked up once for the
+   * list, and again only for an element of a subclass.
+   */
+  writeRecordList(items: readonly object[], of: RecordClass): void {
+    this.typed(TYPE_LIST, 4);
+    this.view.setUint32(this.pos, items.length, true);
+    this.pos += 4;
+    const adapter = this.registry.forClass(of);
+    const plan = adapter ? this.registry.planForTypeId(adapter.typeId) : null;
+    if (!adapter || !plan) {
+      for (let i = 0; i < items.length; i++) this.writeRecord(items[i]);
+      return;
+    }
+    const typeByte = adapter.typeId + RECORD_TYPE_OFFSET;
+    const proto: unknown = of.prototype;
+    for (let i = 0; i < items.length; i++) {
+      const item = items[i];
+      if (Object.getPrototypeOf(item) === proto) {
+        this.byte(typeByte);
+        writeBody(this, plan, plan.valuesOf(item));
+      } else {
+        this.writeRecord(item);
+      }
+    }
   }
 
   /** A record: its codec's type byte, then the body the codec writes. */
@@ -144,6 +186,8 @@ export class ValueReader extends ByteReader {
 
   readRecord(type: number): unknown {
     if (type < RECORD_TYPE_OFFSET) throw new StoreFormatError(`unsupported type byte ${type}`);
+    const plan = this.registry.planForTypeId(type - RECORD_TYPE_OFFSET);
+    if (plan) return readRecordBody(this, plan);
     const adapter = this.registry.forTypeId(type - RECORD_TYPE_OFFSET);
     if (!adapter) throw new StoreFormatError(`no codec is registered for type byte ${type}`);
     return adapter.read(this);

@@ -1,3 +1,4 @@
+import type { BodyPlan } from './record_body';
 import type { ValueReader, ValueWriter } from './tagged_value';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -14,4 +15,6 @@ export interface TypeAdapter<T extends object = object> {
   readonly recordName: string;
   write(writer: ValueWriter, record: T): void;
   read(reader: ValueReader): T;
+  /** A table-driven codec's prepared field table, which readers and writers may use instead of read/write. */
+  readonly bodyPlan?: BodyPlan | null;
 }

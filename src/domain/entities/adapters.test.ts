@@ -204,6 +204,28 @@ describe('record codecs', () => {
     expect(decode(tRecord(21))).toStrictEqual(new AboutStation());
   });
 
+  it('write list elements of a subclass with the codec of their record, and honour a codec that reads its own way', () => {
+    class LateDirection extends Direction {}
+    const list = [new Direction({ id: 1, arrivalTime: '05:30:00' }), new LateDirection({ id: 2 })];
+    const bytes = encode(new NonWeekend({ direction1: list }));
+    expect(decode(bytes)).toStrictEqual(
+      new NonWeekend({
+        direction1: [new Direction({ id: 1, arrivalTime: '05:30:00' }), new Direction({ id: 2 })],
+      }),
+    );
+
+    class UpperLocales extends LocalesAdapter {
+      override read(reader: ValueReader): Locales {
+        const read = super.read(reader);
+        return new Locales({ ru: read.ru?.toUpperCase(), kk: read.kk });
+      }
+    }
+    const own = new AdapterRegistry();
+    own.register(new UpperLocales());
+    const nested = new ValueReader(own, new Uint8Array(tList(tLocales('ab', null)))).readValue();
+    expect(nested).toStrictEqual([new Locales({ ru: 'AB' })]);
+  });
+
   it.each([
     ['an integer field holding text', tRecord(26, [0, tText('7')])],
     ['a text field holding an integer', tRecord(17, [1, tInt(7)])],
