@@ -1,7 +1,9 @@
 import { readFile, readdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { Direction } from '../domain/entities/direction';
 import { Locales } from '../domain/entities/locales';
+import { NonWeekend } from '../domain/entities/non_weekend';
 import { StoreLockedError, StoreValueError } from './errors';
 import { FlakyFiles, frame, openMetro, tText, textKey, withTempDir } from './test_support';
 
@@ -32,6 +34,16 @@ describe('Box put and get', () => {
     ['a key longer than 255 bytes', 'ж'.repeat(128), new Locales({ ru: 'x' })],
     ['a value with no codec', 'k', new Map()],
     ['a record field of the wrong type', 'k', new Locales({ ru: 5 as unknown as string })],
+    [
+      'a timetable with an arrival of the wrong type late in its list',
+      'k',
+      new NonWeekend({ direction1: [new Direction({ id: 1 }), new Direction({ id: 2.5 })] }),
+    ],
+    [
+      'a timetable list holding another record',
+      'k',
+      new NonWeekend({ direction1: [new Direction({ id: 1 }), new Locales() as unknown as Direction] }),
+    ],
   ])('fails for %s without touching memory or the file', async (_what, key, value) => {
     await withTempDir(async (dir) => {
       const { box } = await openMetro(dir);

@@ -84,6 +84,14 @@ export class ByteWriter {
     return this.pos - start;
   }
 
+  /** Writes a longer text with the encoder alone and answers its byte count. */
+  protected encodeLong(text: string): number {
+    this.ensure(text.length * 3);
+    const { written } = encoder.encodeInto(text, this.buf.subarray(this.pos));
+    this.pos += written;
+    return written;
+  }
+
   /** The bytes from `start` to the current position, still backed by the writer's buffer. */
   view8(start = 0): Uint8Array {
     return this.buf.subarray(start, this.pos);

@@ -95,9 +95,9 @@ export function fieldMismatch(field: FieldSpec, value: unknown): string | null {
 }
 
 const KIND_CODES: Record<FieldKind, number> = { int: 0, text: 1, bool: 2, record: 3, list: 4 };
-const INT = 0;
-const TEXT = 1;
-const BOOL = 2;
+export const INT = 0;
+export const TEXT = 1;
+export const BOOL = 2;
 const RECORD = 3;
 
 /**
@@ -111,6 +111,8 @@ export class BodyPlan {
   readonly kinds: Uint8Array;
   /** The indexes are exactly 0..N-1, the layout every table of this app has. */
   readonly dense: boolean;
+  /** Only integers, texts and booleans: no nested records or lists. */
+  readonly flat: boolean;
 
   constructor(
     readonly recordName: string,
@@ -127,11 +129,18 @@ export class BodyPlan {
     this.byIndex = byIndex;
     this.kinds = Uint8Array.from(fields, (field) => KIND_CODES[field.kind]);
     this.dense = fields.every((field, i) => field.index === i);
+    this.flat = fields.every(
+      (field) => field.kind === 'int' || field.kind === 'text' || field.kind === 'bool',
+    );
   }
 }
 
 /** Writes a body from the field values by index; a value that does not fit its field is refused. */
 export function writeBody(writer: ValueWriter, plan: BodyPlan, values: readonly unknown[]): void {
+  if (plan.flat) {
+    writer.writeFlatBody(plan, values);
+    return;
+  }
   const fields = plan.fields;
   const kinds = plan.kinds;
   writer.byte(fields.length);
@@ -166,8 +175,10 @@ export function writeBody(writer: ValueWriter, plan: BodyPlan, values: readonly 
           writer.writeRecord(value);
           continue;
         }
-      } else if (Array.isArray(value) && fieldMismatch(field, value) === null) {
-        writer.writeRecordList(value as object[], field.of!);
+      } else if (Array.isArray(value)) {
+        const misfit = () =>
+          new StoreValueError(`${plan.recordName}.${field.name}: ${fieldMismatch(field, value)}`);
+        writer.writeRecordList(value, field.of!, misfit);
         continue;
       }
     }

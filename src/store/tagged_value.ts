@@ -16,7 +16,7 @@ import { ByteReader, ByteWriter } from './bytes';
 import type { AdapterRegistry } from './adapter_registry';
 import { RECORD_TYPE_OFFSET } from './adapter_registry';
 import { StoreFormatError, StoreValueError } from './errors';
-import { readRecordBody, writeBody } from './record_body';
+import { type BodyPlan, BOOL, INT, TEXT, fieldMismatch, readRecordBody, writeBody } from './record_body';
 import type { RecordClass } from './type_adapter';
 
 export const TYPE_NULL = 0;
@@ -24,6 +24,9 @@ export const TYPE_INT = 1;
 export const TYPE_BOOL = 3;
 export const TYPE_TEXT = 4;
 export const TYPE_LIST = 10;
+
+// Longer texts go to the platform's encoder in one call, which beats a loop over their characters.
+const SHORT_TEXT = 32;
 
 export class ValueWriter extends ByteWriter {
   constructor(readonly registry: AdapterRegistry) {
@@ -47,12 +50,19 @@ export class ValueWriter extends ByteWriter {
 
   writeText(value: string): void {
     const length = value.length;
+    if (length > SHORT_TEXT) {
+      this.byte(TYPE_TEXT);
+      const lengthAt = this.pos;
+      this.uint32(0);
+      this.setUint32At(lengthAt, this.encodeLong(value));
+      return;
+    }
     this.typed(TYPE_TEXT, 4 + length);
     const buf = this.buf;
     const lengthAt = this.pos;
     let pos = lengthAt + 4;
     let i = 0;
-    // Most texts (clock times, slugs, addresses) are ASCII: copied here without the encoder.
+    // Short texts (clock times, dates, slugs) are the bulk and nearly all ASCII: copied here directly.
     for (; i < length; i++) {
       const c = value.charCodeAt(i);
       if (c >= 0x80) break;
@@ -71,28 +81,104 @@ export class ValueWriter extends ByteWriter {
   }
 
   /**
-   * A list of records already checked to be instances of `of`: the codec is looked up once for the
-   * list, and again only for an element of a subclass.
+   * The body of a record of plain fields (integers, texts, booleans), written straight into the buffer:
+   * these are the elements of the long lists, so this is most of what a put writes.
    */
-  writeRecordList(items: readonly object[], of: RecordClass): void {
+  writeFlatBody(plan: BodyPlan, values: readonly unknown[]): void {
+    const fields = plan.fields;
+    const kinds = plan.kinds;
+    const count = fields.length;
+    // Room for the count and for every field as an integer; texts make sure of their own.
+    this.ensure(1 + count * 10);
+    let buf = this.buf;
+    let pos = this.pos;
+    buf[pos++] = count;
+    for (let i = 0; i < count; i++) {
+      const field = fields[i];
+      const value = values[field.index];
+      if (value === null || value === undefined) {
+        if (!field.required) {
+          buf[pos++] = field.index;
+          buf[pos++] = TYPE_NULL;
+          continue;
+        }
+      } else {
+        const kind = kinds[i];
+        if (kind === TEXT) {
+          if (typeof value === 'string') {
+            const length = value.length;
+            if (length > SHORT_TEXT) {
+              buf[pos++] = field.index;
+              this.pos = pos;
+              this.writeText(value);
+            } else {
+              this.pos = pos;
+              this.ensure(2 + 4 + length + (count - i) * 10);
+              buf = this.buf;
+              pos = this.pos;
+              buf[pos++] = field.index;
+              buf[pos++] = TYPE_TEXT;
+              const lengthAt = pos;
+              pos += 4;
+              let k = 0;
+              for (; k < length; k++) {
+                const c = value.charCodeAt(k);
+                if (c >= 0x80) break;
+                buf[pos++] = c;
+              }
+              this.pos = pos;
+              if (k < length) this.utf8(k === 0 ? value : value.slice(k));
+              this.view.setUint32(lengthAt, this.pos - lengthAt - 4, true);
+            }
+            // The text may have grown the buffer: room for the remaining fields as integers again.
+            this.ensure((count - i) * 10);
+            buf = this.buf;
+            pos = this.pos;
+            continue;
+          }
+        } else if (kind === INT) {
+          if (typeof value === 'number' && Number.isInteger(value)) {
+            buf[pos++] = field.index;
+            buf[pos++] = TYPE_INT;
+            this.view.setFloat64(pos, value, true);
+            pos += 8;
+            continue;
+          }
+        } else if (kind === BOOL && typeof value === 'boolean') {
+          buf[pos++] = field.index;
+          buf[pos++] = TYPE_BOOL;
+          buf[pos++] = value ? 1 : 0;
+          continue;
+        }
+      }
+      this.pos = pos;
+      throw new StoreValueError(`${plan.recordName}.${field.name}: ${fieldMismatch(field, value)}`);
+    }
+    this.pos = pos;
+  }
+
+  /**
+   * A list whose elements must be records of `of`, each checked as it is written (`misfit` makes the
+   * error for the first one that is not). The codec is looked up once for the list, and again only for
+   * an element of a subclass.
+   */
+  writeRecordList(items: readonly unknown[], of: RecordClass, misfit: () => Error): void {
     this.typed(TYPE_LIST, 4);
     this.view.setUint32(this.pos, items.length, true);
     this.pos += 4;
     const adapter = this.registry.forClass(of);
     const plan = adapter ? this.registry.planForTypeId(adapter.typeId) : null;
-    if (!adapter || !plan) {
-      for (let i = 0; i < items.length; i++) this.writeRecord(items[i]);
-      return;
-    }
-    const typeByte = adapter.typeId + RECORD_TYPE_OFFSET;
+    const typeByte = adapter ? adapter.typeId + RECORD_TYPE_OFFSET : 0;
     const proto: unknown = of.prototype;
     for (let i = 0; i < items.length; i++) {
       const item = items[i];
-      if (Object.getPrototypeOf(item) === proto) {
+      if (plan && typeof item === 'object' && item !== null && Object.getPrototypeOf(item) === proto) {
         this.byte(typeByte);
         writeBody(this, plan, plan.valuesOf(item));
-      } else {
+      } else if (item instanceof of) {
         this.writeRecord(item);
+      } else {
+        throw misfit();
       }
     }
   }
