@@ -17,7 +17,10 @@ export abstract class RecordAdapter<T extends object> implements TypeAdapter<T> 
   /** The record's field values by field index. */
   protected abstract values(record: T): unknown[];
 
-  /** Builds the record from checked field values, given by field index. */
+  /**
+   * Builds the record from checked field values, given by field index. The array is only lent for the
+   * call (readers reuse it), so the record must not keep it.
+   */
   protected abstract create(values: unknown[]): T;
 
   get fields(): readonly FieldSpec[] {

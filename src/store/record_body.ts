@@ -113,6 +113,11 @@ export class BodyPlan {
   readonly dense: boolean;
   /** Only integers, texts and booleans: no nested records or lists. */
   readonly flat: boolean;
+  /**
+   * The field values of the flat record being read. Reading a flat body cannot start another one, so
+   * one array per codec serves every read and spares the garbage of one array per record.
+   */
+  readonly scratch: unknown[];
 
   constructor(
     readonly recordName: string,
@@ -132,6 +137,7 @@ export class BodyPlan {
     this.flat = fields.every(
       (field) => field.kind === 'int' || field.kind === 'text' || field.kind === 'bool',
     );
+    this.scratch = new Array<unknown>(fields.length).fill(null);
   }
 }
 
@@ -190,7 +196,7 @@ export function writeBody(writer: ValueWriter, plan: BodyPlan, values: readonly 
 export function readRecordBody(reader: ValueReader, plan: BodyPlan): object {
   const start = reader.pos;
   if (plan.dense) {
-    const values = readWrittenForm(reader, plan);
+    const values = plan.flat ? readFlatForm(reader, plan) : readWrittenForm(reader, plan);
     if (values) return plan.build(values);
     reader.pos = start;
   }
@@ -220,6 +226,29 @@ export function readBody(
     if (problem) throw new StoreFormatError(`${recordName}.${field.name} (index ${field.index}): ${problem}`);
   }
   return slots;
+}
+
+/**
+ * readWrittenForm for records of plain fields only, the elements of the long lists (arrivals, dates).
+ * Kept apart so that the engine tunes it for those records alone, whatever else is read.
+ */
+function readFlatForm(reader: ValueReader, plan: BodyPlan): unknown[] | null {
+  const fields = plan.fields;
+  const kinds = plan.kinds;
+  const count = reader.byte('field count');
+  if (count !== fields.length) return null;
+  const values = plan.scratch;
+  for (let i = 0; i < count; i++) {
+    if (reader.byte('field index') !== i) return null;
+    const type = reader.byte('type byte');
+    const kind = kinds[i];
+    if (type === TYPE_TEXT && kind === TEXT) values[i] = reader.readText();
+    else if (type === TYPE_INT && kind === INT) values[i] = reader.readInt();
+    else if (type === TYPE_BOOL && kind === BOOL) values[i] = reader.byte('boolean') !== 0;
+    else if (type === TYPE_NULL && !fields[i].required) values[i] = null;
+    else return null;
+  }
+  return values;
 }
 
 /**

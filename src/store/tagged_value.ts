@@ -170,11 +170,13 @@ export class ValueWriter extends ByteWriter {
     const plan = adapter ? this.registry.planForTypeId(adapter.typeId) : null;
     const typeByte = adapter ? adapter.typeId + RECORD_TYPE_OFFSET : 0;
     const proto: unknown = of.prototype;
+    const flat = plan !== null && plan.flat;
     for (let i = 0; i < items.length; i++) {
       const item = items[i];
       if (plan && typeof item === 'object' && item !== null && Object.getPrototypeOf(item) === proto) {
         this.byte(typeByte);
-        writeBody(this, plan, plan.valuesOf(item));
+        if (flat) this.writeFlatBody(plan, plan.valuesOf(item));
+        else writeBody(this, plan, plan.valuesOf(item));
       } else if (item instanceof of) {
         this.writeRecord(item);
       } else {
