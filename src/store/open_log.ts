@@ -63,12 +63,13 @@ export async function openLog(
   await files.lock(paths.lock);
   try {
     let restoredFromCompaction = false;
-    if (await files.exists(paths.data)) {
-      if (await files.exists(paths.compact)) {
+    const [hasData, hasCompact] = await Promise.all([files.exists(paths.data), files.exists(paths.compact)]);
+    if (hasData) {
+      if (hasCompact) {
         await files.remove(paths.compact);
         log(`${paths.compact}: left by an interrupted compaction, deleted`);
       }
-    } else if (await files.exists(paths.compact)) {
+    } else if (hasCompact) {
       await files.rename(paths.compact, paths.data);
       restoredFromCompaction = true;
       log(`${paths.data}: restored from ${paths.compact}`);
