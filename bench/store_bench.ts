@@ -269,11 +269,11 @@ async function run(): Promise<string[]> {
     const [putTime, appendTime] = await timePair(
       10,
       41,
+      () => box.put(key, station),
+      () => files.append(join(dir, 'raw.dat'), frameBytes),
       async () => {
         if (++puts % 50 === 0) await box.compact();
-        await box.put(key, station);
       },
-      () => files.append(join(dir, 'raw.dat'), frameBytes),
     );
     await box.compact();
 
