@@ -10,7 +10,7 @@ import { FlakyFiles, frame, openMetro, tText, textKey, withTempDir } from './tes
 const datBytes = async (dir: string) => new Uint8Array(await readFile(join(dir, 'metro.dat')));
 
 describe('Box put and get', () => {
-  it('answers a put at once, keeps the issue order on file, and appends even unchanged values', async () => {
+  it('answers a put at once, keeps the order of the puts on file, and appends even unchanged values', async () => {
     await withTempDir(async (dir) => {
       const { box } = await openMetro(dir);
       const writes: Promise<void>[] = [];
