@@ -21,6 +21,16 @@ describe('CRC-32', () => {
     expect(crc32(text(input))).toBe(expected);
     expect(crc32(text(input))).toBe(zlibCrc32(text(input)));
   });
+
+  it('matches zlib over every length and start around the eight-byte steps', () => {
+    const bytes = Uint8Array.from({ length: 300 }, (_, i) => (i * 151 + 17) & 0xff);
+    for (let start = 0; start < 9; start++) {
+      for (let end = start; end < start + 40; end++) {
+        expect(crc32(bytes, start, end)).toBe(zlibCrc32(bytes.subarray(start, end)));
+      }
+    }
+    expect(crc32(bytes)).toBe(zlibCrc32(bytes));
+  });
 });
 
 describe('frame layout', () => {
