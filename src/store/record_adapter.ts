@@ -27,12 +27,21 @@ export abstract class RecordAdapter<T extends object> implements TypeAdapter<T> 
     return this.layout().fields;
   }
 
+  /**
+   * Writes the body field by field in index order (ValueWriter's field writers), without the array of
+   * values and the walk over the table: worth it for the records of the long lists and of every
+   * timetable. It must write exactly what the table does.
+   */
+  protected writeFields?(writer: ValueWriter, record: T, plan: BodyPlan): void;
+
   private layout(): BodyPlan {
+    const own = this.writeFields;
     this.table ??= new BodyPlan(
       this.recordName,
       this.fieldTable(),
       (values) => this.create(values),
       (record) => this.values(record as T),
+      own ? (own.bind(this) as BodyPlan['writeFields']) : null,
     );
     return this.table;
   }
@@ -47,7 +56,9 @@ export abstract class RecordAdapter<T extends object> implements TypeAdapter<T> 
   }
 
   write(writer: ValueWriter, record: T): void {
-    writeBody(writer, this.table ?? this.layout(), this.values(record));
+    const plan = this.table ?? this.layout();
+    if (plan.writeFields) plan.writeFields(writer, record, plan);
+    else writeBody(writer, plan, this.values(record));
   }
 
   read(reader: ValueReader): T {

@@ -126,6 +126,8 @@ export class BodyPlan {
     readonly build: (values: unknown[]) => object,
     /** The record's field values by index. */
     readonly valuesOf: (record: object) => unknown[],
+    /** The codec's own body writer, field by field, when it has one. */
+    readonly writeFields: ((writer: ValueWriter, record: object, plan: BodyPlan) => void) | null = null,
   ) {
     const fields = [...table].sort((a, b) => a.index - b.index);
     const byIndex: (FieldSpec | undefined)[] = [];

@@ -157,6 +157,87 @@ export class ValueWriter extends ByteWriter {
     this.pos = pos;
   }
 
+  // Field by field, for the codecs that write their hot records in straight lines: each writes the
+  // field's index and value, or null where the table allows it, and refuses anything else with the
+  // message of the general writer.
+
+  /** The field count that starts a record body. */
+  fieldCount(count: number): void {
+    this.byte(count);
+  }
+
+  intField(plan: BodyPlan, index: number, value: unknown): void {
+    if (typeof value !== 'number' || !Number.isInteger(value)) return this.nullField(plan, index, value);
+    this.ensure(10);
+    const pos = this.pos;
+    this.buf[pos] = index;
+    this.buf[pos + 1] = TYPE_INT;
+    this.view.setFloat64(pos + 2, value, true);
+    this.pos = pos + 10;
+  }
+
+  textField(plan: BodyPlan, index: number, value: unknown): void {
+    if (typeof value !== 'string') return this.nullField(plan, index, value);
+    const length = value.length;
+    if (length > SHORT_TEXT) {
+      this.byte(index);
+      this.writeText(value);
+      return;
+    }
+    this.ensure(6 + length);
+    const buf = this.buf;
+    const lengthAt = this.pos + 2;
+    buf[lengthAt - 2] = index;
+    buf[lengthAt - 1] = TYPE_TEXT;
+    let pos = lengthAt + 4;
+    let i = 0;
+    for (; i < length; i++) {
+      const c = value.charCodeAt(i);
+      if (c >= 0x80) break;
+      buf[pos++] = c;
+    }
+    this.pos = pos;
+    if (i < length) this.utf8(i === 0 ? value : value.slice(i));
+    this.view.setUint32(lengthAt, this.pos - lengthAt - 4, true);
+  }
+
+  boolField(plan: BodyPlan, index: number, value: unknown): void {
+    if (typeof value !== 'boolean') return this.nullField(plan, index, value);
+    this.ensure(3);
+    const pos = this.pos;
+    this.buf[pos] = index;
+    this.buf[pos + 1] = TYPE_BOOL;
+    this.buf[pos + 2] = value ? 1 : 0;
+    this.pos = pos + 3;
+  }
+
+  recordField(plan: BodyPlan, index: number, value: unknown): void {
+    const field = plan.byIndex[index]!;
+    if (!(value instanceof field.of!)) return this.nullField(plan, index, value);
+    this.byte(index);
+    this.writeRecord(value);
+  }
+
+  listField(plan: BodyPlan, index: number, value: unknown): void {
+    if (!Array.isArray(value)) return this.nullField(plan, index, value);
+    const field = plan.byIndex[index]!;
+    this.byte(index);
+    const misfit = () =>
+      new StoreValueError(`${plan.recordName}.${field.name}: ${fieldMismatch(field, value)}`);
+    this.writeRecordList(value as unknown[], field.of!, misfit);
+  }
+
+  private nullField(plan: BodyPlan, index: number, value: unknown): void {
+    const field = plan.byIndex[index]!;
+    if ((value === null || value === undefined) && !field.required) {
+      this.ensure(2);
+      this.buf[this.pos++] = index;
+      this.buf[this.pos++] = TYPE_NULL;
+      return;
+    }
+    throw new StoreValueError(`${plan.recordName}.${field.name}: ${fieldMismatch(field, value)}`);
+  }
+
   /**
    * A list whose elements must be records of `of`, each checked as it is written (`misfit` makes the
    * error for the first one that is not). The codec is looked up once for the list, and again only for
@@ -171,11 +252,13 @@ export class ValueWriter extends ByteWriter {
     const typeByte = adapter ? adapter.typeId + RECORD_TYPE_OFFSET : 0;
     const proto: unknown = of.prototype;
     const flat = plan !== null && plan.flat;
+    const own = plan !== null ? plan.writeFields : null;
     for (let i = 0; i < items.length; i++) {
       const item = items[i];
       if (plan && typeof item === 'object' && item !== null && Object.getPrototypeOf(item) === proto) {
         this.byte(typeByte);
-        if (flat) this.writeFlatBody(plan, plan.valuesOf(item));
+        if (own) own(this, item, plan);
+        else if (flat) this.writeFlatBody(plan, plan.valuesOf(item));
         else writeBody(this, plan, plan.valuesOf(item));
       } else if (item instanceof of) {
         this.writeRecord(item);

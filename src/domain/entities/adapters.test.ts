@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AdapterRegistry } from '../../store/adapter_registry';
 import { RecordAdapter } from '../../store/record_adapter';
-import type { FieldSpec } from '../../store/record_body';
-import { StoreFormatError } from '../../store/errors';
+import { type FieldSpec, writeBody } from '../../store/record_body';
+import { StoreFormatError, StoreValueError } from '../../store/errors';
 import { ValueReader, ValueWriter } from '../../store/tagged_value';
 import {
   openMetro,
@@ -191,6 +191,48 @@ describe('record codecs', () => {
       ),
     );
     expect(encode(new NonWeekend({ direction1: [] }))).toEqual(tRecord(25, [0, tList()], [1, tNull()]));
+  });
+
+  it('write the same bytes, and refuse the same misfits, through their own field writers as through the table', () => {
+    const write = (record: object, general: boolean) => {
+      const adapter = registry.forValue(record)!;
+      const writer = new ValueWriter(registry);
+      const plan = adapter.bodyPlan!;
+      if (general) writeBody(writer, plan, plan.valuesOf(record));
+      else adapter.write(writer, record);
+      return [...writer.toBytes()];
+    };
+    const empty = [
+      new Direction(),
+      new Locales(),
+      new NonWeekend(),
+      new StationSchedule(),
+      new ScheduleTab(),
+    ];
+    for (const record of [...records.map(([, r]) => r), ...empty])
+      expect(write(record, false), record.constructor.name).toEqual(write(record, true));
+
+    const misfits = [
+      new Direction({ id: 1.5 }),
+      new Direction({ id: 1, arrivalTime: 7 as unknown as string }),
+      new Locales({ ru: 'a', kk: 5 as unknown as string }),
+      new NonWeekend({ direction1: [], direction2: 'x' as unknown as Direction[] }),
+      new NonWeekend({ direction1: [new Direction(), new Locales() as unknown as Direction] }),
+      new StationSchedule({ weekend: new Locales() as unknown as NonWeekend }),
+      new ScheduleTab({ id: 1, locales: 'ru' as unknown as Locales }),
+    ];
+    for (const record of misfits) {
+      const refusal = (general: boolean) => {
+        try {
+          write(record, general);
+        } catch (error) {
+          expect(error).toBeInstanceOf(StoreValueError);
+          return (error as Error).message;
+        }
+        throw new Error(`${record.constructor.name} was written`);
+      };
+      expect(refusal(false)).toBe(refusal(true));
+    }
   });
 
   it('read what earlier writers may have left: missing, unknown and repeated indexes', () => {

@@ -1,5 +1,6 @@
-import { type FieldSpec, intField, textField } from '../../store/record_body';
+import { type BodyPlan, type FieldSpec, intField, textField } from '../../store/record_body';
 import { RecordAdapter } from '../../store/record_adapter';
+import type { ValueWriter } from '../../store/tagged_value';
 import { Direction } from './direction';
 
 /** Store codec of Direction: type id 26, fields by index. */
@@ -14,6 +15,12 @@ export class DirectionAdapter extends RecordAdapter<Direction> {
 
   protected values(r: Direction): unknown[] {
     return [r.id, r.arrivalTime];
+  }
+
+  protected override writeFields(w: ValueWriter, r: Direction, plan: BodyPlan): void {
+    w.fieldCount(2);
+    w.intField(plan, 0, r.id);
+    w.textField(plan, 1, r.arrivalTime);
   }
 
   protected create([id, arrivalTime]: unknown[]): Direction {

@@ -1,5 +1,6 @@
-import { type FieldSpec, textField } from '../../store/record_body';
+import { type BodyPlan, type FieldSpec, textField } from '../../store/record_body';
 import { RecordAdapter } from '../../store/record_adapter';
+import type { ValueWriter } from '../../store/tagged_value';
 import { Locales } from './locales';
 
 /** Store codec of Locales: type id 17, fields by index. */
@@ -14,6 +15,12 @@ export class LocalesAdapter extends RecordAdapter<Locales> {
 
   protected values(r: Locales): unknown[] {
     return [r.ru, r.kk];
+  }
+
+  protected override writeFields(w: ValueWriter, r: Locales, plan: BodyPlan): void {
+    w.fieldCount(2);
+    w.textField(plan, 0, r.ru);
+    w.textField(plan, 1, r.kk);
   }
 
   protected create([ru, kk]: unknown[]): Locales {

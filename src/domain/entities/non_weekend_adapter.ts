@@ -1,5 +1,6 @@
-import { type FieldSpec, listField } from '../../store/record_body';
+import { type BodyPlan, type FieldSpec, listField } from '../../store/record_body';
 import { RecordAdapter } from '../../store/record_adapter';
+import type { ValueWriter } from '../../store/tagged_value';
 import { Direction } from './direction';
 import { NonWeekend } from './non_weekend';
 
@@ -15,6 +16,12 @@ export class NonWeekendAdapter extends RecordAdapter<NonWeekend> {
 
   protected values(r: NonWeekend): unknown[] {
     return [r.direction1, r.direction2];
+  }
+
+  protected override writeFields(w: ValueWriter, r: NonWeekend, plan: BodyPlan): void {
+    w.fieldCount(2);
+    w.listField(plan, 0, r.direction1);
+    w.listField(plan, 1, r.direction2);
   }
 
   protected create([direction1, direction2]: unknown[]): NonWeekend {

@@ -1,5 +1,6 @@
-import { type FieldSpec, intField, recordField, textField } from '../../store/record_body';
+import { type BodyPlan, type FieldSpec, intField, recordField, textField } from '../../store/record_body';
 import { RecordAdapter } from '../../store/record_adapter';
+import type { ValueWriter } from '../../store/tagged_value';
 import { Locales } from './locales';
 import { ScheduleTab } from './schedule_tab';
 
@@ -22,6 +23,16 @@ export class ScheduleTabAdapter extends RecordAdapter<ScheduleTab> {
 
   protected values(r: ScheduleTab): unknown[] {
     return [r.id, r.station, r.locales, r.slug, r.way1Time, r.way2Time];
+  }
+
+  protected override writeFields(w: ValueWriter, r: ScheduleTab, plan: BodyPlan): void {
+    w.fieldCount(6);
+    w.intField(plan, 0, r.id);
+    w.textField(plan, 1, r.station);
+    w.recordField(plan, 2, r.locales);
+    w.textField(plan, 3, r.slug);
+    w.textField(plan, 4, r.way1Time);
+    w.textField(plan, 5, r.way2Time);
   }
 
   protected create([id, station, locales, slug, way1Time, way2Time]: unknown[]): ScheduleTab {

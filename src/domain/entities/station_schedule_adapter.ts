@@ -1,5 +1,6 @@
-import { type FieldSpec, recordField } from '../../store/record_body';
+import { type BodyPlan, type FieldSpec, recordField } from '../../store/record_body';
 import { RecordAdapter } from '../../store/record_adapter';
+import type { ValueWriter } from '../../store/tagged_value';
 import { Locales } from './locales';
 import { NonWeekend } from './non_weekend';
 import { StationSchedule } from './station_schedule';
@@ -22,6 +23,15 @@ export class StationScheduleAdapter extends RecordAdapter<StationSchedule> {
 
   protected values(r: StationSchedule): unknown[] {
     return [r.currentStationLocales, r.station1Locales, r.station2Locales, r.nonWeekend, r.weekend];
+  }
+
+  protected override writeFields(w: ValueWriter, r: StationSchedule, plan: BodyPlan): void {
+    w.fieldCount(5);
+    w.recordField(plan, 0, r.currentStationLocales);
+    w.recordField(plan, 1, r.station1Locales);
+    w.recordField(plan, 2, r.station2Locales);
+    w.recordField(plan, 3, r.nonWeekend);
+    w.recordField(plan, 4, r.weekend);
   }
 
   protected create([
