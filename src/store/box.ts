@@ -8,10 +8,11 @@ import type { AdapterRegistry } from './adapter_registry';
 import { compactLog, shouldCompact } from './compaction';
 import { StoreClosedError } from './errors';
 import type { StoreFiles } from './files/store_files';
-import { encodeFrame } from './frame';
+import { encodeFrame, encodeFrameInto } from './frame';
 import type { StoreKey } from './keys';
 import type { KeyValueBox } from './key_value_box';
 import type { BoxPaths, IndexEntry, OpenedLog, OpenReport } from './open_log';
+import { ValueWriter } from './tagged_value';
 import { WriteQueue } from './write_queue';
 
 interface PendingPut {
@@ -47,6 +48,11 @@ export class Box implements KeyValueBox {
   private compaction: Promise<void> | null = null;
   private closing: Promise<void> | null = null;
   private closed = false;
+  /**
+   * Lent to one put at a time, from encoding until its append has finished, so that its frame needs no
+   * copy; a put issued meanwhile copies its frame out of the shared writer instead.
+   */
+  private frameWriter: ValueWriter | null;
 
   /** Made by ObjectStore.openBox. */
   constructor(options: BoxOptions) {
@@ -60,6 +66,7 @@ export class Box implements KeyValueBox {
     this.end = options.opened.end;
     this.obsolete = options.opened.obsolete;
     this.openReport = options.opened.report;
+    this.frameWriter = new ValueWriter(options.registry);
   }
 
   get isOpen(): boolean {
@@ -95,12 +102,18 @@ export class Box implements KeyValueBox {
    */
   async put(key: StoreKey, value: unknown): Promise<void> {
     if (this.closing) throw new StoreClosedError(`box "${this.name}" is closed`);
-    const bytes = encodeFrame(this.registry, key, value);
+    const writer = this.frameWriter;
+    const bytes = writer ? encodeFrameInto(writer, key, value) : encodeFrame(this.registry, key, value);
+    this.frameWriter = null;
     const put: PendingPut = { value: value ?? null };
     let list = this.pending.get(key);
     if (!list) this.pending.set(key, (list = []));
     list.push(put);
-    await this.queue.run(() => this.append(key, put, bytes));
+    try {
+      await this.queue.run(() => this.append(key, put, bytes));
+    } finally {
+      if (writer) this.frameWriter = writer;
+    }
   }
 
   private async append(key: StoreKey, put: PendingPut, bytes: Uint8Array): Promise<void> {

@@ -34,6 +34,14 @@ const KEEP_SCRATCH_BYTES = 1 << 20;
 export function encodeFrame(registry: AdapterRegistry, key: StoreKey, value: unknown): Uint8Array {
   let writer = scratch.get(registry);
   if (!writer) scratch.set(registry, (writer = new ValueWriter(registry)));
+  return encodeFrameInto(writer, key, value).slice();
+}
+
+/**
+ * Serialises one frame from the start of `writer`, answering bytes that stay backed by its buffer: they
+ * are valid until the writer is used again. Throws like encodeFrame.
+ */
+export function encodeFrameInto(writer: ValueWriter, key: StoreKey, value: unknown): Uint8Array {
   writer.reset(KEEP_SCRATCH_BYTES);
   writer.uint32(0);
   writeKey(writer, key);
@@ -41,7 +49,7 @@ export function encodeFrame(registry: AdapterRegistry, key: StoreKey, value: unk
   const length = writer.pos + 4;
   writer.setUint32At(0, length);
   writer.uint32(crc32(writer.view8()));
-  return writer.toBytes();
+  return writer.view8();
 }
 
 export type ScannedFrame =
