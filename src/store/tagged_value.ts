@@ -58,11 +58,19 @@ export class ValueWriter extends ByteWriter {
       return;
     }
     this.typed(TYPE_TEXT, 4 + length);
+    this.shortTextAt(this.pos, value);
+  }
+
+  /**
+   * Writes a short text's bytes after the 4-byte length slot at `lengthAt`, then fills the slot.
+   * Room for the text as ASCII must be there already. Short texts (clock times, dates, slugs) are the
+   * bulk and nearly all ASCII, so they are copied directly; the rest goes through the UTF-8 encoder.
+   */
+  private shortTextAt(lengthAt: number, value: string): void {
     const buf = this.buf;
-    const lengthAt = this.pos;
+    const length = value.length;
     let pos = lengthAt + 4;
     let i = 0;
-    // Short texts (clock times, dates, slugs) are the bulk and nearly all ASCII: copied here directly.
     for (; i < length; i++) {
       const c = value.charCodeAt(i);
       if (c >= 0x80) break;
@@ -118,17 +126,7 @@ export class ValueWriter extends ByteWriter {
               pos = this.pos;
               buf[pos++] = field.index;
               buf[pos++] = TYPE_TEXT;
-              const lengthAt = pos;
-              pos += 4;
-              let k = 0;
-              for (; k < length; k++) {
-                const c = value.charCodeAt(k);
-                if (c >= 0x80) break;
-                buf[pos++] = c;
-              }
-              this.pos = pos;
-              if (k < length) this.utf8(k === 0 ? value : value.slice(k));
-              this.view.setUint32(lengthAt, this.pos - lengthAt - 4, true);
+              this.shortTextAt(pos, value);
             }
             // The text may have grown the buffer: room for the remaining fields as integers again.
             this.ensure((count - i) * 10);
@@ -185,20 +183,9 @@ export class ValueWriter extends ByteWriter {
       return;
     }
     this.ensure(6 + length);
-    const buf = this.buf;
-    const lengthAt = this.pos + 2;
-    buf[lengthAt - 2] = index;
-    buf[lengthAt - 1] = TYPE_TEXT;
-    let pos = lengthAt + 4;
-    let i = 0;
-    for (; i < length; i++) {
-      const c = value.charCodeAt(i);
-      if (c >= 0x80) break;
-      buf[pos++] = c;
-    }
-    this.pos = pos;
-    if (i < length) this.utf8(i === 0 ? value : value.slice(i));
-    this.view.setUint32(lengthAt, this.pos - lengthAt - 4, true);
+    this.buf[this.pos] = index;
+    this.buf[this.pos + 1] = TYPE_TEXT;
+    this.shortTextAt(this.pos + 2, value);
   }
 
   boolField(plan: BodyPlan, index: number, value: unknown): void {
