@@ -9,6 +9,8 @@ import type {
   UrlOpenerPort,
 } from './ports';
 import type { DeviceInfoPort, LocalNotificationsPort, PushPort } from './notification_ports';
+import type { MapPort } from './map_ports';
+import { FakeMap } from './fake/fake_map';
 import { FakeSettings } from './fake/fake_settings';
 import { FakeConnectivity } from './fake/fake_connectivity';
 import { FakeDeviceLocale, FakeDocuments, FakeOrientation, FakeUrlOpener } from './fake/fake_misc';
@@ -28,6 +30,7 @@ export interface Platform {
   notifications: LocalNotificationsPort;
   push: PushPort;
   device: DeviceInfoPort;
+  map: MapPort;
   /** File access for the object store, confined to `directory`. */
   storeFiles: (directory: string) => StoreFiles;
 }
@@ -44,6 +47,7 @@ export function fakePlatform(): Platform {
     notifications: new FakeLocalNotifications(),
     push: new FakePush(),
     device: new FakeDevice(),
+    map: new FakeMap(),
     storeFiles: (directory) => new NodeFiles(directory),
   };
 }
@@ -124,8 +128,19 @@ async function storeFilesFacility(kind: 'native' | 'browser'): Promise<Partial<P
   return { storeFiles: (directory) => new OpfsFiles(directory) };
 }
 
+// Phones show the map in their web view too, so both kinds take the same Leaflet adapter.
+async function mapFacility(): Promise<Partial<Platform>> {
+  const { BrowserMap } = await import('./browser/browser_map');
+  return { map: new BrowserMap() };
+}
+
 /** One entry per group of facilities; each picks its adapters for the platform kind. */
-const facilityChoices: FacilityChoice[] = [basicFacilities, notificationFacilities, storeFilesFacility];
+const facilityChoices: FacilityChoice[] = [
+  basicFacilities,
+  notificationFacilities,
+  storeFilesFacility,
+  mapFacility,
+];
 
 /** Puts the adapters of the running platform in place; outside a device or browser the fakes stay. */
 export async function installDefaultPlatform(kind?: PlatformKind): Promise<void> {

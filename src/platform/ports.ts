@@ -47,3 +47,4 @@ export interface UrlOpenerPort {
 }
 
 export * from './notification_ports';
+export * from './map_ports';
