@@ -31,8 +31,8 @@ import {
   MemoryHistoryRepository,
   MemoryPaymentRepository,
   MemoryStationRepository,
-} from './testing/memory_repositories';
-import { type MemorySlot, memorySlot } from './testing/memory_slot';
+} from '../../tests/support/memory_repositories';
+import { type MemorySlot, memorySlot } from '../../tests/support/memory_slot';
 
 /** What the tests need of a holder, whatever its state type. */
 interface Holder {

@@ -5,8 +5,8 @@ import { Gallery } from '../../../domain/entities/gallery';
 import { StationRepository } from '../../../domain/repositories/station_repository';
 import { resetPlatform, setPlatform } from '../../../platform';
 import { FakeConnectivity } from '../../../platform/fake/fake_connectivity';
-import { MemoryStationRepository } from '../../testing/memory_repositories';
-import { memorySlot } from '../../testing/memory_slot';
+import { MemoryStationRepository } from '../../../../tests/support/memory_repositories';
+import { memorySlot } from '../../../../tests/support/memory_slot';
 import { AboutStationCubit } from './about_station_cubit';
 import { AboutStationFailed, AboutStationSuccess, type AboutStationState } from './about_station_state';
 

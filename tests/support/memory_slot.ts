@@ -1,7 +1,7 @@
 // One kind of content held in memory for state-holder tests: the stored copy, what the server
 // answers (after a delay on the test's clock) and every write.
-import { SocketFailure } from '../../utils/failure';
-import { Result } from '../../utils/result';
+import { SocketFailure } from '../../src/utils/failure';
+import { Result } from '../../src/utils/result';
 
 export interface MemorySlot<T> {
   stored: T | null;

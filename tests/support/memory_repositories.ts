@@ -1,14 +1,14 @@
 // Hand-made repositories over memory slots, for the information-page holders.
-import type { AboutApp } from '../../domain/entities/about_app';
-import type { AboutMetro } from '../../domain/entities/about_metro';
-import type { AboutStation } from '../../domain/entities/about_station';
-import type { History } from '../../domain/entities/history';
-import type { PaymentType } from '../../domain/entities/payment_type';
-import { AboutAppRepository } from '../../domain/repositories/about_app_repository';
-import { AboutMetroRepository } from '../../domain/repositories/about_metro_repository';
-import { HistoryRepository } from '../../domain/repositories/history_repository';
-import { PaymentRepository } from '../../domain/repositories/payment_repository';
-import { StationRepository } from '../../domain/repositories/station_repository';
+import type { AboutApp } from '../../src/domain/entities/about_app';
+import type { AboutMetro } from '../../src/domain/entities/about_metro';
+import type { AboutStation } from '../../src/domain/entities/about_station';
+import type { History } from '../../src/domain/entities/history';
+import type { PaymentType } from '../../src/domain/entities/payment_type';
+import { AboutAppRepository } from '../../src/domain/repositories/about_app_repository';
+import { AboutMetroRepository } from '../../src/domain/repositories/about_metro_repository';
+import { HistoryRepository } from '../../src/domain/repositories/history_repository';
+import { PaymentRepository } from '../../src/domain/repositories/payment_repository';
+import { StationRepository } from '../../src/domain/repositories/station_repository';
 import { type MemorySlot, slotFetch, slotRead, slotWrite } from './memory_slot';
 
 export class MemoryStationRepository extends StationRepository {
