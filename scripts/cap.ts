@@ -43,7 +43,9 @@ function platformPackage(): { name: string; version: string } {
   const prefix = key === 'darwin-arm64' ? 'node-bin' : 'node';
   const supported = ['linux-x64', 'linux-arm64', 'win-x64', 'darwin-arm64', 'darwin-x64'];
   if (!supported.includes(key)) {
-    fail(`no Node ${NEEDED_MAJOR} package for ${key}; install Node ${NEEDED_MAJOR} and set CAPACITOR_NODE to it`);
+    fail(
+      `no Node ${NEEDED_MAJOR} package for ${key}; install Node ${NEEDED_MAJOR} and set CAPACITOR_NODE to it`,
+    );
   }
   return { name: `${prefix}-${key}`, version: NODE_VERSION_BY_PLATFORM[key] ?? NODE_VERSION };
 }
