@@ -58,7 +58,10 @@ function androidPreviews(dir: string): Picture[] {
       file: join(dir, 'android-adaptive-icon-circle.png'),
       size: 432,
       // The launcher's circle mask: 72 of 108 units.
-      svg: svg('18 18 72 72', `<clipPath id="c"><circle cx="54" cy="54" r="36"/></clipPath><g clip-path="url(#c)"><rect width="108" height="108" fill="${BRAND_BLUE}"/>${MARK}</g>`),
+      svg: svg(
+        '18 18 72 72',
+        `<clipPath id="c"><circle cx="54" cy="54" r="36"/></clipPath><g clip-path="url(#c)"><rect width="108" height="108" fill="${BRAND_BLUE}"/>${MARK}</g>`,
+      ),
       page: '#fff',
     },
     {
@@ -78,7 +81,13 @@ function androidPreviews(dir: string): Picture[] {
 async function render(pictures: Picture[]): Promise<void> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-gpu',
+    ],
   });
   try {
     for (const p of pictures) {
