@@ -27,7 +27,7 @@ export const GalleryGrid = memo(function GalleryGrid({ photos, onOpen, onImageEr
               alt=""
               lazy
               className="metro-gallery-photo"
-              placeholder={<span className="metro-gallery-failed" aria-hidden="true" />}
+              whenFailed={<span className="metro-gallery-failed" aria-hidden="true" />}
               onError={onImageError}
             />
           </button>

@@ -10,6 +10,8 @@ export interface NetworkImageProps {
   className?: string;
   /** Shown in the picture's place while it loads and when it cannot be loaded. */
   placeholder?: ReactNode;
+  /** Shown in the picture's place only when it cannot be loaded. */
+  whenFailed?: ReactNode;
   onError?: (reason: unknown) => void;
   onLoad?: (image: HTMLImageElement) => void;
   lazy?: boolean;
@@ -22,6 +24,7 @@ export const NetworkImage = memo(function NetworkImage({
   alt,
   className,
   placeholder = null,
+  whenFailed = placeholder,
   onError,
   onLoad,
   lazy = false,
@@ -36,13 +39,19 @@ export const NetworkImage = memo(function NetworkImage({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [url]);
 
-  // While loading, a placeholder takes the picture's place; without one the picture fades in.
+  // While loading the picture is invisible (it still loads, lazily too); a placeholder, if any, stands
+  // in its place.
   const hidden: CSSProperties | undefined =
-    phase === 'loading' ? (placeholder ? { display: 'none' } : { opacity: 0 }) : undefined;
+    phase !== 'loading'
+      ? undefined
+      : placeholder
+        ? { position: 'absolute', width: 1, height: 1, opacity: 0, pointerEvents: 'none' }
+        : { opacity: 0 };
 
   return (
     <>
-      {phase !== 'loaded' && placeholder}
+      {phase === 'loading' && placeholder}
+      {phase === 'failed' && whenFailed}
       {url !== null && phase !== 'failed' && (
         <img
           key={url}
