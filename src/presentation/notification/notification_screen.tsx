@@ -20,6 +20,7 @@ export function NotificationScreen() {
       new Promise<boolean>((resolve) => {
         void presentAlert({
           header: tr('Удалить уведомление?'),
+          cssClass: 'metro-confirm',
           buttons: [
             { text: tr('Нет'), role: 'cancel' },
             { text: tr('Да'), role: 'confirm' },
