@@ -4,7 +4,8 @@ import { startupErrorText } from './startup_error';
 
 export async function main(): Promise<void> {
   await setupLocator();
-  appRunner();
+  // appRunner shows and logs its own failures.
+  void appRunner();
 }
 
 main().catch(async (error: unknown) => {

@@ -148,7 +148,7 @@ export class MessagingService {
     const context = this.context;
     if (!entry || !context) return;
     const cubit = context.notificationCubit;
-    cubit.addPush(entry);
+    void cubit.addPush(entry).catch((e) => console.log('Push entry not added: ' + errorText(e)));
     cubit
       .showNotification(entry.pushTitle!, entry.pushBody!)
       .catch((e) => console.log('Notification not shown: ' + errorText(e)));
@@ -171,6 +171,9 @@ export class MessagingService {
   private handleOpened(message: PushMessage): void {
     console.log('Opened message: ' + (message.data?.id ?? ''));
     const entry = entryFromMessage(message);
-    if (entry && this.context) this.context.notificationCubit.addPush(entry);
+    if (!entry || !this.context) return;
+    void this.context.notificationCubit
+      .addPush(entry)
+      .catch((e) => console.log('Push entry not added: ' + errorText(e)));
   }
 }
