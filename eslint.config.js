@@ -101,7 +101,8 @@ const layerZones = [
     'src/store/{files/**,errors.ts}',
   ]),
   zone('src/!(platform)/**', [ADAPTERS], 'adapters are reached through platform()'),
-  zone(APP_ROOT, [ADAPTERS], 'adapters are reached through platform()'),
+  // The start-up may use a shell's own plugin code (the Android back button), never the fakes.
+  zone(APP_ROOT, ['src/platform/fake/**'], 'the app never carries the fakes'),
   // The app bundle never carries the fakes or the Node file port: tests and tools install them.
   zone(['src/!(platform)/**', ...APP_ROOT], [NODE_FILES], 'the Node file port is for tests and tools'),
   zone(

@@ -8,7 +8,7 @@ export async function main(): Promise<void> {
   void appRunner();
 }
 
-main().catch(async (error: unknown) => {
+void main().catch(async (error: unknown) => {
   console.log(`Start-up failed: ${startupErrorText(error)}`);
   const { renderStartupError } = await import('./root_view');
   renderStartupError(error);
