@@ -86,6 +86,11 @@ export class NotificationCubit extends Cubit<NotificationState> {
       .requestPermission()
       .then((granted) => console.log('Notification permission granted: ' + granted))
       .catch((e) => console.log('Notification permission request failed: ' + describe(e)));
+    try {
+      await facility.renew?.();
+    } catch (e) {
+      console.log('Daily reminders not renewed: ' + describe(e));
+    }
   }
 
   /** Stores, publishes and schedules a reminder; rejects when its time is not "H:m:s" or the facility refuses. */
@@ -104,7 +109,10 @@ export class NotificationCubit extends Cubit<NotificationState> {
       payload: '',
       channelId: METRO_CHANNEL_ID,
       at: fireAt.toJSDate(),
-      daily: reminder.isEveryDay ? deviceClockOf(fireAt) : null,
+      // The wall time in the reminder zone; the facility keeps it there whatever the device's zone.
+      daily: reminder.isEveryDay
+        ? { zone: REMINDER_ZONE, hour: fireAt.hour, minute: fireAt.minute, second: fireAt.second }
+        : null,
     });
   }
 
@@ -173,10 +181,4 @@ export class NotificationCubit extends Cubit<NotificationState> {
       console.log('Storing notifications failed: ' + describe(e));
     }
   }
-}
-
-/** A daily repeat is matched against the device's own clock, so give it the device-local parts. */
-function deviceClockOf(instant: DateTime): DailyClock {
-  const local = DateTime.fromMillis(instant.toMillis(), { zone: 'system' });
-  return { hour: local.hour, minute: local.minute, second: local.second };
 }
