@@ -12,7 +12,7 @@ import {
   MISSED_GRACE_MS,
   PENDING_STORAGE_KEY,
   nextDailyInstant,
-} from './local_notifications_browser';
+} from './browser_notifications';
 
 class FakeNotification {
   static permission: NotificationPermission = 'granted';

@@ -1,4 +1,4 @@
-import type { KeyValueBox } from '../../store/key_value_box';
+import type { KeyValueBox } from '../../src/store/key_value_box';
 
 /** An in-memory box for tests of the local clients. */
 export class MapBox implements KeyValueBox {

@@ -1,12 +1,9 @@
-// Helpers for the store's tests: frames assembled by hand from the layout, and stores in temp dirs.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { registerRecordAdapters } from '../domain/entities/adapters';
-import { crc32 } from './crc32';
-import { NodeFiles } from './files/node_files';
-import type { StoreFiles } from './files/store_files';
-import { ObjectStore } from './index';
+// Helpers for the store's tests: frames assembled by hand from the layout, and stores in a given directory.
+import { registerRecordAdapters } from '../../src/domain/entities/adapters';
+import { crc32 } from '../../src/store/crc32';
+import { NodeFiles } from '../../src/store/files/node_files';
+import type { StoreFiles } from '../../src/store/files/store_files';
+import { ObjectStore } from '../../src/store/index';
 
 export const u32 = (n: number) => {
   const b = new Uint8Array(4);
@@ -56,15 +53,6 @@ export function concat(...parts: Uint8Array[]): Uint8Array {
     at += p.length;
   }
   return out;
-}
-
-export async function withTempDir<T>(run: (dir: string) => Promise<T>): Promise<T> {
-  const dir = await mkdtemp(join(tmpdir(), 'metro-store-'));
-  try {
-    return await run(dir);
-  } finally {
-    await rm(dir, { recursive: true, force: true });
-  }
 }
 
 export async function openMetro(dir: string, files: StoreFiles = new NodeFiles(dir), log: string[] = []) {

@@ -36,8 +36,8 @@ import {
   METRO_CHANNEL,
   NOTIFICATION_SETTINGS,
 } from '../../presentation/notification/cubit/notification_settings';
-import { CapacitorLocalNotifications } from './local_notifications_capacitor';
-import { CapacitorPush } from './push_capacitor';
+import { CapacitorLocalNotifications } from './capacitor_notifications';
+import { CapacitorPush } from './capacitor_push';
 
 const at = new Date('2026-01-15T02:50:00Z');
 const base = { id: 3, title: 'T', body: 'B', payload: '', channelId: 'metro_alerts_channel', at };

@@ -4,14 +4,14 @@
 // The plugin has no truncate and no replacing rename; both are built from what it has, ordered so that a
 // valid log survives at one of the store's two names when the app dies midway (opening picks it up).
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { StoreLockedError } from '../errors';
-import { fromBase64, toBase64 } from './base64';
-import { type StoreFiles, assertInside } from './store_files';
+import { StoreLockedError } from '../../store/errors';
+import { fromBase64, toBase64 } from '../../store/files/base64';
+import { type StoreFiles, assertInside } from '../../store/files/store_files';
 
 const directory = Directory.Data;
 const heldLocks = new Set<string>();
 
-export class CapacitorFiles implements StoreFiles {
+export class CapacitorStoreFiles implements StoreFiles {
   /** @param root the directory this port may touch; paths outside it are refused. */
   constructor(private readonly root: string) {}
 

@@ -4,8 +4,8 @@
 // The exclusive lock is a Web Lock, requested with ifAvailable and held until unlock, so a second tab of
 // the same origin is refused at once; the lock file itself is only a marker, since a Web Lock is freed by
 // the browser when its tab goes away. Paths are "/"-separated from the origin's root directory.
-import { StoreLockedError } from '../errors';
-import { type StoreFiles, assertInside } from './store_files';
+import { StoreLockedError } from '../../store/errors';
+import { type StoreFiles, assertInside } from '../../store/files/store_files';
 
 type MovableHandle = FileSystemFileHandle & {
   move?: (parent: FileSystemDirectoryHandle, name: string) => Promise<void>;
@@ -16,7 +16,7 @@ function isNotFound(error: unknown): boolean {
   return name === 'NotFoundError' || name === 'TypeMismatchError';
 }
 
-export class OpfsFiles implements StoreFiles {
+export class BrowserStoreFiles implements StoreFiles {
   private readonly releases = new Map<string, () => void>();
 
   /** @param root the directory this port may touch; paths outside it are refused. */

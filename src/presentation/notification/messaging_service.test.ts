@@ -5,21 +5,18 @@ vi.hoisted(() => {
   process.env.TZ = 'America/Los_Angeles';
 });
 
-import { locator } from '../data/di/locator';
-import { FcmTokenRepository } from '../domain/repositories/fcmtoken_repository';
-import { NotificationsRepository } from '../domain/repositories/notifications_repository';
-import { firebaseMessagingBackgroundHandler } from '../firebase_api';
-import { resetPlatform, setPlatform } from '../platform';
-import { FakeDevice } from '../platform/fake/fake_device';
-import { FakeLocalNotifications } from '../platform/fake/fake_notifications';
-import { FakePush } from '../platform/fake/fake_push';
-import type { PushMessage } from '../platform/notification_ports';
-import type { DevicePlatformName } from '../platform/ports';
-import { NotificationCubit } from '../presentation/notification/cubit/notification_cubit';
-import {
-  MemoryNotificationsRepository,
-  settle,
-} from '../presentation/notification/cubit/notification_test_fixtures';
+import { locator } from '../../data/di/locator';
+import { FcmTokenRepository } from '../../domain/repositories/fcmtoken_repository';
+import { NotificationsRepository } from '../../domain/repositories/notifications_repository';
+import { firebaseMessagingBackgroundHandler } from '../../firebase_api';
+import { resetPlatform, setPlatform } from '../../platform';
+import { FakeDevice } from '../../platform/fake/fake_device';
+import { FakeLocalNotifications } from '../../platform/fake/fake_notifications';
+import { FakePush } from '../../platform/fake/fake_push';
+import type { PushMessage } from '../../platform/notification_ports';
+import type { DevicePlatformName } from '../../platform/ports';
+import { NotificationCubit } from './cubit/notification_cubit';
+import { MemoryNotificationsRepository, settle } from '../../../tests/support/notification_fixtures';
 import { formatSentTime, MessagingService, type PushDialog } from './messaging_service';
 
 class RecordingTokenRepository extends FcmTokenRepository {

@@ -1,29 +1,27 @@
 // A real store in a temporary directory, the demo operator API on loopback, and fake platform
 // facilities, wired through the registry the way the app wires them. "Offline" points the HTTP
 // clients at a port where nothing listens.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startOperatorApi, type RunningOperatorApi } from '../../../../dev/operator-api/operator_api';
-import { ScheduleLocalClient } from '../../../data/datasources/schedule/schedule_local_client';
-import { ScheduleRemoteClient } from '../../../data/datasources/schedule/schedule_remote_client';
-import { StationLocalClient } from '../../../data/datasources/station/station_local_client';
-import { StationRemoteClient } from '../../../data/datasources/station/station_remote_client';
-import { createDio, getBox, locator, setOpenBox } from '../../../data/di/dependency';
-import { ScheduleRepositoryImpl } from '../../../data/repositories/schedule_repository_impl';
-import { StationRepositoryImpl } from '../../../data/repositories/station_repository_impl';
-import { deadBaseUrl } from '../../../data/testing/loopback_server';
-import { registerRecordAdapters } from '../../../domain/entities/adapters';
-import { Direction } from '../../../domain/entities/direction';
-import { NonWeekend } from '../../../domain/entities/non_weekend';
-import { ScheduleRepository } from '../../../domain/repositories/schedule_repository';
-import { StationRepository } from '../../../domain/repositories/station_repository';
-import { setPlatform } from '../../../platform';
-import { FakeConnectivity } from '../../../platform/fake/fake_connectivity';
-import { FakeSettings, FakeSettingsStore } from '../../../platform/fake/fake_settings';
-import { ObjectStore, type Box } from '../../../store';
-import { NodeFiles } from '../../../store/files/node_files';
-import type { Cubit } from '../../../utils/cubit';
+import { startOperatorApi, type RunningOperatorApi } from '../../dev/operator-api/operator_api';
+import { ScheduleLocalClient } from '../../src/data/datasources/schedule/schedule_local_client';
+import { ScheduleRemoteClient } from '../../src/data/datasources/schedule/schedule_remote_client';
+import { StationLocalClient } from '../../src/data/datasources/station/station_local_client';
+import { StationRemoteClient } from '../../src/data/datasources/station/station_remote_client';
+import { createDio, getBox, locator, setOpenBox } from '../../src/data/di/dependency';
+import { ScheduleRepositoryImpl } from '../../src/data/repositories/schedule_repository_impl';
+import { StationRepositoryImpl } from '../../src/data/repositories/station_repository_impl';
+import { deadBaseUrl } from './loopback_server';
+import { registerRecordAdapters } from '../../src/domain/entities/adapters';
+import { Direction } from '../../src/domain/entities/direction';
+import { NonWeekend } from '../../src/domain/entities/non_weekend';
+import { ScheduleRepository } from '../../src/domain/repositories/schedule_repository';
+import { StationRepository } from '../../src/domain/repositories/station_repository';
+import { setPlatform } from '../../src/platform';
+import { FakeConnectivity } from '../../src/platform/fake/fake_connectivity';
+import { FakeSettings, FakeSettingsStore } from '../../src/platform/fake/fake_settings';
+import { ObjectStore, type Box } from '../../src/store';
+import { NodeFiles } from '../../src/store/files/node_files';
+import type { Cubit } from '../../src/utils/cubit';
+import { makeTempDir, removeTempDir } from './temp_dir';
 
 export interface TestEnv {
   box: Box;
@@ -38,7 +36,7 @@ export interface TestEnv {
 }
 
 export async function openTestEnv(options: { online?: boolean; hasFirstInternet?: boolean } = {}) {
-  const dir = await mkdtemp(join(tmpdir(), 'metro-schedule-'));
+  const dir = await makeTempDir('schedule');
   const store = new ObjectStore({ log: () => {} });
   await store.init(dir, new NodeFiles(dir));
   registerRecordAdapters(store);
@@ -92,7 +90,7 @@ export async function openTestEnv(options: { online?: boolean; hasFirstInternet?
       await api.close();
       await box.close();
       locator.reset();
-      await rm(dir, { recursive: true, force: true });
+      await removeTempDir(dir);
     },
   };
   return env;

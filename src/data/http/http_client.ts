@@ -4,7 +4,7 @@
 import { parse as parseLossless } from 'lossless-json';
 import { defaultTransport, type Transport } from './transport';
 
-export type DioExceptionType =
+export type HttpClientErrorKind =
   | 'connectionError'
   | 'connectionTimeout'
   | 'receiveTimeout'
@@ -14,28 +14,28 @@ export type DioExceptionType =
   | 'badResponse'
   | 'unknown';
 
-export interface DioResponse<T = unknown> {
+export interface HttpClientResponse<T = unknown> {
   statusCode: number;
   /** Decoded JSON (numbers as LosslessNumber) when the answer is declared JSON and not empty; else text. */
   data: T;
   headers: Headers;
 }
 
-export class DioException extends Error {
-  readonly type: DioExceptionType;
-  readonly response?: DioResponse;
+export class HttpClientError extends Error {
+  readonly type: HttpClientErrorKind;
+  readonly response?: HttpClientResponse;
 
-  constructor(type: DioExceptionType, options: { response?: DioResponse; cause?: unknown } = {}) {
+  constructor(type: HttpClientErrorKind, options: { response?: HttpClientResponse; cause?: unknown } = {}) {
     super(`HTTP ${type}${options.response ? ` (status ${options.response.statusCode})` : ''}`, {
       cause: options.cause,
     });
-    this.name = 'DioException';
+    this.name = 'HttpClientError';
     this.type = type;
     this.response = options.response;
   }
 }
 
-export interface DioOptions {
+export interface HttpClientOptions {
   baseUrl: string;
   /** Milliseconds until the connection is open (in browsers: until the answer's head arrives). */
   connectTimeout?: number;
@@ -89,14 +89,14 @@ export function joinUrl(baseUrl: string, path: string): string {
   return head + rest.replace(/\/{2,}/g, '/');
 }
 
-export class Dio {
+export class HttpClient {
   readonly baseUrl: string;
   readonly connectTimeout: number;
   readonly receiveTimeout: number;
   readonly queryParameters: Readonly<Record<string, string>>;
   private readonly transport: Transport;
 
-  constructor(options: DioOptions) {
+  constructor(options: HttpClientOptions) {
     this.transport = options.transport ?? defaultTransport();
     this.baseUrl = options.baseUrl;
     this.connectTimeout = options.connectTimeout ?? DEFAULT_TIMEOUT_MS;
@@ -104,11 +104,15 @@ export class Dio {
     this.queryParameters = { ...(options.queryParameters ?? {}) };
   }
 
-  get<T = unknown>(path: string, options: RequestOptions = {}): Promise<DioResponse<T>> {
+  get<T = unknown>(path: string, options: RequestOptions = {}): Promise<HttpClientResponse<T>> {
     return this.request<T>('GET', path, undefined, options);
   }
 
-  post<T = unknown>(path: string, body: unknown, options: RequestOptions = {}): Promise<DioResponse<T>> {
+  post<T = unknown>(
+    path: string,
+    body: unknown,
+    options: RequestOptions = {},
+  ): Promise<HttpClientResponse<T>> {
     return this.request<T>('POST', path, body, options);
   }
 
@@ -124,18 +128,18 @@ export class Dio {
     path: string,
     body: unknown,
     options: RequestOptions,
-  ): Promise<DioResponse<T>> {
+  ): Promise<HttpClientResponse<T>> {
     let address: string;
     try {
       address = this.uri(path);
     } catch (cause) {
-      throw new DioException('unknown', { cause });
+      throw new HttpClientError('unknown', { cause });
     }
 
     const controller = new AbortController();
-    let timedOut: DioExceptionType | null = null;
+    let timedOut: HttpClientErrorKind | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const arm = (kind: DioExceptionType, ms: number) => {
+    const arm = (kind: HttpClientErrorKind, ms: number) => {
       clearTimeout(timer);
       timer = setTimeout(() => {
         timedOut = kind;
@@ -144,17 +148,17 @@ export class Dio {
     };
     const onCallerAbort = () => controller.abort();
     options.signal?.addEventListener('abort', onCallerAbort, { once: true });
-    const failure = (cause: unknown, otherwise: DioExceptionType) => {
-      if (timedOut) return new DioException(timedOut, { cause });
-      if (options.signal?.aborted) return new DioException('cancel', { cause });
-      if (cause instanceof DioException) return cause;
+    const failure = (cause: unknown, otherwise: HttpClientErrorKind) => {
+      if (timedOut) return new HttpClientError(timedOut, { cause });
+      if (options.signal?.aborted) return new HttpClientError('cancel', { cause });
+      if (cause instanceof HttpClientError) return cause;
       const code = causeCode(cause);
-      if (code && CERTIFICATE_CODES.has(code)) return new DioException('badCertificate', { cause });
-      return new DioException(otherwise, { cause });
+      if (code && CERTIFICATE_CODES.has(code)) return new HttpClientError('badCertificate', { cause });
+      return new HttpClientError(otherwise, { cause });
     };
 
     try {
-      if (options.signal?.aborted) throw new DioException('cancel');
+      if (options.signal?.aborted) throw new HttpClientError('cancel');
       arm('connectionTimeout', this.connectTimeout);
       let response: Awaited<ReturnType<Transport>>;
       try {
@@ -185,21 +189,21 @@ export class Dio {
         try {
           data = parseLossless(text);
         } catch (cause) {
-          throw new DioException('unknown', { cause });
+          throw new HttpClientError('unknown', { cause });
         }
       }
 
-      const result: DioResponse<T> = {
+      const result: HttpClientResponse<T> = {
         statusCode: response.status,
         data: data as T,
         headers: response.headers,
       };
       if (response.status < 200 || response.status > 299) {
-        throw new DioException('badResponse', { response: result });
+        throw new HttpClientError('badResponse', { response: result });
       }
       return result;
     } catch (error) {
-      throw error instanceof DioException ? error : new DioException('unknown', { cause: error });
+      throw error instanceof HttpClientError ? error : new HttpClientError('unknown', { cause: error });
     } finally {
       clearTimeout(timer);
       options.signal?.removeEventListener('abort', onCallerAbort);

@@ -7,8 +7,8 @@ import {
   type LoopbackServer,
   sendJson,
   startServer,
-} from '../testing/loopback_server';
-import { Dio, DioException, joinUrl } from './dio';
+} from '../../../tests/support/loopback_server';
+import { HttpClient, HttpClientError, joinUrl } from './http_client';
 
 let server: LoopbackServer | null = null;
 afterEach(async () => {
@@ -18,16 +18,16 @@ afterEach(async () => {
 
 async function serve(handler: Handler, timeouts: { connectTimeout?: number; receiveTimeout?: number } = {}) {
   server = await startServer(handler);
-  return new Dio({ baseUrl: server.baseUrl, queryParameters: { locale: 'ru' }, ...timeouts });
+  return new HttpClient({ baseUrl: server.baseUrl, queryParameters: { locale: 'ru' }, ...timeouts });
 }
 
-async function failureOf(promise: Promise<unknown>): Promise<DioException> {
+async function failureOf(promise: Promise<unknown>): Promise<HttpClientError> {
   const error = await promise.then(
     () => null,
     (e: unknown) => e,
   );
-  expect(error).toBeInstanceOf(DioException);
-  return error as DioException;
+  expect(error).toBeInstanceOf(HttpClientError);
+  return error as HttpClientError;
 }
 
 describe('joinUrl', () => {
@@ -41,7 +41,7 @@ describe('joinUrl', () => {
   });
 });
 
-describe('Dio', () => {
+describe('HttpClient', () => {
   it('sends locale=ru, decodes JSON keeping number lexemes, and returns status and headers', async () => {
     const dio = await serve((_req, res) => sendJson(res, 200, '{"data": {"id": 7.0, "n": 7}}'));
     const response = await dio.get<{ data: { id: unknown; n: unknown } }>('/v1/schedule');
@@ -82,7 +82,7 @@ describe('Dio', () => {
   });
 
   it('reports a refused connection as connectionError', async () => {
-    const dio = new Dio({ baseUrl: await deadBaseUrl() });
+    const dio = new HttpClient({ baseUrl: await deadBaseUrl() });
     expect((await failureOf(dio.get('/x'))).type).toBe('connectionError');
   });
 
@@ -96,7 +96,11 @@ describe('Dio', () => {
       new Promise<never>((_resolve, reject) => {
         request.signal.addEventListener('abort', () => reject(new Error('aborted')));
       });
-    const dio = new Dio({ baseUrl: 'http://127.0.0.1:9/api', connectTimeout: 100, transport: neverConnects });
+    const dio = new HttpClient({
+      baseUrl: 'http://127.0.0.1:9/api',
+      connectTimeout: 100,
+      transport: neverConnects,
+    });
     expect((await failureOf(dio.get('/x'))).type).toBe('connectionTimeout');
   });
 

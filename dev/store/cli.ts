@@ -4,12 +4,13 @@
 import { readFile, stat } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { parse } from 'lossless-json';
-import { registerRecordAdapters } from '../domain/entities/adapters';
-import { AdapterRegistry } from './adapter_registry';
-import { NodeFiles } from './files/node_files';
-import { encodeFrame } from './frame';
-import { type Box, ObjectStore } from './index';
-import { fromJsonForm, toJsonForm } from './json_form';
+import { registerRecordAdapters } from '../../src/domain/entities/adapters';
+import { AdapterRegistry } from '../../src/store/adapter_registry';
+import { NodeFiles } from '../../src/store/files/node_files';
+import { encodeFrame } from '../../src/store/frame';
+import { type Box, ObjectStore } from '../../src/store';
+import { fromJsonForm, toJsonForm } from '../../src/store/json_form';
+import { installFakePlatform } from '../../src/platform/fake/fake_platform';
 
 const USAGE =
   'usage: store dump <dir> | store put <dir> <key> <json> | store put-many <dir> <file.jsonl> | store verify <dir>';
@@ -138,6 +139,7 @@ async function main(args: string[]): Promise<void> {
   }
 }
 
+installFakePlatform();
 main(process.argv.slice(2)).catch((error: Error) => {
   process.stderr.write(`store: ${error.message.replace(/\s*\n\s*/g, ' ')}\n`);
   process.exitCode = error instanceof UsageError ? 2 : 1;

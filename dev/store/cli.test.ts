@@ -2,10 +2,19 @@ import { execFile } from 'node:child_process';
 import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { concat, frame, openMetro, tInt, tLocales, tText, textKey, withTempDir } from './test_support';
+import {
+  concat,
+  frame,
+  openMetro,
+  tInt,
+  tLocales,
+  tText,
+  textKey,
+} from '../../tests/support/store_test_support';
+import { withTempDir } from '../../tests/support/temp_dir';
 
 const tsx = resolve('node_modules/.bin/tsx');
-const cli = resolve('src/store/cli.ts');
+const cli = resolve('dev/store/cli.ts');
 
 function run(...args: string[]): Promise<{ code: number; stdout: string; stderr: string }> {
   return new Promise((done) => {

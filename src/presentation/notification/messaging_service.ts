@@ -1,14 +1,14 @@
 import { DateTime } from 'luxon';
-import { locator } from '../data/di/locator';
-import { Locales } from '../domain/entities/locales';
-import { TimeNotification } from '../domain/entities/time_notification';
-import { FcmTokenRepository } from '../domain/repositories/fcmtoken_repository';
-import { firebaseMessagingBackgroundHandler } from '../firebase_api';
-import { platform } from '../platform';
-import type { PushMessage } from '../platform/notification_ports';
-import type { NotificationCubit } from '../presentation/notification/cubit/notification_cubit';
-import { PUSH_NOTIFICATION_ID } from '../presentation/notification/cubit/notification_settings';
-import { generateUniqueInteger } from './app_constants';
+import { locator } from '../../data/di/locator';
+import { Locales } from '../../domain/entities/locales';
+import { TimeNotification } from '../../domain/entities/time_notification';
+import { FcmTokenRepository } from '../../domain/repositories/fcmtoken_repository';
+import { firebaseMessagingBackgroundHandler } from '../../firebase_api';
+import { platform } from '../../platform';
+import type { PushMessage } from '../../platform/notification_ports';
+import type { NotificationCubit } from './cubit/notification_cubit';
+import { PUSH_NOTIFICATION_ID } from './cubit/notification_settings';
+import { generateUniqueInteger } from '../../utils/app_constants';
 
 export interface PushDialogAction {
   text: string;

@@ -1,14 +1,4 @@
-import type { DeviceLocalePort, DocumentsPort, OrientationPort, UrlOpenerPort } from '../ports';
-import { checkOpenableUrl } from '../safe_url';
-
-/** The folder of the Origin Private File System that holds the app's files. */
-export const BROWSER_DOCUMENTS_FOLDER = 'documents';
-
-export class BrowserDocuments implements DocumentsPort {
-  async directory(): Promise<string> {
-    return BROWSER_DOCUMENTS_FOLDER;
-  }
-}
+import type { OrientationPort } from '../ports';
 
 interface LockableOrientation {
   lock?: (orientation: string) => Promise<void>;
@@ -43,22 +33,5 @@ export class BrowserOrientation implements OrientationPort {
     } finally {
       clearTimeout(timer);
     }
-  }
-}
-
-export class BrowserDeviceLocale implements DeviceLocalePort {
-  async localeName(): Promise<string> {
-    return navigator.language || navigator.languages?.[0] || 'ru-RU';
-  }
-}
-
-type OpenWindow = (url: string, target: string, features: string) => unknown;
-
-export class BrowserUrlOpener implements UrlOpenerPort {
-  constructor(private readonly openWindow: OpenWindow = (u, t, f) => window.open(u, t, f)) {}
-
-  async open(url: string): Promise<void> {
-    const checked = checkOpenableUrl(url);
-    this.openWindow(checked.href, '_blank', 'noopener,noreferrer');
   }
 }

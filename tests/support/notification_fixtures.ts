@@ -1,7 +1,7 @@
-import { Locales } from '../../../domain/entities/locales';
-import { TimeNotification } from '../../../domain/entities/time_notification';
-import { NotificationsRepository } from '../../../domain/repositories/notifications_repository';
-import { generateUniqueInteger, whenArrives } from '../../../utils/app_constants';
+import { Locales } from '../../src/domain/entities/locales';
+import { TimeNotification } from '../../src/domain/entities/time_notification';
+import { NotificationsRepository } from '../../src/domain/repositories/notifications_repository';
+import { generateUniqueInteger, whenArrives } from '../../src/utils/app_constants';
 
 /** The stored list in memory, with every write kept in order. */
 export class MemoryNotificationsRepository extends NotificationsRepository {
