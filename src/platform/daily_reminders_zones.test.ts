@@ -107,12 +107,9 @@ import { DateTime } from 'luxon';
 import { locator } from '../data/di/locator';
 import { NotificationsRepository } from '../domain/repositories/notifications_repository';
 import { NotificationCubit } from '../presentation/notification/cubit/notification_cubit';
-import {
-  MemoryNotificationsRepository,
-  reminder,
-} from '../presentation/notification/cubit/notification_test_fixtures';
-import { BrowserLocalNotifications } from './browser/local_notifications_browser';
-import { CapacitorLocalNotifications, PENDING_LIMIT } from './capacitor/local_notifications_capacitor';
+import { MemoryNotificationsRepository, reminder } from '../../tests/support/notification_fixtures';
+import { BrowserLocalNotifications } from './browser/browser_notifications';
+import { CapacitorLocalNotifications, PENDING_LIMIT } from './capacitor/capacitor_notifications';
 import { resetPlatform, setPlatform } from './index';
 import type { LocalNotificationsPort } from './notification_ports';
 
