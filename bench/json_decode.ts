@@ -59,7 +59,7 @@ const ratio = (t: number, base: number) => `${(t / base).toFixed(2)}x`;
 
 /** Second pass through the engine's source reviver, against JSON.parse of the same texts. */
 function sourceReviverRatio(texts: string[]): number {
-  const [base, decoded] = measure([JSON.parse, (t) => decodeJson(t, true)], withFraction(texts), false);
+  const [base, decoded] = measure([JSON.parse, (t) => decodeJson(t, 'source')], withFraction(texts), false);
   return decoded / base;
 }
 
@@ -79,7 +79,7 @@ async function run(): Promise<string[]> {
   );
 
   const fractional = withFraction(texts);
-  const [baseF, readerF] = measure([JSON.parse, (t) => decodeJson(t, false)], fractional, false);
+  const [baseF, readerF] = measure([JSON.parse, (t) => decodeJson(t, 'reader')], fractional, false);
   lines.push(`  one 1.0 per answer, second pass by the own reader: ${ratio(readerF, baseF)}`);
   if (REVIVER_HAS_SOURCE) {
     lines.push(`  ... second pass by the source reviver: ${sourceReviverRatio(texts).toFixed(2)}x`);

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { Gallery } from '../../domain/entities/gallery';
 import { StationSchedule } from '../../domain/entities/station_schedule';
-import { REVIVER_HAS_SOURCE, decodeJson, mayHideInteger } from './json_decode';
+import { decodeJson, mayHideInteger } from './json_decode';
 
 /**
  * A decoded value as the integer readers see it: an integer held exactly stays a number, a whole
@@ -57,14 +57,14 @@ const CASES: [string, unknown][] = [
 ];
 
 describe('decodeJson', () => {
-  const seconds = [false, ...(REVIVER_HAS_SOURCE ? [true] : [])];
-  describe.each(seconds)('with the source reviver: %s', (withSource) => {
+  // Without the engine's source reviver (Node 20) the second pass 'source' falls back to the reader.
+  describe.each(['reader', 'source'] as const)('second pass by the %s', (secondPass) => {
     it.each(CASES)('%s', (text, expected) => {
-      expect(shown(decodeJson(text, withSource))).toEqual(expected);
+      expect(shown(decodeJson(text, secondPass))).toEqual(expected);
     });
 
     it('keeps "__proto__" an own member', () => {
-      const value = decodeJson('{"__proto__": {"x": 1.0}, "y": 2.0}', withSource) as Record<string, unknown>;
+      const value = decodeJson('{"__proto__": {"x": 1.0}, "y": 2.0}', secondPass) as Record<string, unknown>;
       expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
       expect(Object.hasOwn(value, '__proto__')).toBe(true);
     });
@@ -75,7 +75,7 @@ describe('decodeJson', () => {
     const script = `import { decodeJson, REVIVER_HAS_SOURCE } from ${JSON.stringify(module)};
       const shown = ${shown.toString()};
       const texts = JSON.parse(process.argv[1]);
-      console.log(JSON.stringify({ source: REVIVER_HAS_SOURCE, values: texts.map((t) => shown(decodeJson(t))) }));`;
+      console.log(JSON.stringify({ source: REVIVER_HAS_SOURCE, values: texts.map((t) => shown(decodeJson(t, 'source'))) }));`;
     const out = execFileSync(
       process.execPath,
       [

@@ -5,9 +5,9 @@
 // last value, as JSON.parse does.
 //
 // The text is decoded by JSON.parse and then searched for a whole number written with a fraction or an
-// exponent (7.0, 1e2), the one thing JSON.parse hides from the readers. Only when there may be one is
-// it decoded again number by number: with the source text that the engine hands a JSON.parse reviver
-// where it does so, otherwise by a small reader of its own.
+// exponent (7.0, 1e2), or an integer of 16 digits or more: what JSON.parse hides from the readers.
+// Only when there may be one is it decoded again number by number, by a small reader of its own or,
+// where the engine hands a JSON.parse reviver the source text of each number, through that.
 import { LosslessNumber } from 'lossless-json';
 
 type Reviver = (this: unknown, key: string, value: unknown, context?: { source?: string }) => unknown;
@@ -179,11 +179,18 @@ function readKeepingNumbers(text: string): unknown {
 }
 
 /**
- * Decodes a JSON text for the record readers; throws a SyntaxError for a text that is not JSON.
- * `withSource` chooses the second pass for tests and benchmarks; by default the engine decides.
+ * How a text that may hide an integer is read again: by the reader here, or by JSON.parse with the
+ * source reviver (only where the engine has it; elsewhere the reader stands in). The reader is the
+ * default: a reviver call for every value cost about three times the reader in Chromium 156 and in
+ * Node 20 with the source flag (`npm run bench -- decode`).
  */
-export function decodeJson(text: string, withSource: boolean = REVIVER_HAS_SOURCE): unknown {
+export type SecondPass = 'reader' | 'source';
+
+/** Decodes a JSON text for the record readers; throws a SyntaxError for a text that is not JSON. */
+export function decodeJson(text: string, secondPass: SecondPass = 'reader'): unknown {
   const plain: unknown = JSON.parse(text);
   if (!mayHideInteger(text)) return plain;
-  return withSource ? JSON.parse(text, sourceReviver as never) : readKeepingNumbers(text);
+  return secondPass === 'source' && REVIVER_HAS_SOURCE
+    ? JSON.parse(text, sourceReviver as never)
+    : readKeepingNumbers(text);
 }
