@@ -86,14 +86,14 @@ class VirtualClock {
       clearTimeout: clear,
       clearInterval: clear,
     });
-    const clock = this;
+    const now = () => this.now;
     class VirtualDate extends RealDate {
       constructor(...args: unknown[]) {
-        if (args.length === 0) super(clock.now);
+        if (args.length === 0) super(now());
         else super(...(args as [number]));
       }
       static override now(): number {
-        return clock.now;
+        return now();
       }
     }
     globalThis.Date = VirtualDate as DateConstructor;
@@ -288,15 +288,18 @@ async function main(): Promise<number> {
   for (let t = START + TICK_MS, step = 1; t <= end; t += TICK_MS, step++) {
     await clock.advanceTo(t, settle);
     const minute = step / 6;
+    let acted = false;
 
     // The connection drops every 7 minutes and comes back 3 minutes later.
     if (step % 42 === 0 || step % 42 === 18) {
       online = step % 42 === 18;
       connectivity.emit(online ? 'wifi' : 'none');
       connectionChanges++;
+      acted = true;
     }
     // A station timetable page every 4 minutes, left after 40 seconds or at once (mid-fetch).
     if (step % 24 === 0) {
+      acted = true;
       const page = new ScheduleDetailsCubit(slugs[pagesOpened++ % slugs.length] ?? '');
       const unsubscribe = watch.watch(page);
       if (pagesOpened % 3 === 0) {
@@ -309,6 +312,7 @@ async function main(): Promise<number> {
     }
     if (step % 24 === 4) {
       for (const page of stationPages.splice(0)) await page.close();
+      acted = true;
     }
     // A reminder every 25 minutes, the oldest deleted every 40.
     if (Number.isInteger(minute) && minute % 25 === 0) {
@@ -331,17 +335,20 @@ async function main(): Promise<number> {
         )
         .catch((e) => console.log('reminder not scheduled:', e));
       reminders++;
+      acted = true;
     }
     if (Number.isInteger(minute) && minute % 40 === 0 && notifications.notifications.length > 0) {
       await notifications.deleteNotification(notifications.notifications[0].id);
       deleted++;
+      acted = true;
     }
     // The language changes every three hours.
     if (Number.isInteger(minute) && minute % 180 === 90) {
       await language.changeLanguage(language.isRU ? 'kk' : 'ru');
       switches++;
+      acted = true;
     }
-    await settle();
+    if (acted) await settle();
     if (step === 360) {
       globalThis.gc?.();
       heapAfterHour = process.memoryUsage().heapUsed;
