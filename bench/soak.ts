@@ -62,6 +62,8 @@ class VirtualClock {
   private nextId = 1;
   private readonly timers = new Map<number, { due: number; run: () => void; every: number | null }>();
 
+  peak = 0;
+
   get live(): number {
     return this.timers.size;
   }
@@ -111,6 +113,7 @@ class VirtualClock {
         }
       }
       if (!next) break;
+      this.peak = Math.max(this.peak, this.timers.size);
       this.now = next.due;
       if (next.every === null) this.timers.delete(nextId);
       else next.due += next.every;
@@ -282,6 +285,7 @@ async function main(): Promise<number> {
   let connectionChanges = 0;
   let pagesOpened = 0;
   let heapAfterHour = 0;
+  let peakSubscriptions = 0;
   const end = START + HOURS * 60 * MINUTE;
   const started = performance.now();
 
@@ -349,6 +353,7 @@ async function main(): Promise<number> {
       acted = true;
     }
     if (acted) await settle();
+    peakSubscriptions = Math.max(peakSubscriptions, connectivity.listenerCount + language.listeners);
     if (step === 360) {
       globalThis.gc?.();
       heapAfterHour = process.memoryUsage().heapUsed;
@@ -400,9 +405,11 @@ async function main(): Promise<number> {
     `  ${(HOURS * 3600 * 1000) / TICK_MS} ticks, ${requests} API requests (a third failing), ${connectionChanges} connection changes, ` +
       `${pagesOpened} station pages, ${reminders} reminders set and ${deleted} deleted, ${switches} language switches, ${debugLines} debug lines`,
   );
-  console.log(`  live timers: ${timersAtStart} at start, ${timersAtEnd} at end  ${mark(ok.timers)}`);
   console.log(
-    `  live subscriptions: ${subscriptionsAtStart} at start, ${subscriptionsAtEnd} at end  ${mark(ok.subscriptions)}`,
+    `  live timers: ${timersAtStart} at start, ${timersAtEnd} at end (${clock.peak} at most during the day)  ${mark(ok.timers)}`,
+  );
+  console.log(
+    `  live subscriptions: ${subscriptionsAtStart} at start, ${subscriptionsAtEnd} at end (${peakSubscriptions} at most during the day)  ${mark(ok.subscriptions)}`,
   );
   console.log(
     `  store file: ${mib(fileAtEnd)} at end, ${mib(peakFile)} at most; live ${mib(liveBytes)} in ${liveKeys.length} keys, ` +
