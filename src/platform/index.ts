@@ -120,8 +120,8 @@ async function storeFilesFacility(kind: 'native' | 'browser'): Promise<Partial<P
     const { CapacitorFiles } = await import('../store/files/capacitor_files');
     return { storeFiles: (directory) => new CapacitorFiles(directory) };
   }
-  const { OpfsFiles } = await import('../store/files/opfs_files');
-  return { storeFiles: (directory) => new OpfsFiles(directory) };
+  const { BrowserStoreFiles } = await import('./browser/browser_store_files');
+  return { storeFiles: (directory) => new BrowserStoreFiles(directory) };
 }
 
 /** One entry per group of facilities; each picks its adapters for the platform kind. */

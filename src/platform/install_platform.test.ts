@@ -8,7 +8,7 @@ import { CapacitorSettings } from './capacitor/capacitor_settings';
 import { CapacitorUrlOpener } from './capacitor/capacitor_basics';
 import { FakeSettings } from './fake/fake_settings';
 import { CapacitorFiles } from '../store/files/capacitor_files';
-import { OpfsFiles } from '../store/files/opfs_files';
+import { BrowserStoreFiles } from './browser/browser_store_files';
 
 describe('installDefaultPlatform', () => {
   afterEach(() => resetPlatform());
@@ -19,7 +19,7 @@ describe('installDefaultPlatform', () => {
     expect(platform().settings).toBeInstanceOf(BrowserSettings);
     expect(platform().connectivity).toBeInstanceOf(BrowserConnectivity);
     expect(platform().urlOpener).toBeInstanceOf(BrowserUrlOpener);
-    expect(platform().storeFiles(await platform().documents.directory())).toBeInstanceOf(OpfsFiles);
+    expect(platform().storeFiles(await platform().documents.directory())).toBeInstanceOf(BrowserStoreFiles);
   });
 
   it('picks the Capacitor adapters in the native shell', async () => {

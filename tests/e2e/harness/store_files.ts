@@ -1,9 +1,9 @@
-// Runs the StoreFiles contract against the OPFS adapter, and drives a whole store on it.
+// Runs the StoreFiles contract against the browser file port, and drives a whole store on it.
 import { registerRecordAdapters } from '../../../src/domain/entities/adapters';
 import { Holiday } from '../../../src/domain/entities/holiday';
 import { Locales } from '../../../src/domain/entities/locales';
 import { ObjectStore, type Box } from '../../../src/store/index';
-import { OpfsFiles } from '../../../src/store/files/opfs_files';
+import { BrowserStoreFiles } from '../../../src/platform/browser/browser_store_files';
 import { storeFilesContract } from '../../../src/store/files/store_files_contract';
 
 interface CaseResult {
@@ -21,10 +21,15 @@ async function runStoreFilesContract(): Promise<CaseResult[]> {
   const results: CaseResult[] = [];
   for (const [i, contractCase] of storeFilesContract.entries()) {
     const dir = `contract-${Date.now()}-${i}`;
-    const files = new OpfsFiles(dir);
+    const made: BrowserStoreFiles[] = [];
+    const port = () => {
+      made.push(new BrowserStoreFiles(dir));
+      return made[made.length - 1];
+    };
+    const files = port();
     try {
       await files.makeDirectory(dir);
-      await contractCase.run({ files, dir, other: () => new OpfsFiles(dir) });
+      await contractCase.run({ files, dir, other: port });
       results.push({ name: contractCase.name, ok: true });
     } catch (error) {
       results.push({
@@ -33,6 +38,7 @@ async function runStoreFilesContract(): Promise<CaseResult[]> {
         error: `${(error as Error).name}: ${(error as Error).message}`,
       });
     } finally {
+      await Promise.all(made.map((p) => p.dispose()));
       await removeTree(dir);
     }
   }
@@ -44,7 +50,7 @@ const log: string[] = [];
 
 async function openStore(dir: string): Promise<Box> {
   const store = new ObjectStore({ log: (line) => log.push(line) });
-  await store.init(dir, new OpfsFiles(dir));
+  await store.init(dir, new BrowserStoreFiles(dir));
   registerRecordAdapters(store);
   open = await store.openBox('metro');
   return open;
