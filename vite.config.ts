@@ -71,6 +71,7 @@ export default defineConfig({
   worker: { format: 'es' },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'tests/unit/**/*.test.{ts,tsx}'],
+    setupFiles: ['tests/support/vitest_setup.ts'],
     environment: 'node',
     pool: 'forks',
     restoreMocks: true,

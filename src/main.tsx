@@ -9,7 +9,7 @@ export async function main(): Promise<void> {
 
 /** The offline shell of the browser edition; it waits for the page to load and never holds up start-up. */
 async function startOfflineShell(): Promise<void> {
-  const { registerAppWorker } = await import('./platform/browser/app_worker');
+  const { registerAppWorker } = await import('./platform/browser/browser_service_worker');
   await registerAppWorker({
     onUpdateWaiting: () => {
       void import('./presentation/widgets/update_notice').then(({ showUpdateNotice }) => showUpdateNotice());

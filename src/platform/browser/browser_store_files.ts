@@ -1,6 +1,6 @@
 // StoreFiles of the browser edition, on the origin-private file system.
 //
-// File work runs in a dedicated worker (store_files_worker.ts) through synchronous access handles that
+// File work runs in a dedicated worker (browser_store_files_worker.ts) through synchronous access handles that
 // stay open between calls, so an append writes only its own bytes at the end, whatever the file's length.
 // The exclusive lock is a Web Lock taken here, requested with ifAvailable and held until unlock, so a
 // second tab of the same origin is refused at once; the lock file is only a marker, since the browser
@@ -43,7 +43,7 @@ export class BrowserStoreFiles implements StoreFiles {
 
   private start(): Worker {
     if (this.worker) return this.worker;
-    const worker = new Worker(new URL('./store_files_worker.ts', import.meta.url), {
+    const worker = new Worker(new URL('./browser_store_files_worker.ts', import.meta.url), {
       type: 'module',
       name: 'store-files',
     });

@@ -4,7 +4,7 @@ import { Holiday } from '../../../src/domain/entities/holiday';
 import { Locales } from '../../../src/domain/entities/locales';
 import { ObjectStore, type Box } from '../../../src/store/index';
 import { BrowserStoreFiles } from '../../../src/platform/browser/browser_store_files';
-import { storeFilesContract } from '../../../src/store/files/store_files_contract';
+import { storeFilesContract } from '../../support/store_files_contract';
 
 interface CaseResult {
   name: string;
