@@ -1,6 +1,7 @@
 // Benchmarks: `npm run bench` runs every part, `npm run bench -- store` only the named ones.
 // A part measures against a baseline taken in the same run and prints ratios; nothing here asserts.
 import { installFakePlatform } from '../src/platform/fake/fake_platform';
+import { browserStoreBench } from './browser_store_bench';
 import { scheduleBench } from './schedule_bench';
 import { storeBench } from './store_bench';
 
@@ -10,7 +11,7 @@ export interface BenchPart {
   run(): Promise<string[]>;
 }
 
-const parts: BenchPart[] = [storeBench, scheduleBench];
+const parts: BenchPart[] = [storeBench, browserStoreBench, scheduleBench];
 
 installFakePlatform();
 const wanted = process.argv.slice(2);

@@ -209,9 +209,14 @@ async function serve(request: FileRequest): Promise<{ value?: unknown; transfer?
     case 'truncate':
       (await syncHandle(request.path, false)).truncate(request.length);
       return {};
-    case 'rename':
+    case 'rename': {
+      const reopen = open.has(request.path) || open.has(request.to);
       await rename(request.path, request.to);
+      // The log is appended to right after a compaction renames the copy over it; opening its handle
+      // now keeps that cost inside the compaction instead of the next put.
+      if (reopen) await syncHandle(request.to, false);
       return {};
+    }
     case 'remove':
       await remove(request.path);
       return {};
