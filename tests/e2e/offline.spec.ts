@@ -2,7 +2,8 @@
 // the whole browser offline, keeps the operator's pictures, and a new version waits for the next start.
 import { readFile, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, openApp, test, topPage } from './support/app';
 import { saveScreen } from './support/screens';
 import { APP_URL } from './urls';
 
@@ -40,8 +41,11 @@ function pictureWidth(page: Page, url: string): Promise<number> {
   );
 }
 
-async function expectStarted(page: Page): Promise<void> {
-  await expect(page.getByTestId('app-root')).toHaveText('Метрополитен г. Тарвена');
+const STATIONS_TITLE = { ru: 'Станции', kk: 'Станциялар' };
+
+/** The app is up on the page titled `title`, not on the error page or the browser's own. */
+async function expectStarted(page: Page, title = STATIONS_TITLE.ru): Promise<void> {
+  await expect(topPage(page).getByRole('heading', { name: title })).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
 }
 
@@ -49,10 +53,9 @@ test('after one visit online the app starts with the whole browser offline, with
   page,
   context,
 }) => {
-  await page.goto(APP_URL);
+  await openApp(page, '/schedule', { language: 'ru', time: false });
   await expectStarted(page);
   await controlled(page);
-  await page.evaluate(() => localStorage.setItem('tarvena_metro.language_code', '"ru"'));
   const aboutMetro = (await (await page.request.get(`${APP_URL}/api/v1/about-metro`)).json()) as {
     data: { image: string };
   };
@@ -67,7 +70,7 @@ test('after one visit online the app starts with the whole browser offline, with
   await context.setOffline(true);
   await page.reload();
   await expectStarted(page);
-  await expect(page.getByTestId('initial-location')).toHaveText('/schedule');
+  await expect(page).toHaveURL(/\/schedule$/);
   // Nothing stored is lost: the log still begins with every byte it had.
   const after = await storeLog(page);
   expect(after.slice(0, stored.length)).toEqual(stored);
@@ -75,8 +78,8 @@ test('after one visit online the app starts with the whole browser offline, with
 
   // A route of the app opened directly, offline, starts the app too; the API is never answered from
   // the worker's caches.
-  await page.goto(`${APP_URL}/schedule/station/some-station`);
-  await expectStarted(page);
+  await page.goto(`${APP_URL}/schedule/aboutmetro`);
+  await expectStarted(page, 'О Метро');
   const api = await page.evaluate(() =>
     fetch('/api/v1/about-app').then(
       (r) => `HTTP ${r.status}`,
@@ -90,8 +93,8 @@ test('after one visit online the app starts with the whole browser offline, with
 test.describe('updates', () => {
   test.describe.configure({ mode: 'serial' });
   const cases = [
-    { lang: 'ru', text: UPDATE_RU, close: 'Закрыть' },
-    { lang: 'kk', text: UPDATE_KK, close: 'Жабу' },
+    { lang: 'ru' as const, text: UPDATE_RU, close: 'Закрыть' },
+    { lang: 'kk' as const, text: UPDATE_KK, close: 'Жабу' },
   ];
   for (const { lang, text, close } of cases) {
     test(`a new version waits for the next start, and the open page is told in its language (${lang})`, async ({
@@ -100,15 +103,11 @@ test.describe('updates', () => {
       const original = await readFile(SW_FILE, 'utf8');
       const page = await context.newPage();
       try {
-        await page.goto(APP_URL);
-        await expectStarted(page);
+        await openApp(page, '/schedule', { language: lang, time: false });
+        await expectStarted(page, STATIONS_TITLE[lang]);
         await controlled(page);
-        await page.evaluate(
-          (code) => localStorage.setItem('tarvena_metro.language_code', JSON.stringify(code)),
-          lang,
-        );
         await page.reload();
-        await expectStarted(page);
+        await expectStarted(page, STATIONS_TITLE[lang]);
         const stored = await storeLog(page);
 
         // Deploy a new build of the worker while the page stays open.
@@ -125,7 +124,7 @@ test.describe('updates', () => {
           };
         });
         expect(state).toEqual({ waiting: true, servedByActive: true });
-        await expectStarted(page);
+        await expectStarted(page, STATIONS_TITLE[lang]);
         expect((await storeLog(page)).slice(0, stored.length)).toEqual(stored);
         await page.getByRole('button', { name: close }).click();
         await expect(page.getByRole('status')).toHaveCount(0);
@@ -134,7 +133,7 @@ test.describe('updates', () => {
         await page.close();
         const next = await context.newPage();
         await next.goto(APP_URL);
-        await expectStarted(next);
+        await expectStarted(next, STATIONS_TITLE[lang]);
         await controlled(next);
         const waiting = await next.evaluate(
           async () => (await navigator.serviceWorker.getRegistration())!.waiting !== null,

@@ -1,27 +1,34 @@
-// Draws the app's icons: the metro mark (a white M in a ring) on the brand blue, as SVG, rendered to the
-// PNG sizes that install prompts, home screens and splash screens ask for. Run after changing the mark:
-//   npx tsx dev/icons/draw_icons.ts
+// Draws the browser edition's icons: the metro mark (a white "M" in a ring, the same shapes as the phone
+// apps' android/app/src/main/res/drawable/ic_launcher_mark.xml) on the brand blue, as SVG, rendered to
+// the PNG sizes that install prompts, home screens and splash screens ask for. Run after changing the mark:
+//   npx tsx scripts/web_icons.ts
 // and commit what it writes to public/icons/ (the build only copies them).
 import { writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 
 const BRAND_BLUE = '#1F3C88';
-const out = (name: string) => fileURLToPath(new URL(`../../public/icons/${name}`, import.meta.url));
+const out = (name: string) => fileURLToPath(new URL(`../public/icons/${name}`, import.meta.url));
 
-// On a 100 x 100 grid. The ring's outer edge stays within a radius of 34, inside the 40 % circle that a
-// maskable icon keeps whatever shape the launcher cuts.
+/** The "M" in a 24-unit box, as in drawable/ic_launcher_foreground.xml. */
+const M_PATH = 'M2.5,20V4h4l5.5,7.5L17.5,4h4v16h-4v-9.5L12,17.5L6.5,10.5V20z';
+
+/** Ring and "M" on the 108-unit adaptive-icon canvas. */
 const MARK =
-  '<circle cx="50" cy="50" r="31" fill="none" stroke="#fff" stroke-width="5.5"/>' +
-  '<path d="M34.5 63V37h7.2L50 50.6 58.3 37h7.2v26h-6.6V48.4L50 62.2l-8.9-13.8V63z" fill="#fff"/>';
+  '<circle cx="54" cy="54" r="29" fill="none" stroke="#fff" stroke-width="3.5"/>' +
+  `<g transform="translate(34.8 34.8) scale(1.6)"><path fill="#fff" d="${M_PATH}"/></g>`;
 
-/** `bleed`: the blue fills the square (maskable, Apple); otherwise a rounded tile on transparency. */
+/**
+ * The central 90 units: the ring's outer edge then lies at 34 % of the icon from its centre, inside the
+ * 40 % circle that a maskable icon keeps whatever shape the launcher cuts.
+ * `bleed`: the blue fills the square (maskable, Apple); otherwise a rounded tile on transparency.
+ */
 function iconSvg(bleed: boolean, size?: number): string {
   const dimensions = size ? ` width="${size}" height="${size}"` : '';
   const tile = bleed
-    ? `<rect width="100" height="100" fill="${BRAND_BLUE}"/>`
-    : `<rect width="100" height="100" rx="22" fill="${BRAND_BLUE}"/>`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"${dimensions}>${tile}${MARK}</svg>`;
+    ? `<rect x="9" y="9" width="90" height="90" fill="${BRAND_BLUE}"/>`
+    : `<rect x="9" y="9" width="90" height="90" rx="20" fill="${BRAND_BLUE}"/>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="9 9 90 90"${dimensions}>${tile}${MARK}</svg>`;
 }
 
 const pngs: { name: string; size: number; bleed: boolean }[] = [
@@ -35,7 +42,7 @@ const pngs: { name: string; size: number; bleed: boolean }[] = [
 
 await writeFile(out('icon.svg'), `${iconSvg(false)}\n`);
 await writeFile(out('maskable.svg'), `${iconSvg(true)}\n`);
-await writeFile(fileURLToPath(new URL('../../public/favicon.svg', import.meta.url)), `${iconSvg(false)}\n`);
+await writeFile(fileURLToPath(new URL('../public/favicon.svg', import.meta.url)), `${iconSvg(false)}\n`);
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
