@@ -41,6 +41,8 @@ function pictureWidth(page: Page, url: string): Promise<number> {
   );
 }
 
+test.use({ serviceWorkers: 'allow' });
+
 const STATIONS_TITLE = { ru: 'Станции', kk: 'Станциялар' };
 
 /** The app is up on the page titled `title`, not on the error page or the browser's own. */
