@@ -29,5 +29,8 @@ export async function registerAppWorker(options: AppWorkerOptions): Promise<Work
     console.log(`Service worker not registered: ${String(error)}`);
     return null;
   }
+  // The store and the offline copy live in the origin's storage, which the browser may clear under
+  // pressure unless it is persistent; browsers grant this silently to installed or often used apps.
+  navigator.storage?.persist?.().catch(() => undefined);
   return workbox;
 }
