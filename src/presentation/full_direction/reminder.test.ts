@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Locales } from '../../domain/entities/locales';
 import { generateUniqueInteger } from '../../utils/app_constants';
-import type { FullDirectionRecord } from './full_direction_record';
+import type { FullDirectionExtra } from './full_direction_record';
 import { buildReminder } from './reminder';
 
 const A = new Locales({ ru: 'Мира', kk: 'Бейбітшілік' });
@@ -11,13 +11,13 @@ const C = new Locales({ ru: 'Железнодорожный вокзал', kk: '
 const RU = { isRU: true, isKZ: false };
 const KK = { isRU: false, isKZ: true };
 
-const towards = (terminal: Locales, station2: boolean): FullDirectionRecord => [
-  [],
+const towards = (terminal: Locales, towardsStation2: boolean): FullDirectionExtra => ({
+  workdayTrains: [],
   terminal,
-  station2,
-  A,
-  [],
-];
+  towardsStation2,
+  thisStation: A,
+  weekendTrains: [],
+});
 
 describe('buildReminder', () => {
   it.each([

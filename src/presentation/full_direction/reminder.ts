@@ -3,7 +3,7 @@ import type { Locales } from '../../domain/entities/locales';
 import { TimeNotification } from '../../domain/entities/time_notification';
 import { generateUniqueInteger, whenArrives } from '../../utils/app_constants';
 import type { LanguageLike } from '../../utils/language_scope';
-import type { FullDirectionRecord } from './full_direction_record';
+import type { FullDirectionExtra } from './full_direction_record';
 
 /** The lead times the sheet offers, in minutes. */
 export const REMINDER_LEADS = [10, 20, 30, 60] as const;
@@ -27,13 +27,13 @@ export function reminderKey(
 
 /** The reminder for the train at `time`; the title is in `language`, the one current when it is set. */
 export function buildReminder(
-  record: FullDirectionRecord,
+  direction: FullDirectionExtra,
   time: string,
   minutesBefore: ReminderLead,
   isEveryDay: boolean,
   language: LanguageLike,
 ): TimeNotification {
-  const [, terminal, , thisStation] = record;
+  const { terminal, thisStation } = direction;
   return new TimeNotification({
     id: generateUniqueInteger(reminderKey(thisStation, terminal, time, minutesBefore, isEveryDay)),
     from: thisStation,
