@@ -5,7 +5,7 @@ import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar, useIo
 import { localized } from '../../utils/app_constants';
 import { useAppLanguage } from '../../utils/app_language_context';
 import { useCubit } from '../../utils/cubit';
-import { MessagingService } from '../../utils/messaging_service';
+import { MessagingService } from '../notification/messaging_service';
 import { useNotificationCubit, useScheduleListCubit } from '../app_holders';
 import { useSideMenu } from '../drawer/side_menu';
 import { useNavigation } from '../navigation/navigation';

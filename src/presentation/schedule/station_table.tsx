@@ -4,7 +4,7 @@ import { memo } from 'react';
 import type { ScheduleTab } from '../../domain/entities/schedule_tab';
 import type { LanguageLike } from '../../utils/language_scope';
 import { lineEndsLabel, stationRowLabel, type LinePlace } from './station_row_label';
-import './timetable_colors.css';
+import './timetable_shared.css';
 import './station_table.css';
 
 /** Header labels are fixed texts, never translated. */

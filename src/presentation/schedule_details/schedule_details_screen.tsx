@@ -27,7 +27,7 @@ import {
   type DirectionEntry,
 } from './cubit/schedule_details_state';
 import { BackButton } from '../widgets/back_button';
-import '../schedule/timetable_colors.css';
+import '../schedule/timetable_shared.css';
 import './schedule_details_screen.css';
 
 function tr(key: string): string {
