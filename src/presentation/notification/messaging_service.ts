@@ -9,6 +9,8 @@ import type { PushMessage } from '../../platform/notification_ports';
 import type { NotificationCubit } from './cubit/notification_cubit';
 import { PUSH_NOTIFICATION_ID } from './cubit/notification_settings';
 import { generateUniqueInteger } from '../../utils/app_constants';
+import { errorText } from '../../utils/error_text';
+import { isWholeNumber } from '../../utils/whole_number';
 
 export interface PushDialogAction {
   text: string;
@@ -29,11 +31,9 @@ export interface MessagingContext {
   showDialog(dialog: PushDialog): void;
 }
 
-const WHOLE_NUMBER = /^[+-]?\d+$/;
-
 /** "sentTime" in the device's local time; anything but a whole number counts as 0. */
 export function formatSentTime(sentTime: string | undefined): string {
-  const ms = sentTime !== undefined && WHOLE_NUMBER.test(sentTime) ? Number(sentTime) : 0;
+  const ms = sentTime !== undefined && isWholeNumber(sentTime) ? Number(sentTime) : 0;
   let local = DateTime.fromMillis(ms, { zone: 'system' });
   if (!local.isValid) local = DateTime.fromMillis(0, { zone: 'system' });
   return local.toFormat('yyyy.MM.dd HH:mm:ss');
@@ -55,10 +55,6 @@ export function entryFromMessage(message: PushMessage): TimeNotification | null 
     pushTitle: title,
     pushBody: body,
   });
-}
-
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** Push messaging for the app: token registration and turning messages into list entries. */
@@ -119,7 +115,7 @@ export class MessagingService {
       .then((m) => {
         if (m) this.handleOpened(m);
       })
-      .catch((e) => console.log('Launch message unavailable: ' + describe(e)));
+      .catch((e) => console.log('Launch message unavailable: ' + errorText(e)));
     push.onMessageOpenedApp((m) => this.handleOpened(m));
   }
 
@@ -130,7 +126,7 @@ export class MessagingService {
       if (name !== 'ios' && name !== 'android') return { deviceId: null, platformName: null };
       return { deviceId: await device.id(), platformName: name };
     } catch (e) {
-      console.log('Device information unavailable: ' + describe(e));
+      console.log('Device information unavailable: ' + errorText(e));
       return { deviceId: null, platformName: null };
     }
   }
@@ -140,9 +136,9 @@ export class MessagingService {
       locator
         .get(FcmTokenRepository)
         .sendToken(deviceId, platformName, token)
-        .catch((e) => console.log('Token registration failed: ' + describe(e)));
+        .catch((e) => console.log('Token registration failed: ' + errorText(e)));
     } catch (e) {
-      console.log('Token registration failed: ' + describe(e));
+      console.log('Token registration failed: ' + errorText(e));
     }
   }
 
@@ -155,7 +151,7 @@ export class MessagingService {
     cubit.addPush(entry);
     cubit
       .showNotification(entry.pushTitle!, entry.pushBody!)
-      .catch((e) => console.log('Notification not shown: ' + describe(e)));
+      .catch((e) => console.log('Notification not shown: ' + errorText(e)));
     context.showDialog({
       title: entry.pushTitle!,
       content: entry.pushBody!,
@@ -165,7 +161,7 @@ export class MessagingService {
           onPress: () => {
             cubit
               .cancelNotification(PUSH_NOTIFICATION_ID)
-              .catch((e) => console.log('Cancel failed: ' + describe(e)));
+              .catch((e) => console.log('Cancel failed: ' + errorText(e)));
           },
         },
       ],
