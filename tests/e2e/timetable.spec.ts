@@ -30,6 +30,11 @@ function secondsOf(time: string): number {
   return (h < 3 ? 24 : 0) * 3600 + h * 3600 + m * 60 + s;
 }
 
+/** The reminder sheet's heading: Ionic's sheet dialog takes no name of its own. */
+function reminderSheet(page: Page) {
+  return page.getByRole('heading', { name: 'Установить уведомление' });
+}
+
 const weekday = (date: string) => new Date(`${date}T12:00:00Z`).getUTCDay();
 
 /** Answers for every station timetable pass through `edit` on their way to the app. */
@@ -37,7 +42,10 @@ async function editTimetables(page: Page, edit: (times: { arrival_time: string }
   await page.route(/\/api\/v1\/schedule\/[a-z]+(\?|$)/, async (route: Route) => {
     const response = await route.fetch();
     const body = (await response.json()) as {
-      data: Record<string, { direction1: { arrival_time: string }[]; direction2: { arrival_time: string }[] }>;
+      data: Record<
+        string,
+        { direction1: { arrival_time: string }[]; direction2: { arrival_time: string }[] }
+      >;
     };
     for (const day of ['non_weekend', 'weekend']) {
       const t = body.data[day];
@@ -66,13 +74,17 @@ test.describe('station list', () => {
     await expect(topPage(page).getByRole('heading', { level: 1, name: 'Станции' })).toBeVisible();
     await expectRows(page, rowNames(nextTrains(start)));
 
-    // The soonest train after the start, and a moment 11 s after it with no other train between.
-    const rows = nextTrains(start);
-    const soonest = Math.min(...rows.flatMap((r) => [r.way1, r.way2]).map(secondsOf));
-    const leftAt = addSeconds(start, soonest - secondsOf('09:00:00') + 1);
-    const after = addSeconds(leftAt, 10);
-    expect(rowNames(nextTrains(after))).toEqual(rowNames(nextTrains(leftAt)));
-    const before = rowNames(rows);
+    // The first moment after a train has left that stays unchanged for the next 10 s.
+    let wait = 1;
+    while (
+      rowNames(nextTrains(addSeconds(start, wait))).join() === rowNames(nextTrains(start)).join() ||
+      rowNames(nextTrains(addSeconds(start, wait))).join() !==
+        rowNames(nextTrains(addSeconds(start, wait + 10))).join()
+    ) {
+      wait++;
+    }
+    const after = addSeconds(start, wait + 10);
+    const before = rowNames(nextTrains(start));
     const changed = rowNames(nextTrains(after))
       .map((name, i) => (name === before[i] ? -1 : i))
       .filter((i) => i >= 0);
@@ -93,7 +105,9 @@ test.describe('station list', () => {
       (window as unknown as { touched: Set<number> }).touched = touched;
       new MutationObserver((records) => {
         for (const r of records) {
-          const item = (r.target instanceof Element ? r.target : r.target.parentElement)?.closest('[role="listitem"]');
+          const item = (r.target instanceof Element ? r.target : r.target.parentElement)?.closest(
+            '[role="listitem"]',
+          );
           if (item) touched.add(items.indexOf(item));
           else touched.add(-1);
         }
@@ -105,10 +119,12 @@ test.describe('station list', () => {
       });
     });
 
-    await page.clock.fastForward((soonest - secondsOf('09:00:00') + 1) * 1000);
+    await page.clock.fastForward(wait * 1000);
     await page.clock.runFor(10_000);
     await expectRows(page, rowNames(nextTrains(after)));
-    const touched = await page.evaluate(() => [...(window as unknown as { touched: Set<number> }).touched].sort());
+    const touched = await page.evaluate(() =>
+      [...(window as unknown as { touched: Set<number> }).touched].sort(),
+    );
     expect(touched).toEqual([...changed].sort());
     expect(await contentScrollTop(page)).toBe(scrolled);
   });
@@ -131,7 +147,9 @@ test.describe('station list', () => {
 
   test('after the last train of the day the time cells are empty', async ({ page }) => {
     // A line that closes before midnight.
-    await editTimetables(page, (times) => times.filter((t) => t.arrival_time >= '03' && t.arrival_time < '23'));
+    await editTimetables(page, (times) =>
+      times.filter((t) => t.arrival_time >= '03' && t.arrival_time < '23'),
+    );
     await openApp(page, '/schedule', { time: oral('2026-03-04T23:30:00') });
     const rows = stationRows(page);
     await expect(rows.first()).toHaveAccessibleName(
@@ -191,7 +209,9 @@ test.describe('station timetable', () => {
     await expect(station.getByRole('button', { name: 'в сторону Железнодорожный вокзал' })).toBeVisible();
     await expect(station.getByText('Рабочие дни')).toBeVisible();
 
-    const left = timetable(last, 'workday').d1.filter((t) => secondsOf(t.arrival_time) >= secondsOf('09:00:00'));
+    const left = timetable(last, 'workday').d1.filter(
+      (t) => secondsOf(t.arrival_time) >= secondsOf('09:00:00'),
+    );
     const cells = station.getByRole('cell');
     await expect(cells.first()).toHaveText(left[0].arrival_time);
     await expect(cells.nth(1)).toHaveText(left[1].arrival_time);
@@ -232,13 +252,26 @@ test.describe('direction timetable', () => {
     await expect(direction.getByText('Мира, в сторону Аэропорт')).toBeAttached();
 
     const trains = timetable(2, 'weekend').d1;
-    const gone = direction.getByRole('button', { name: `${trains[0].arrival_time}, поезд ушёл` });
+    const gone = direction.getByRole('button', {
+      name: `${trains[0].arrival_time}, поезд ушёл`,
+      exact: true,
+    });
     await expect(gone).toHaveCSS('color', GREY);
     const next = trains.find((t) => secondsOf(t.arrival_time) > secondsOf('10:00:00'))!;
-    await expect(direction.getByRole('button', { name: next.arrival_time, exact: true })).toHaveCSS('color', BLUE);
+    await expect(direction.getByRole('button', { name: next.arrival_time, exact: true })).toHaveCSS(
+      'color',
+      BLUE,
+    );
 
-    await direction.getByRole('tab', { name: 'Рабочие дни' }).click();
-    await expect(direction.getByRole('button', { name: timetable(2, 'workday').d1[0].arrival_time + ', поезд ушёл' })).toBeVisible();
+    // The tap lands on the segment button's host, which Playwright sees as covering its own tab.
+    await direction.locator('ion-segment-button', { hasText: 'Рабочие дни' }).click();
+    await expect(direction.getByRole('tab', { name: 'Рабочие дни' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(
+      direction.getByRole('button', { name: timetable(2, 'workday').d1[0].arrival_time + ', поезд ушёл' }),
+    ).toBeVisible();
   });
 
   test('"за час" with repeat sets one pending notification at the right time; the same again adds none', async ({
@@ -253,10 +286,10 @@ test.describe('direction timetable', () => {
 
     for (let round = 0; round < 2; round++) {
       await topPage(page).getByRole('button', { name: train.arrival_time, exact: true }).click();
-      const sheet = page.getByRole('dialog', { name: 'Установить уведомление' });
+      const sheet = reminderSheet(page);
       await expect(sheet).toBeVisible();
-      await sheet.getByRole('checkbox', { name: 'Повторять каждый день' }).click();
-      await sheet.getByRole('button', { name: 'за час' }).click();
+      await page.getByRole('checkbox', { name: 'Повторять каждый день' }).click();
+      await page.getByRole('button', { name: 'за час' }).click();
       await page.clock.runFor(500);
       await expect(sheet).toBeHidden();
       await page.clock.runFor(600);
@@ -268,7 +301,9 @@ test.describe('direction timetable', () => {
     const pending = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]'), PENDING_KEY);
     expect(pending).toHaveLength(1);
     const [h, m, s] = train.arrival_time.split(':').map(Number);
-    const fire = oral(`2026-03-04T${String(h - 1).padStart(2, '0')}:${String(m).padStart(2, '0')}:${String(s).padStart(2, '0')}`);
+    const fire = oral(
+      `2026-03-04T${String(h - 1).padStart(2, '0')}:${String(m).padStart(2, '0')}:${String(s).padStart(2, '0')}`,
+    );
     expect(pending[0].at).toBe(fire.getTime());
     expect(pending[0].daily).toEqual({ hour: h - 1, minute: m, second: s });
     expect(pending[0].body).toBe(`Мира - Аэропорт. Поезд прибудет в ${train.arrival_time}`);
@@ -280,10 +315,10 @@ test.describe('direction timetable', () => {
     await openApp(page, '/schedule/station/beibitshilik', { time: oral('2026-03-04T09:00:00') });
     await topPage(page).getByRole('button', { name: 'в сторону Аэропорт' }).click();
     const train = timetable(2, 'workday').d1.find((t) => t.arrival_time >= '11:00:00')!;
-    const sheet = page.getByRole('dialog', { name: 'Установить уведомление' });
+    const sheet = reminderSheet(page);
 
     await topPage(page).getByRole('button', { name: train.arrival_time, exact: true }).click();
-    await sheet.getByRole('button', { name: 'за 10 минут' }).click();
+    await page.getByRole('button', { name: 'за 10 минут' }).click();
     await page.keyboard.press('Escape');
     await expect(sheet).toBeHidden();
     await page.clock.runFor(2000);
@@ -291,7 +326,7 @@ test.describe('direction timetable', () => {
 
     // Headless Chromium answers the permission question with "denied" unless it was granted.
     await topPage(page).getByRole('button', { name: train.arrival_time, exact: true }).click();
-    await sheet.getByRole('button', { name: 'за 20 минут' }).click();
+    await page.getByRole('button', { name: 'за 20 минут' }).click();
     await page.clock.runFor(1200);
     await expect(page.getByText('Уведомления запрещены. Разрешите их в настройках')).toBeVisible();
     expect(await page.evaluate((key) => localStorage.getItem(key) ?? '[]', PENDING_KEY)).toBe('[]');
@@ -313,7 +348,9 @@ test.describe('screens to look at', () => {
       await page.clock.runFor(1000);
       await saveScreen(page, `schedule_details-${language}`);
 
-      await station.locator('.details-direction-station1').click();
+      await station
+        .getByRole('button', { name: language === 'ru' ? 'в сторону Аэропорт' : 'Әуежай бағытында' })
+        .click();
       await expect(topPage(page).getByRole('tablist')).toBeVisible();
       await page.clock.runFor(1000);
       await saveScreen(page, `full_direction-${language}`);

@@ -52,7 +52,10 @@ export function rowNames(rows: ExpectedRow[]): string[] {
   });
 }
 
-export function timetable(index: number, kind: 'weekend' | 'workday'): { d1: DirectionJson[]; d2: DirectionJson[] } {
+export function timetable(
+  index: number,
+  kind: 'weekend' | 'workday',
+): { d1: DirectionJson[]; d2: DirectionJson[] } {
   const t = stationTimetable(index, kind);
   return { d1: t.direction1, d2: t.direction2 };
 }

@@ -22,6 +22,7 @@ import { BackButton } from '../widgets/back_button';
 import { buildReminder, type ReminderLead } from './reminder';
 import { ReminderSheet, type ReminderChoice } from './reminder_sheet';
 import type { FullDirectionExtra } from './full_direction_record';
+import { observeWidth } from '../schedule_details/fit_words';
 import '../schedule/timetable_shared.css';
 import './full_direction_screen.css';
 
@@ -58,7 +59,15 @@ function passed(time: string | null): boolean {
  * "Мира → Аэропорт" in the direction of travel of station 1, "Вокзал ← Мира" in that of station 2: one
  * line, bold names, scaled down until it fits its box. Read aloud as "Мира, в сторону Аэропорт".
  */
-function HeaderLine({ here, there, towardsStation2 }: { here: string; there: string; towardsStation2: boolean }) {
+function HeaderLine({
+  here,
+  there,
+  towardsStation2,
+}: {
+  here: string;
+  there: string;
+  towardsStation2: boolean;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const line = useRef<HTMLParagraphElement>(null);
   const [scale, setScale] = useState(1);
@@ -66,16 +75,14 @@ function HeaderLine({ here, there, towardsStation2 }: { here: string; there: str
     const b = box.current;
     const l = line.current;
     if (!b || !l) return;
+    // The line is measured at full size, whatever scale it is drawn at now.
     const fit = () => {
-      l.style.fontSize = '';
       const room = b.clientWidth - 32;
-      const need = l.scrollWidth;
+      const need = l.scrollWidth / Number(l.dataset.scale ?? 1);
       setScale(need > room && need > 0 ? room / need : 1);
     };
     fit();
-    const observer = new ResizeObserver(fit);
-    observer.observe(b);
-    return () => observer.disconnect();
+    return observeWidth(b, fit);
   }, [here, there]);
   const [left, arrow, right] = towardsStation2 ? [there, '←', here] : [here, '→', there];
   return (
@@ -84,6 +91,7 @@ function HeaderLine({ here, there, towardsStation2 }: { here: string; there: str
         className="direction-header-line"
         ref={line}
         aria-hidden="true"
+        data-scale={scale}
         style={scale < 1 ? { fontSize: `calc(var(--direction-header-size) * ${scale})` } : undefined}
       >
         <span>{left}</span>
@@ -114,11 +122,11 @@ function TrainList({ trains, onTap }: TrainListProps) {
               type="button"
               className={gone ? 'direction-train direction-train-passed' : 'direction-train'}
               aria-haspopup="dialog"
+              aria-label={gone ? `${time}, ${tr('поезд ушёл')}` : undefined}
               disabled={train.arrivalTime === null}
               onClick={() => onTap(train)}
             >
               {time}
-              {gone ? <span className="metro-visually-hidden">, {tr('поезд ушёл')}</span> : null}
             </button>
           </li>
         );
@@ -155,7 +163,13 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
   const remind = async (train: Direction, choice: ReminderChoice, permission: Promise<boolean>) => {
     const time = train.arrivalTime;
     if (time === null) return;
-    const reminder = buildReminder(extra, time, choice.minutesBefore as ReminderLead, choice.isEveryDay, language);
+    const reminder = buildReminder(
+      extra,
+      time,
+      choice.minutesBefore as ReminderLead,
+      choice.isEveryDay,
+      language,
+    );
     const outcome = (async (): Promise<Outcome> => {
       if (!(await permission.catch(() => false))) return 'refused';
       try {

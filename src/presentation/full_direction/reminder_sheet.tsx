@@ -68,6 +68,7 @@ export function ReminderSheet({ isOpen, onChoice, onPermission, onClosed }: Remi
       isOpen={isOpen}
       initialBreakpoint={1}
       breakpoints={[0, 1]}
+      handle={false}
       className="reminder-modal"
       aria-labelledby="reminder-sheet-title"
       onWillPresent={() => {
@@ -107,7 +108,12 @@ export function ReminderSheet({ isOpen, onChoice, onPermission, onClosed }: Remi
         >
           {tr('Повторять каждый день')}
         </IonCheckbox>
-        <IonButton expand="block" fill="outline" className="reminder-close" onClick={() => void modal.current?.dismiss()}>
+        <IonButton
+          expand="block"
+          fill="outline"
+          className="reminder-close"
+          onClick={() => void modal.current?.dismiss()}
+        >
           {tr('Закрыть')}
         </IonButton>
       </div>

@@ -85,7 +85,13 @@ export function ScheduleScreen() {
       <IonHeader>
         <IonToolbar className="schedule-toolbar">
           <div className="schedule-title" slot="start">
-            <img className="schedule-logo" src="/assets/images/metro_logo.png" alt="" width={70} height={70} />
+            <img
+              className="schedule-logo"
+              src="/assets/images/metro_logo.png"
+              alt=""
+              width={70}
+              height={70}
+            />
             <IonTitle className="schedule-title-text">
               <h1 className="metro-page-title">{tr('Станции')}</h1>
             </IonTitle>
@@ -93,7 +99,11 @@ export function ScheduleScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent>{body}</IonContent>
-      <CustomFloatingActionButton onPress={menu.open} icon="assets/icons/Sort.svg" label={tr('Открыть меню')} />
+      <CustomFloatingActionButton
+        onPress={menu.open}
+        icon="assets/icons/Sort.svg"
+        label={tr('Открыть меню')}
+      />
     </IonPage>
   );
 }

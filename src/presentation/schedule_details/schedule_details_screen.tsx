@@ -1,5 +1,6 @@
 // One station's remaining trains of today's timetable towards each neighbouring terminal, and the
 // ways on to a direction's whole day, the station's information and its photos.
+import { useRef } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -28,6 +29,7 @@ import {
 } from './cubit/schedule_details_state';
 import { BackButton } from '../widgets/back_button';
 import '../schedule/timetable_shared.css';
+import { useFitWords } from './fit_words';
 import './schedule_details_screen.css';
 
 function tr(key: string): string {
@@ -46,7 +48,7 @@ function TimeText({ entry }: { entry: DirectionEntry | undefined }) {
   return (
     <span className={passed ? 'details-time details-time-passed' : 'details-time'}>
       {direction.arrivalTime ?? ''}
-      {passed ? <span className="metro-visually-hidden">, {tr('поезд ушёл')}</span> : null}
+      {passed ? <span className="metro-visually-hidden">{tr('поезд ушёл')}</span> : null}
     </span>
   );
 }
@@ -61,6 +63,8 @@ interface DirectionButtonProps {
 
 function DirectionButton({ terminal, name, lines, onPress }: DirectionButtonProps) {
   const toStation2 = terminal === 'station2';
+  const label = useRef<HTMLSpanElement>(null);
+  useFitWords(label, name);
   const icon = (
     <img
       className="details-direction-icon"
@@ -79,7 +83,10 @@ function DirectionButton({ terminal, name, lines, onPress }: DirectionButtonProp
       onClick={onPress}
     >
       {toStation2 ? icon : null}
-      <span className={lines === 1 ? 'details-direction-name details-one-line' : 'details-direction-name'}>
+      <span
+        ref={label}
+        className={lines === 1 ? 'details-direction-name details-one-line' : 'details-direction-name'}
+      >
         {name}
       </span>
       {toStation2 ? null : icon}
@@ -147,8 +154,18 @@ function TimetableBlock({ schedule, state, isHoliday, language, onDirection }: T
   return (
     <div className="details-block">
       <div className="details-directions">
-        <DirectionButton terminal="station2" name={name2 ?? ''} lines={2} onPress={() => onDirection('station2')} />
-        <DirectionButton terminal="station1" name={name1 ?? ''} lines={2} onPress={() => onDirection('station1')} />
+        <DirectionButton
+          terminal="station2"
+          name={name2 ?? ''}
+          lines={2}
+          onPress={() => onDirection('station2')}
+        />
+        <DirectionButton
+          terminal="station1"
+          name={name1 ?? ''}
+          lines={2}
+          onPress={() => onDirection('station1')}
+        />
       </div>
       <div className="details-table-scroll" tabIndex={0} aria-label={tr('Расписание')} role="region">
         <table className="details-table details-table-two">
