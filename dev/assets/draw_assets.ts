@@ -12,8 +12,6 @@ const BLUE = '#1F3C88';
 const icons: Record<string, string> = {
   'Sort.svg': `<path d="M4 7h16M4 12h11M4 17h6"/>`,
   'Close_round.svg': `<path d="M6.5 6.5l11 11M17.5 6.5l-11 11"/>`,
-  'Arrow_alt_left.svg': `<path d="M19 12H5.5M11 6l-6 6 6 6"/>`,
-  'Arrow_alt_right.svg': `<path d="M5 12h13.5M13 6l6 6-6 6"/>`,
 };
 
 function icon(body: string): string {
