@@ -9,7 +9,7 @@ import { parse as parseLossless } from 'lossless-json';
 import { REVIVER_HAS_SOURCE, decodeJson } from '../src/data/http/json_decode';
 import type { AboutStation } from '../src/domain/entities/about_station';
 import { StationSchedule } from '../src/domain/entities/station_schedule';
-import type { BenchPart } from './run';
+import type { BenchPart } from './bench_part';
 import { content } from './store_bench';
 
 const WARMUP = 5;

@@ -50,7 +50,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
 
   constructor() {
     super(new NotificationInitial());
-    this.initData().catch((e) => console.log('Notification reconciliation failed: ' + errorText(e)));
+    void this.initData().catch((e) => console.log('Notification reconciliation failed: ' + errorText(e)));
   }
 
   /** Keeps push messages and the reminders the facility still has pending; drops the rest. */
@@ -78,7 +78,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
     } catch (e) {
       console.log('Notification channel not created: ' + errorText(e));
     }
-    facility
+    void facility
       .requestPermission()
       .then((granted) => console.log('Notification permission granted: ' + granted))
       .catch((e) => console.log('Notification permission request failed: ' + errorText(e)));
@@ -92,7 +92,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
   /** Stores, publishes and schedules a reminder; rejects when its time is not "H:m:s" or the facility refuses. */
   async scheduleDailyNotification(reminder: TimeNotification): Promise<void> {
     const facility = platform().notifications;
-    facility.cancel(reminder.id).catch((e) => console.log('Cancel failed: ' + errorText(e)));
+    void facility.cancel(reminder.id).catch((e) => console.log('Cancel failed: ' + errorText(e)));
     const clock = parseTrainTime(reminder.time);
     if (!clock) throw new Error('Not a train time: ' + reminder.time);
     this.insert(reminder);
@@ -169,7 +169,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
   /** Started, not awaited; the copy keeps later in-place changes out of a write still in flight. */
   private store(list: TimeNotification[]): void {
     try {
-      locator
+      void locator
         .get(NotificationsRepository)
         .insertData([...list])
         .catch((e) => console.log('Storing notifications failed: ' + errorText(e)));
