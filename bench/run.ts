@@ -1,5 +1,6 @@
 // Benchmarks: `npm run bench` runs every part, `npm run bench -- store` only the named ones.
 // A part measures against a baseline taken in the same run and prints ratios; nothing here asserts.
+import { coldStartBench } from './cold_start_bench';
 import { scheduleBench } from './schedule_bench';
 import { storeBench } from './store_bench';
 
@@ -9,7 +10,7 @@ export interface BenchPart {
   run(): Promise<string[]>;
 }
 
-const parts: BenchPart[] = [storeBench, scheduleBench];
+const parts: BenchPart[] = [storeBench, scheduleBench, coldStartBench];
 
 const wanted = process.argv.slice(2);
 for (const part of parts) {
