@@ -8,6 +8,7 @@ export default defineConfig({
   build: { target: 'es2022', sourcemap: true },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'tests/unit/**/*.test.{ts,tsx}'],
+    setupFiles: ['tests/support/vitest_setup.ts'],
     environment: 'node',
     pool: 'forks',
     restoreMocks: true,

@@ -1,5 +1,6 @@
 // Benchmarks: `npm run bench` runs every part, `npm run bench -- store` only the named ones.
 // A part measures against a baseline taken in the same run and prints ratios; nothing here asserts.
+import { installFakePlatform } from '../src/platform/fake/fake_platform';
 import { coldStartBench } from './cold_start_bench';
 import { scheduleBench } from './schedule_bench';
 import { storeBench } from './store_bench';
@@ -12,6 +13,7 @@ export interface BenchPart {
 
 const parts: BenchPart[] = [storeBench, scheduleBench, coldStartBench];
 
+installFakePlatform();
 const wanted = process.argv.slice(2);
 for (const part of parts) {
   if (wanted.length && !wanted.includes(part.name)) continue;

@@ -1,9 +1,6 @@
 // One recomputation of the station list (updateState) over the store of the store benchmark: 30
 // stations, each with a workday and a weekend timetable of two directions of 200 arrivals. Printed as
 // a share of the 10-second refresh period, and against a plain loop over the same arrival lists.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { ScheduleLocalClient } from '../src/data/datasources/schedule/schedule_local_client';
 import { ScheduleRemoteClient } from '../src/data/datasources/schedule/schedule_remote_client';
 import { StationLocalClient } from '../src/data/datasources/station/station_local_client';
@@ -11,7 +8,7 @@ import { StationRemoteClient } from '../src/data/datasources/station/station_rem
 import { createDio, getBox, locator, setOpenBox } from '../src/data/di/dependency';
 import { ScheduleRepositoryImpl } from '../src/data/repositories/schedule_repository_impl';
 import { StationRepositoryImpl } from '../src/data/repositories/station_repository_impl';
-import { deadBaseUrl } from '../src/data/testing/loopback_server';
+import { deadBaseUrl } from '../tests/support/loopback_server';
 import { registerRecordAdapters } from '../src/domain/entities/adapters';
 import type { StationSchedule } from '../src/domain/entities/station_schedule';
 import { ScheduleRepository } from '../src/domain/repositories/schedule_repository';
@@ -21,6 +18,7 @@ import { ObjectStore } from '../src/store';
 import { NodeFiles } from '../src/store/files/node_files';
 import type { BenchPart } from './run';
 import { content } from './store_bench';
+import { makeTempDir, removeTempDir } from '../tests/support/temp_dir';
 
 const PERIOD_MS = 10_000;
 const WARMUP = 5;
@@ -82,7 +80,7 @@ async function time(run: () => Promise<unknown> | unknown): Promise<number> {
 }
 
 async function run(): Promise<string[]> {
-  const dir = await mkdtemp(join(tmpdir(), 'metro-schedule-bench-'));
+  const dir = await makeTempDir('schedule-bench');
   const store = new ObjectStore({ log: () => {} });
   await store.init(dir, new NodeFiles(dir));
   registerRecordAdapters(store);
@@ -148,7 +146,7 @@ async function run(): Promise<string[]> {
   console.log = log;
   await box.close();
   locator.reset();
-  await rm(dir, { recursive: true, force: true });
+  await removeTempDir(dir);
   return results;
 }
 

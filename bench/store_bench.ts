@@ -1,8 +1,7 @@
 // The object store against the obvious baselines: opening a realistic store against JSON.parse of the
 // same content, a put against a raw append of the same bytes through the same file port, and the time
 // of one compaction.
-import { mkdtemp, rm, stat } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { AboutApp } from '../src/domain/entities/about_app';
@@ -26,6 +25,7 @@ import { NodeFiles } from '../src/store/files/node_files';
 import { encodeFrame } from '../src/store/frame';
 import { type Box, ObjectStore } from '../src/store/index';
 import type { BenchPart } from './run';
+import { makeTempDir, removeTempDir } from '../tests/support/temp_dir';
 
 const STATIONS = 30;
 const ARRIVALS = 200;
@@ -235,7 +235,7 @@ const ms = (x: number) => `${x.toFixed(3)} ms`;
 const ratio = (a: number, b: number, target: number) => `${(a / b).toFixed(2)} (target <= ${target})`;
 
 async function run(): Promise<string[]> {
-  const dir = await mkdtemp(join(tmpdir(), 'metro-bench-'));
+  const dir = await makeTempDir('bench');
   try {
     const values = content();
     const registry = new AdapterRegistry();
@@ -297,7 +297,7 @@ async function run(): Promise<string[]> {
       `compaction of ${obsolete} obsolete frames (${kib(before)} -> ${kib(after)}): ${ms(compactTime)}`,
     ];
   } finally {
-    await rm(dir, { recursive: true, force: true });
+    await removeTempDir(dir);
   }
 }
 

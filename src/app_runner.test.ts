@@ -1,18 +1,20 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { DateTime, Settings } from 'luxon';
 import { appRunner, type AppRunnerOptions } from './app_runner';
 import { getBox, setupLocator } from './data/di/dependency';
 import type { MetroAppProps } from './metro_app';
-import { fakePlatform, platform, resetPlatform, setPlatform } from './platform';
+import { platform, resetPlatform, setPlatform } from './platform';
+import { fakePlatform } from './platform/fake/fake_platform';
 import { FakeConnectivity } from './platform/fake/fake_connectivity';
-import { FakeDeviceLocale, FakeDocuments } from './platform/fake/fake_misc';
+import { FakeDeviceLocale } from './platform/fake/fake_device_locale';
+import { FakeDocuments } from './platform/fake/fake_documents';
 import { FakeSettings, FakeSettingsStore } from './platform/fake/fake_settings';
 import type { ConnectivityKind, DevicePlatformName } from './platform/ports';
 import { NodeFiles } from './store/files/node_files';
 import type { Box } from './store';
+import { makeTempDir, removeTempDir } from '../tests/support/temp_dir';
 
 /** Wraps every method of `target`: the call is recorded as "name.method", and fails when listed in `failing`. */
 function recorded<T extends object>(target: T, name: string, calls: string[], failing: string[]): T {
@@ -54,7 +56,7 @@ async function start(
 ): Promise<Outcome> {
   const calls: string[] = [];
   const failing = setup.failing ?? [];
-  const dir = setup.documentsDir ?? (await mkdtemp(join(tmpdir(), 'metro-start-')));
+  const dir = setup.documentsDir ?? (await makeTempDir('start'));
   dirs.push(dir);
   const store = new FakeSettingsStore(setup.stored);
   const base = fakePlatform();
@@ -115,7 +117,7 @@ afterEach(async () => {
   }
   resetPlatform();
   Settings.defaultZone = 'system';
-  await Promise.all(dirs.map((d) => rm(d, { recursive: true, force: true })));
+  await Promise.all(dirs.map(removeTempDir));
   dirs = [];
 });
 
@@ -218,7 +220,7 @@ describe('appRunner', () => {
   });
 
   it('stops when the documents directory cannot hold the store', async () => {
-    const parent = await mkdtemp(join(tmpdir(), 'metro-start-'));
+    const parent = await makeTempDir('start');
     dirs.push(parent);
     const file = join(parent, 'not-a-directory');
     await writeFile(file, 'x');

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { MetroApp } from './metro_app';
+import { MetroApp, initialLocation } from './metro_app';
+import { startLocation } from './app_router';
+import { setAssetLoader } from './utils/app_localization';
 import { StartupErrorPage, renderStartupError } from './root_view';
 import { AppLanguage } from './utils/app_language';
 import { currentLanguage, setLanguageScope } from './utils/language_scope';
@@ -12,28 +14,34 @@ const cubit = {} as NotificationCubit;
 afterEach(() => {
   cleanup();
   setLanguageScope(null);
+  setAssetLoader(null);
 });
 
 describe('MetroApp', () => {
   it.each([
-    [true, '/welcome'],
-    [false, '/schedule'],
-  ])('first run %s opens %s under the app title', (isFirstRun, location) => {
-    render(<MetroApp appLanguage={new AppLanguage()} isFirstRun={isFirstRun} notificationCubit={cubit} />);
-    expect(screen.getByTestId('app-root').textContent).toBe('Метрополитен г. Тарвена');
-    expect(screen.getByTestId('initial-location').textContent).toBe(location);
+    [true, '/schedule/history', '/welcome', null],
+    [false, '/', '/schedule', null],
+    [false, '/welcome', '/schedule', null],
+    [false, '/schedule/history', '/schedule', '/schedule/history'],
+    [false, '/schedule/station/almaly/', '/schedule', '/schedule/station/almaly'],
+    [false, '/schedule/fulldirection', '/schedule', null],
+    [false, '/schedule/nowhere', '/schedule', null],
+    [false, '/elsewhere', '/schedule', null],
+  ])('first run %s at %s starts on %s with %s on top', (isFirstRun, path, initial, restore) => {
+    expect(startLocation(isFirstRun, path)).toEqual({ initial, restore });
+    expect(initialLocation(isFirstRun)).toBe(isFirstRun ? '/welcome' : '/schedule');
   });
 
-  it('makes its language the one records are named in, and follows a change', async () => {
+  it('makes its language the one records are named in, and the document follows a change', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
+    setAssetLoader(async (path) => (path.endsWith('kk.json') ? '{"Станции":"Станциялар"}' : '{}'));
     const language = new AppLanguage();
-    const { container } = render(
-      <MetroApp appLanguage={language} isFirstRun={false} notificationCubit={cubit} />,
-    );
+    render(<MetroApp appLanguage={language} isFirstRun={false} notificationCubit={cubit} />);
     expect(currentLanguage()).toBe(language);
     await act(() => language.changeLanguage('kk'));
     expect(currentLanguage().isKZ).toBe(true);
-    expect(container.querySelector('[lang="kk-KZ"]')).not.toBeNull();
+    expect(document.documentElement.lang).toBe('kk-KZ');
+    expect(document.title).toBe('Метрополитен г. Тарвена');
   });
 });
 

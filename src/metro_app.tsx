@@ -1,16 +1,24 @@
-// The application root for now: it sets the language for the records and shows which page the
-// app opens on. The router and the application-wide holders come with the pages.
-import '@ionic/react/css/core.css';
-import { useSyncExternalStore } from 'react';
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import type { AppLanguage } from './utils/app_language';
-import { setLanguageScope } from './utils/language_scope';
+// The application root: the application-wide holders, the language, the theme and the router.
+import { useEffect, useState } from 'react';
+import { IonApp } from '@ionic/react';
+import { AppRoutes, startLocation, type StartLocation } from './app_router';
+import { AppHolders } from './presentation/app_holders';
 import type { NotificationCubit } from './presentation/notification/cubit/notification_cubit';
+import type { AppLanguage } from './utils/app_language';
+import {
+  AppLanguageProvider,
+  LocalizationsProvider,
+  useLanguageChanges,
+  useLocalizations,
+} from './utils/app_language_context';
+import { setLanguageScope } from './utils/language_scope';
 
 export interface MetroAppProps {
   appLanguage: AppLanguage;
   isFirstRun: boolean;
   notificationCubit: NotificationCubit;
+  /** The hardware back button on the bottom page: the phone shells leave the app. */
+  onExit?: () => void;
 }
 
 export const APP_TITLE = 'Метрополитен г. Тарвена';
@@ -20,25 +28,39 @@ export function initialLocation(isFirstRun: boolean): string {
   return isFirstRun ? '/welcome' : '/schedule';
 }
 
-export function MetroApp({ appLanguage, isFirstRun }: MetroAppProps) {
-  const locale = useSyncExternalStore(
-    (onChange) => appLanguage.subscribe(onChange),
-    () => appLanguage.appLocale,
-  );
+/** The document's language tag for a language code. */
+export function languageTag(code: string): string {
+  return code === 'kk' ? 'kk-KZ' : 'ru-RU';
+}
+
+/** Decides the first page from the address and puts the address there before the router reads it. */
+function takeStartLocation(isFirstRun: boolean): StartLocation {
+  const start = startLocation(isFirstRun, window.location.pathname);
+  if (window.location.pathname !== start.initial) {
+    window.history.replaceState(null, '', start.initial);
+  }
+  return start;
+}
+
+export function MetroApp({ appLanguage, isFirstRun, notificationCubit, onExit }: MetroAppProps) {
+  const { appLocale } = useLanguageChanges(appLanguage);
   // Set while rendering, so every record read below sees it.
   setLanguageScope(appLanguage);
+  const table = useLocalizations(appLocale);
+  const [start] = useState(() => takeStartLocation(isFirstRun));
+
+  useEffect(() => {
+    document.documentElement.lang = languageTag(appLocale);
+    document.title = APP_TITLE;
+  }, [appLocale]);
+
   return (
-    <IonApp>
-      <IonPage lang={locale === 'kk' ? 'kk-KZ' : 'ru-RU'}>
-        <IonHeader>
-          <IonToolbar>
-            <IonTitle data-testid="app-root">{APP_TITLE}</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent>
-          <p data-testid="initial-location">{initialLocation(isFirstRun)}</p>
-        </IonContent>
-      </IonPage>
-    </IonApp>
+    <AppHolders notificationCubit={notificationCubit}>
+      <AppLanguageProvider language={appLanguage}>
+        <LocalizationsProvider table={table}>
+          <IonApp>{table !== null && <AppRoutes start={start} onExit={onExit} />}</IonApp>
+        </LocalizationsProvider>
+      </AppLanguageProvider>
+    </AppHolders>
   );
 }

@@ -2,7 +2,17 @@
 import { Component, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import './theme/fonts.css';
+import './theme/app.css';
+import './theme/shell.css';
 import { MetroApp, type MetroAppProps } from './metro_app';
+import { buildPageWithDefaultTransition } from './presentation/navigation/navigation';
+import { installTheme } from './utils/theme_config';
 import { STARTUP_FAILED_TITLE, startupErrorText } from './startup_error';
 
 let root: Root | null = null;
@@ -43,8 +53,14 @@ class RootBoundary extends Component<{ children: ReactNode }, { error: unknown }
   }
 }
 
+/** One design on every platform: the Material mode, the fade between pages. */
+export function setupToolkit(): void {
+  setupIonicReact({ mode: 'md', navAnimation: buildPageWithDefaultTransition });
+  installTheme();
+}
+
 export function renderRoot(props: MetroAppProps): void {
-  setupIonicReact();
+  setupToolkit();
   mount(
     <RootBoundary>
       <MetroApp {...props} />

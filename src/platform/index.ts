@@ -1,57 +1,31 @@
 // The one place that chooses the platform adapters. Everything else reads facilities through
 // platform(); tests replace any of them with setPlatform({ ... }).
-import type {
-  ConnectivityPort,
-  DeviceLocalePort,
-  DocumentsPort,
-  OrientationPort,
-  SettingsPort,
-  UrlOpenerPort,
-} from './ports';
-import type { DeviceInfoPort, LocalNotificationsPort, PushPort } from './notification_ports';
-import { FakeSettings } from './fake/fake_settings';
-import { FakeConnectivity } from './fake/fake_connectivity';
-import { FakeDeviceLocale, FakeDocuments, FakeOrientation, FakeUrlOpener } from './fake/fake_misc';
-import type { StoreFiles } from '../store/files/store_files';
-import { NodeFiles } from '../store/files/node_files';
-import { FakeLocalNotifications } from './fake/fake_notifications';
-import { FakePush } from './fake/fake_push';
-import { FakeDevice } from './fake/fake_device';
+//
+// The app installs its adapters with installDefaultPlatform(). Tests and command-line tools install
+// the in-memory facilities as the default (src/platform/fake/fake_platform.ts), so the app bundle
+// carries neither the fakes nor the Node file port.
+import type { Platform } from './ports';
+import type { AdapterFamily, PlatformKind } from './platform_types';
 
-export interface Platform {
-  settings: SettingsPort;
-  connectivity: ConnectivityPort;
-  documents: DocumentsPort;
-  orientation: OrientationPort;
-  deviceLocale: DeviceLocalePort;
-  urlOpener: UrlOpenerPort;
-  notifications: LocalNotificationsPort;
-  push: PushPort;
-  device: DeviceInfoPort;
-  /** File access for the object store, confined to `directory`. */
-  storeFiles: (directory: string) => StoreFiles;
-}
+export type { Platform } from './ports';
+export type { PlatformKind } from './platform_types';
 
-/** In-memory facilities: the default outside a device or browser (tests, command-line tools). */
-export function fakePlatform(): Platform {
-  return {
-    settings: new FakeSettings(),
-    connectivity: new FakeConnectivity(),
-    documents: new FakeDocuments(),
-    orientation: new FakeOrientation(),
-    deviceLocale: new FakeDeviceLocale(),
-    urlOpener: new FakeUrlOpener(),
-    notifications: new FakeLocalNotifications(),
-    push: new FakePush(),
-    device: new FakeDevice(),
-    storeFiles: (directory) => new NodeFiles(directory),
-  };
-}
-
+let makeDefault: (() => Platform) | null = null;
 let current: Platform | null = null;
 
+/** What platform() starts from, and what resetPlatform() goes back to. */
+export function setDefaultPlatform(factory: () => Platform): void {
+  makeDefault = factory;
+  current = null;
+}
+
 export function platform(): Platform {
-  if (!current) current = fakePlatform();
+  if (!current) {
+    if (!makeDefault) {
+      throw new Error('no platform installed: installDefaultPlatform() has not run');
+    }
+    current = makeDefault();
+  }
   return current;
 }
 
@@ -60,13 +34,10 @@ export function setPlatform(facilities: Partial<Platform>): void {
   current = { ...platform(), ...facilities };
 }
 
-/** Back to fresh in-memory facilities. */
+/** Back to fresh default facilities. */
 export function resetPlatform(): void {
   current = null;
 }
-
-/** Which family of adapters serves the running program; 'none' keeps the in-memory facilities. */
-export type PlatformKind = 'native' | 'browser' | 'none';
 
 export async function detectPlatformKind(): Promise<PlatformKind> {
   const { currentPlatformName } = await import('./platform_name');
@@ -75,62 +46,73 @@ export async function detectPlatformKind(): Promise<PlatformKind> {
   return name === 'web' ? 'browser' : 'none';
 }
 
-type FacilityChoice = (kind: 'native' | 'browser') => Promise<Partial<Platform>>;
+type BasicFacilities = Pick<
+  Platform,
+  'settings' | 'connectivity' | 'documents' | 'orientation' | 'deviceLocale' | 'urlOpener'
+>;
 
 // Adapters are loaded with import() so that plain Node can load this module without Capacitor
 // plugins or DOM code.
-async function basicFacilities(kind: 'native' | 'browser'): Promise<Partial<Platform>> {
+async function basicFacilities(kind: AdapterFamily): Promise<BasicFacilities> {
   if (kind === 'native') {
-    const [s, c, b] = await Promise.all([
+    const [settings, connectivity, documents, orientation, locale, opener] = await Promise.all([
       import('./capacitor/capacitor_settings'),
       import('./capacitor/capacitor_connectivity'),
-      import('./capacitor/capacitor_basics'),
+      import('./capacitor/capacitor_documents'),
+      import('./capacitor/capacitor_orientation'),
+      import('./capacitor/capacitor_device_locale'),
+      import('./capacitor/capacitor_url_opener'),
     ]);
     return {
-      settings: new s.CapacitorSettings(),
-      connectivity: new c.CapacitorConnectivity(),
-      documents: new b.CapacitorDocuments(),
-      orientation: new b.CapacitorOrientation(),
-      deviceLocale: new b.CapacitorDeviceLocale(),
-      urlOpener: new b.CapacitorUrlOpener(),
+      settings: new settings.CapacitorSettings(),
+      connectivity: new connectivity.CapacitorConnectivity(),
+      documents: new documents.CapacitorDocuments(),
+      orientation: new orientation.CapacitorOrientation(),
+      deviceLocale: new locale.CapacitorDeviceLocale(),
+      urlOpener: new opener.CapacitorUrlOpener(),
     };
   }
-  const [s, c, b] = await Promise.all([
+  const [settings, connectivity, documents, orientation, locale, opener] = await Promise.all([
     import('./browser/browser_settings'),
     import('./browser/browser_connectivity'),
-    import('./browser/browser_basics'),
+    import('./browser/browser_documents'),
+    import('./browser/browser_orientation'),
+    import('./browser/browser_device_locale'),
+    import('./browser/browser_url_opener'),
   ]);
   return {
-    settings: new s.BrowserSettings(),
-    connectivity: new c.BrowserConnectivity(),
-    documents: new b.BrowserDocuments(),
-    orientation: new b.BrowserOrientation(),
-    deviceLocale: new b.BrowserDeviceLocale(),
-    urlOpener: new b.BrowserUrlOpener(),
+    settings: new settings.BrowserSettings(),
+    connectivity: new connectivity.BrowserConnectivity(),
+    documents: new documents.BrowserDocuments(),
+    orientation: new orientation.BrowserOrientation(),
+    deviceLocale: new locale.BrowserDeviceLocale(),
+    urlOpener: new opener.BrowserUrlOpener(),
   };
 }
 
-async function notificationFacilities(kind: 'native' | 'browser'): Promise<Partial<Platform>> {
+async function notificationFacilities(kind: AdapterFamily) {
   const { notificationAdapters } = await import('./notification_adapters');
   return notificationAdapters(kind);
 }
 
-async function storeFilesFacility(kind: 'native' | 'browser'): Promise<Partial<Platform>> {
+async function storeFilesFacility(kind: AdapterFamily): Promise<Pick<Platform, 'storeFiles'>> {
   if (kind === 'native') {
-    const { CapacitorFiles } = await import('../store/files/capacitor_files');
-    return { storeFiles: (directory) => new CapacitorFiles(directory) };
+    const { CapacitorStoreFiles } = await import('./capacitor/capacitor_store_files');
+    return { storeFiles: (directory) => new CapacitorStoreFiles(directory) };
   }
-  const { OpfsFiles } = await import('../store/files/opfs_files');
-  return { storeFiles: (directory) => new OpfsFiles(directory) };
+  const { BrowserStoreFiles } = await import('./browser/browser_store_files');
+  return { storeFiles: (directory) => new BrowserStoreFiles(directory) };
 }
 
-/** One entry per group of facilities; each picks its adapters for the platform kind. */
-const facilityChoices: FacilityChoice[] = [basicFacilities, notificationFacilities, storeFilesFacility];
-
-/** Puts the adapters of the running platform in place; outside a device or browser the fakes stay. */
+/** Puts the adapters of the running platform in place; outside a device or browser the default stays. */
 export async function installDefaultPlatform(kind?: PlatformKind): Promise<void> {
   const k = kind ?? (await detectPlatformKind());
   if (k === 'none') return;
-  const parts = await Promise.all(facilityChoices.map((choose) => choose(k)));
-  setPlatform(Object.assign({}, ...parts));
+  const [basic, notifications, files] = await Promise.all([
+    basicFacilities(k),
+    notificationFacilities(k),
+    storeFilesFacility(k),
+  ]);
+  const installed: Platform = { ...basic, ...notifications, ...files };
+  current = { ...(current ?? makeDefault?.()), ...installed };
 }

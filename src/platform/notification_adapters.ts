@@ -1,17 +1,16 @@
 // Chooses the notification, push and device adapters. Loaded with import() so each platform only
 // loads its own family of adapters.
-import type { Platform } from './index';
-
-export type NotificationAdapterKind = 'native' | 'browser';
+import type { Platform } from './ports';
+import type { AdapterFamily } from './platform_types';
 
 export async function notificationAdapters(
-  kind: NotificationAdapterKind,
+  kind: AdapterFamily,
 ): Promise<Pick<Platform, 'notifications' | 'push' | 'device'>> {
   if (kind === 'native') {
     const [n, p, d] = await Promise.all([
-      import('./capacitor/local_notifications_capacitor'),
-      import('./capacitor/push_capacitor'),
-      import('./capacitor/device_capacitor'),
+      import('./capacitor/capacitor_notifications'),
+      import('./capacitor/capacitor_push'),
+      import('./capacitor/capacitor_device'),
     ]);
     return {
       notifications: new n.CapacitorLocalNotifications(),
@@ -20,9 +19,9 @@ export async function notificationAdapters(
     };
   }
   const [n, p, d] = await Promise.all([
-    import('./browser/local_notifications_browser'),
-    import('./browser/push_browser'),
-    import('./browser/device_browser'),
+    import('./browser/browser_notifications'),
+    import('./browser/browser_push'),
+    import('./browser/browser_device'),
   ]);
   return {
     notifications: new n.BrowserLocalNotifications(),

@@ -1,6 +1,6 @@
 // Ports of the local-notification facility, the push-messaging service and device information.
 import type { FirebasePlatformOptions } from '../config';
-import type { DevicePlatformName, Unsubscribe } from './ports';
+import type { DevicePlatformName, Unsubscribe } from './platform_types';
 
 /** An Android notification channel with every setting the app gives it. */
 export interface NotificationChannelSettings {

@@ -1,7 +1,10 @@
-// One small interface per platform facility. Adapters live in capacitor/, browser/, node/ and fake/;
+// One small interface per platform facility. Adapters live in capacitor/, browser/ and fake/;
 // src/platform/index.ts picks them for the running platform.
+import type { StoreFiles } from '../store/files/store_files';
+import type { DeviceInfoPort, LocalNotificationsPort, PushPort } from './notification_ports';
+import type { Unsubscribe } from './platform_types';
 
-export type Unsubscribe = () => void;
+export type { DevicePlatformName, Unsubscribe } from './platform_types';
 
 /** Persistent key-value settings. The snapshot is loaded when the store is opened, so reads are synchronous. */
 export interface SettingsStore {
@@ -40,10 +43,23 @@ export interface DeviceLocalePort {
   localeName(): Promise<string>;
 }
 
-export type DevicePlatformName = 'android' | 'ios' | 'web' | 'linux' | 'macos' | 'windows' | 'other';
-
 export interface UrlOpenerPort {
   open(url: string): Promise<void>;
 }
 
 export * from './notification_ports';
+
+/** Every facility the app takes from the device. */
+export interface Platform {
+  settings: SettingsPort;
+  connectivity: ConnectivityPort;
+  documents: DocumentsPort;
+  orientation: OrientationPort;
+  deviceLocale: DeviceLocalePort;
+  urlOpener: UrlOpenerPort;
+  notifications: LocalNotificationsPort;
+  push: PushPort;
+  device: DeviceInfoPort;
+  /** File access for the object store, confined to `directory`. */
+  storeFiles: (directory: string) => StoreFiles;
+}

@@ -1,9 +1,7 @@
 // Record codecs by type id (0 to 223, each once; the file's type byte is id + 32) and by record class.
 import type { BodyPlan } from './record_body';
 import type { RecordClass, TypeAdapter } from './type_adapter';
-
-export const MAX_TYPE_ID = 223;
-export const RECORD_TYPE_OFFSET = 32;
+import { MAX_TYPE_ID } from './wire';
 
 export class AdapterRegistry {
   private readonly byId: (TypeAdapter | undefined)[] = [];

@@ -5,7 +5,8 @@ import { Direction } from '../domain/entities/direction';
 import { Locales } from '../domain/entities/locales';
 import { NonWeekend } from '../domain/entities/non_weekend';
 import { StoreLockedError, StoreValueError } from './errors';
-import { FlakyFiles, frame, openMetro, tText, textKey, withTempDir } from './test_support';
+import { FlakyFiles, frame, openMetro, tText, textKey } from '../../tests/support/store_test_support';
+import { withTempDir } from '../../tests/support/temp_dir';
 
 const datBytes = async (dir: string) => new Uint8Array(await readFile(join(dir, 'metro.dat')));
 

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { Locales } from '../domain/entities/locales';
 import { encodeFrame } from './frame';
-import { FlakyFiles, concat, openMetro, withTempDir } from './test_support';
+import { FlakyFiles, concat, openMetro } from '../../tests/support/store_test_support';
+import { withTempDir } from '../../tests/support/temp_dir';
 import { AdapterRegistry } from './adapter_registry';
 import { registerRecordAdapters } from '../domain/entities/adapters';
 

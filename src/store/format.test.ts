@@ -8,7 +8,8 @@ import { crc32 } from './crc32';
 import { StoreFormatError, StoreValueError } from './errors';
 import { encodeFrame } from './frame';
 import { ValueReader, ValueWriter } from './tagged_value';
-import { f64, openMetro, tBool, withTempDir } from './test_support';
+import { f64, openMetro, tBool } from '../../tests/support/store_test_support';
+import { withTempDir } from '../../tests/support/temp_dir';
 
 const text = (s: string) => new TextEncoder().encode(s);
 

@@ -13,8 +13,8 @@ import {
   tRecord,
   tText,
   textKey,
-  withTempDir,
-} from './test_support';
+} from '../../tests/support/store_test_support';
+import { withTempDir } from '../../tests/support/temp_dir';
 
 const fiveFrames = () => [
   frame(textKey('k1'), tText('one')),

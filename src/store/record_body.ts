@@ -7,18 +7,21 @@
 // a missing index reads null, an unknown index is decoded and dropped, a repeated index keeps its last
 // value. A value of the wrong type for its field, or a missing or null required field, is an error.
 import { StoreFormatError, StoreValueError } from './errors';
+import type { ValueReader, ValueWriter } from './tagged_value';
+import type { RecordClass } from './type_adapter';
 import {
+  type FieldKind,
+  KIND_BOOL,
+  KIND_CODES,
+  KIND_INT,
+  KIND_RECORD,
+  KIND_TEXT,
   TYPE_BOOL,
   TYPE_INT,
   TYPE_LIST,
   TYPE_NULL,
   TYPE_TEXT,
-  type ValueReader,
-  type ValueWriter,
-} from './tagged_value';
-import type { RecordClass } from './type_adapter';
-
-export type FieldKind = 'int' | 'text' | 'bool' | 'record' | 'list';
+} from './wire';
 
 export interface FieldSpec {
   readonly index: number;
@@ -46,7 +49,7 @@ export const recordField = (index: number, name: string, of: RecordClass) => fie
 export const listField = (index: number, name: string, of: RecordClass) => field(index, name, 'list', of);
 export const required = (spec: FieldSpec) => field(spec.index, spec.name, spec.kind, spec.of, true);
 
-function describe(value: unknown): string {
+function describeValue(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'object') return (value as object).constructor?.name ?? 'an object';
@@ -77,7 +80,7 @@ export function fieldMismatch(field: FieldSpec, value: unknown): string | null {
       break;
     case 'record':
       if (value instanceof field.of!) return null;
-      return `expected ${field.of!.name}, found ${describe(value)}`;
+      return `expected ${field.of!.name}, found ${describeValue(value)}`;
     case 'list': {
       if (!Array.isArray(value)) break;
       const of = field.of!;
@@ -86,19 +89,13 @@ export function fieldMismatch(field: FieldSpec, value: unknown): string | null {
         const item: unknown = value[i];
         // Elements are nearly always direct instances, and their prototype is much cheaper to test.
         if (typeof item === 'object' && item !== null && Object.getPrototypeOf(item) === proto) continue;
-        if (!(item instanceof of)) return `element ${i}: expected ${of.name}, found ${describe(item)}`;
+        if (!(item instanceof of)) return `element ${i}: expected ${of.name}, found ${describeValue(item)}`;
       }
       return null;
     }
   }
-  return `expected ${expected[field.kind]}, found ${describe(value)}`;
+  return `expected ${expected[field.kind]}, found ${describeValue(value)}`;
 }
-
-const KIND_CODES: Record<FieldKind, number> = { int: 0, text: 1, bool: 2, record: 3, list: 4 };
-export const INT = 0;
-export const TEXT = 1;
-export const BOOL = 2;
-const RECORD = 3;
 
 /**
  * A codec's field table, prepared once: fields in index order, the same shape for every codec so that
@@ -163,22 +160,22 @@ export function writeBody(writer: ValueWriter, plan: BodyPlan, values: readonly 
       }
     } else {
       const kind = kinds[i];
-      if (kind === INT) {
+      if (kind === KIND_INT) {
         if (typeof value === 'number' && Number.isInteger(value)) {
           writer.writeInt(value);
           continue;
         }
-      } else if (kind === TEXT) {
+      } else if (kind === KIND_TEXT) {
         if (typeof value === 'string') {
           writer.writeText(value);
           continue;
         }
-      } else if (kind === BOOL) {
+      } else if (kind === KIND_BOOL) {
         if (typeof value === 'boolean') {
           writer.writeBool(value);
           continue;
         }
-      } else if (kind === RECORD) {
+      } else if (kind === KIND_RECORD) {
         if (value instanceof field.of!) {
           writer.writeRecord(value);
           continue;
@@ -244,9 +241,9 @@ function readFlatForm(reader: ValueReader, plan: BodyPlan): unknown[] | null {
     if (reader.byte('field index') !== i) return null;
     const type = reader.byte('type byte');
     const kind = kinds[i];
-    if (type === TYPE_TEXT && kind === TEXT) values[i] = reader.readText();
-    else if (type === TYPE_INT && kind === INT) values[i] = reader.readInt();
-    else if (type === TYPE_BOOL && kind === BOOL) values[i] = reader.byte('boolean') !== 0;
+    if (type === TYPE_TEXT && kind === KIND_TEXT) values[i] = reader.readText();
+    else if (type === TYPE_INT && kind === KIND_INT) values[i] = reader.readInt();
+    else if (type === TYPE_BOOL && kind === KIND_BOOL) values[i] = reader.byte('boolean') !== 0;
     else if (type === TYPE_NULL && !fields[i].required) values[i] = null;
     else return null;
   }
@@ -274,16 +271,16 @@ function readWrittenForm(reader: ValueReader, plan: BodyPlan): unknown[] | null 
       continue;
     }
     const kind = kinds[i];
-    if (kind === INT) {
+    if (kind === KIND_INT) {
       if (type !== TYPE_INT) return null;
       values[i] = reader.readInt();
-    } else if (kind === TEXT) {
+    } else if (kind === KIND_TEXT) {
       if (type !== TYPE_TEXT) return null;
       values[i] = reader.readText();
-    } else if (kind === BOOL) {
+    } else if (kind === KIND_BOOL) {
       if (type !== TYPE_BOOL) return null;
       values[i] = reader.byte('boolean') !== 0;
-    } else if (kind === RECORD) {
+    } else if (kind === KIND_RECORD) {
       const value = reader.readValueOfType(type);
       if (!(value instanceof fields[i].of!)) return null;
       values[i] = value;

@@ -14,16 +14,20 @@
 // anything changes.
 import { ByteReader, ByteWriter } from './bytes';
 import type { AdapterRegistry } from './adapter_registry';
-import { RECORD_TYPE_OFFSET } from './adapter_registry';
 import { StoreFormatError, StoreValueError } from './errors';
-import { type BodyPlan, BOOL, INT, TEXT, fieldMismatch, readRecordBody, writeBody } from './record_body';
+import { type BodyPlan, fieldMismatch, readRecordBody, writeBody } from './record_body';
 import type { RecordClass } from './type_adapter';
-
-export const TYPE_NULL = 0;
-export const TYPE_INT = 1;
-export const TYPE_BOOL = 3;
-export const TYPE_TEXT = 4;
-export const TYPE_LIST = 10;
+import {
+  KIND_BOOL,
+  KIND_INT,
+  KIND_TEXT,
+  RECORD_TYPE_OFFSET,
+  TYPE_BOOL,
+  TYPE_INT,
+  TYPE_LIST,
+  TYPE_NULL,
+  TYPE_TEXT,
+} from './wire';
 
 // Longer texts go to the platform's encoder in one call, which beats a loop over their characters.
 const SHORT_TEXT = 32;
@@ -112,7 +116,7 @@ export class ValueWriter extends ByteWriter {
         }
       } else {
         const kind = kinds[i];
-        if (kind === TEXT) {
+        if (kind === KIND_TEXT) {
           if (typeof value === 'string') {
             const length = value.length;
             if (length > SHORT_TEXT) {
@@ -134,7 +138,7 @@ export class ValueWriter extends ByteWriter {
             pos = this.pos;
             continue;
           }
-        } else if (kind === INT) {
+        } else if (kind === KIND_INT) {
           if (typeof value === 'number' && Number.isInteger(value)) {
             buf[pos++] = field.index;
             buf[pos++] = TYPE_INT;
@@ -142,7 +146,7 @@ export class ValueWriter extends ByteWriter {
             pos += 8;
             continue;
           }
-        } else if (kind === BOOL && typeof value === 'boolean') {
+        } else if (kind === KIND_BOOL && typeof value === 'boolean') {
           buf[pos++] = field.index;
           buf[pos++] = TYPE_BOOL;
           buf[pos++] = value ? 1 : 0;
@@ -164,7 +168,7 @@ export class ValueWriter extends ByteWriter {
     this.byte(count);
   }
 
-  intField(plan: BodyPlan, index: number, value: unknown): void {
+  writeIntField(plan: BodyPlan, index: number, value: unknown): void {
     if (typeof value !== 'number' || !Number.isInteger(value)) return this.nullField(plan, index, value);
     this.ensure(10);
     const pos = this.pos;
@@ -174,7 +178,7 @@ export class ValueWriter extends ByteWriter {
     this.pos = pos + 10;
   }
 
-  textField(plan: BodyPlan, index: number, value: unknown): void {
+  writeTextField(plan: BodyPlan, index: number, value: unknown): void {
     if (typeof value !== 'string') return this.nullField(plan, index, value);
     const length = value.length;
     if (length > SHORT_TEXT) {
@@ -188,7 +192,7 @@ export class ValueWriter extends ByteWriter {
     this.shortTextAt(this.pos + 2, value);
   }
 
-  boolField(plan: BodyPlan, index: number, value: unknown): void {
+  writeBoolField(plan: BodyPlan, index: number, value: unknown): void {
     if (typeof value !== 'boolean') return this.nullField(plan, index, value);
     this.ensure(3);
     const pos = this.pos;
@@ -198,14 +202,14 @@ export class ValueWriter extends ByteWriter {
     this.pos = pos + 3;
   }
 
-  recordField(plan: BodyPlan, index: number, value: unknown): void {
+  writeRecordField(plan: BodyPlan, index: number, value: unknown): void {
     const field = plan.byIndex[index]!;
     if (!(value instanceof field.of!)) return this.nullField(plan, index, value);
     this.byte(index);
     this.writeRecord(value);
   }
 
-  listField(plan: BodyPlan, index: number, value: unknown): void {
+  writeListField(plan: BodyPlan, index: number, value: unknown): void {
     if (!Array.isArray(value)) return this.nullField(plan, index, value);
     const field = plan.byIndex[index]!;
     this.byte(index);

@@ -1,8 +1,9 @@
+import type { ClassType } from './class_type';
 import type { BodyPlan } from './record_body';
 import type { ValueReader, ValueWriter } from './tagged_value';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type RecordClass<T extends object = object> = abstract new (...args: any[]) => T;
+/** A record class, the key of its codec. */
+export type RecordClass<T extends object = object> = ClassType<T>;
 
 /**
  * A codec for one record type. Its type byte in the file is `typeId + 32`; the codec writes and

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetPlatform, setPlatform } from '../platform';
-import { FakeDeviceLocale } from '../platform/fake/fake_misc';
+import { FakeDeviceLocale } from '../platform/fake/fake_device_locale';
 import { FakeSettings, FakeSettingsStore } from '../platform/fake/fake_settings';
 import { AppLanguage } from './app_language';
 import { currentLanguage, setLanguageScope } from './language_scope';

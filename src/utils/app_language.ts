@@ -12,6 +12,11 @@ export class AppLanguage implements LanguageLike {
   private _isFirst = true;
   private readonly _listeners = new Set<LanguageListener>();
 
+  constructor() {
+    // Bound once: the root hands it to React on every render.
+    this.subscribe = this.subscribe.bind(this);
+  }
+
   /** The language code, "ru" or "kk". */
   get appLocale(): string {
     return this._appLocale;

@@ -19,7 +19,7 @@ export function useAppLanguage(): AppLanguage {
 /** For the root: re-renders on every change of language or of the first-run flag. */
 export function useLanguageChanges(language: AppLanguage): { appLocale: string; isFirst: boolean } {
   const snapshot = useSyncExternalStore(
-    (onChange) => language.subscribe(onChange),
+    language.subscribe,
     () => `${language.appLocale}|${language.isFirst}`,
   );
   const [appLocale, isFirst] = snapshot.split('|');
@@ -50,4 +50,25 @@ export function useLocalizations(
     };
   }, [locale, delegate]);
   return table;
+}
+
+const LocalizationsContext = createContext<AppLocalizations | null>(null);
+
+/** Provided by the root with the table of the current language. */
+export function LocalizationsProvider({
+  table,
+  children,
+}: {
+  table: AppLocalizations | null;
+  children: ReactNode;
+}) {
+  return <LocalizationsContext.Provider value={table}>{children}</LocalizationsContext.Provider>;
+}
+
+/**
+ * The table of the current language. A component that calls it draws again when the language
+ * changes, even if nothing above it does: every page on the stack reads it through its route.
+ */
+export function useLocalizationsTable(): AppLocalizations | null {
+  return useContext(LocalizationsContext);
 }

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 export type Listener<S> = (state: S) => void;
 
@@ -14,6 +14,9 @@ export class Cubit<S> {
 
   constructor(initialState: S) {
     this._state = initialState;
+    // Bound once, so a screen hands React the same subscribe on every render and React does not
+    // unsubscribe and subscribe again each time.
+    this.subscribe = this.subscribe.bind(this);
   }
 
   get state(): S {
@@ -49,8 +52,35 @@ export class Cubit<S> {
 /** Subscribes a screen to a holder and returns its current state. */
 export function useCubit<S>(cubit: Cubit<S>): S {
   return useSyncExternalStore(
-    (onChange) => cubit.subscribe(onChange),
+    cubit.subscribe,
     () => cubit.state,
     () => cubit.state,
   );
+}
+
+/** What a page-bound holder must offer: a way to be closed with its page. */
+export interface Closable {
+  close(): Promise<void>;
+}
+
+/**
+ * A holder bound to one page instance: made on first render by factory (read its route parameters
+ * there) and closed when the page leaves the stack. The close waits one microtask, so the effect
+ * clean-up and re-run that StrictMode does at once keep the same holder instead of closing it.
+ */
+export function usePageCubit<C extends Closable>(factory: () => C): C {
+  const [cubit] = useState(factory);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      queueMicrotask(() => {
+        if (!mounted.current) {
+          cubit.close().catch((e: unknown) => console.log('close failed:', e));
+        }
+      });
+    };
+  }, [cubit]);
+  return cubit;
 }

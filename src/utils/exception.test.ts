@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DioException, type DioExceptionType } from '../data/http/dio';
+import { HttpClientError, type HttpClientErrorKind } from '../data/http/http_client';
 import {
   AuthenticationException,
   InternetException,
@@ -11,23 +11,23 @@ import {
 import { ExceptionUtils } from './exception_utls';
 import { NotFoundFailure, ServerFailure, SocketFailure, UnexpectedFailure } from './failure';
 
-const withStatus = (type: DioExceptionType, statusCode: unknown) =>
-  new DioException(type, {
+const withStatus = (type: HttpClientErrorKind, statusCode: unknown) =>
+  new HttpClientError(type, {
     response: { statusCode: statusCode as number, data: '', headers: new Headers() },
   });
 
 describe('ExceptionUtils.dioErrorHandle', () => {
   it.each([
-    ['connectionError', new DioException('connectionError'), InternetException],
-    ['connectionTimeout', new DioException('connectionTimeout'), InternetException],
-    ['unknown', new DioException('unknown'), InternetException],
+    ['connectionError', new HttpClientError('connectionError'), InternetException],
+    ['connectionTimeout', new HttpClientError('connectionTimeout'), InternetException],
+    ['unknown', new HttpClientError('unknown'), InternetException],
     ['unknown even with a response', withStatus('unknown', 404), InternetException],
     ['an error that is not the client’s own', new SyntaxError('x'), InternetException],
-    ['receiveTimeout', new DioException('receiveTimeout'), UnexpectedException],
-    ['sendTimeout', new DioException('sendTimeout'), UnexpectedException],
-    ['badCertificate', new DioException('badCertificate'), UnexpectedException],
-    ['cancel', new DioException('cancel'), UnexpectedException],
-    ['badResponse without response', new DioException('badResponse'), UnexpectedException],
+    ['receiveTimeout', new HttpClientError('receiveTimeout'), UnexpectedException],
+    ['sendTimeout', new HttpClientError('sendTimeout'), UnexpectedException],
+    ['badCertificate', new HttpClientError('badCertificate'), UnexpectedException],
+    ['cancel', new HttpClientError('cancel'), UnexpectedException],
+    ['badResponse without response', new HttpClientError('badResponse'), UnexpectedException],
     ['401', withStatus('badResponse', 401), AuthenticationException],
     ['404', withStatus('badResponse', 404), NotFoundException],
     ['500', withStatus('badResponse', 500), ServerException],

@@ -1,4 +1,4 @@
-import { DioException } from '../data/http/dio';
+import { HttpClientError } from '../data/http/http_client';
 import {
   AuthenticationException,
   InternetException,
@@ -24,11 +24,11 @@ export const ExceptionUtils = {
   /** Maps a transport error of the HTTP client to an exception; returns it, does not raise it. */
   dioErrorHandle(error: unknown): Error {
     // Anything the client raises that is not one of its own kinds counts as unknown.
-    const type = error instanceof DioException ? error.type : 'unknown';
+    const type = error instanceof HttpClientError ? error.type : 'unknown';
     if (type === 'connectionError' || type === 'connectionTimeout' || type === 'unknown') {
       return new InternetException();
     }
-    const response = (error as DioException).response;
+    const response = (error as HttpClientError).response;
     if (!response) return new UnexpectedException();
     return byStatus(response.statusCode, () => new UnexpectedException());
   },

@@ -9,8 +9,7 @@ test('the built app starts without errors and reaches the operator API', async (
   page.on('pageerror', (err) => errors.push(`page: ${err.message}`));
 
   await page.goto(APP_URL);
-  const firstScreen = page.getByTestId('app-root').or(page.getByText('Метрополитен г. Тарвена'));
-  await expect(firstScreen.first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Тарвена метрополитеніне қош келдіңіз!' })).toBeVisible();
   await page.waitForLoadState('networkidle');
   expect(errors).toEqual([]);
 

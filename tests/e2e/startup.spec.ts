@@ -17,14 +17,16 @@ test('first start opens the welcome page, notes the connection and opens the sto
   page,
 }) => {
   await page.goto(APP_URL);
-  await expect(page.getByTestId('app-root')).toHaveText('Метрополитен г. Тарвена');
-  await expect(page.getByTestId('initial-location')).toHaveText('/welcome');
+  await expect(page).toHaveTitle('Метрополитен г. Тарвена');
+  await expect(page.getByRole('button', { name: 'Қаз' })).toBeVisible();
+  await expect(page).toHaveURL(/\/welcome$/);
   expect(await page.evaluate(() => localStorage.getItem('tarvena_metro.hasFirstInternet'))).toBe('true');
   expect(await storeFileExists(page)).toBe(true);
 
   await page.evaluate(() => localStorage.setItem('tarvena_metro.language_code', '"kk"'));
   await page.reload();
-  await expect(page.getByTestId('initial-location')).toHaveText('/schedule');
+  await expect(page).toHaveURL(/\/schedule$/);
+  await expect(page.getByRole('heading', { name: 'Станциялар' })).toBeVisible();
 });
 
 test('a second tab, which cannot take the store, shows the error page instead of a blank screen', async ({
@@ -32,10 +34,10 @@ test('a second tab, which cannot take the store, shows the error page instead of
 }) => {
   const first = await context.newPage();
   await first.goto(APP_URL);
-  await expect(first.getByTestId('app-root')).toBeVisible();
+  await expect(first.getByRole('button', { name: 'Қаз' })).toBeVisible();
 
   const second = await context.newPage();
   await second.goto(APP_URL);
   await expect(second.getByRole('alert')).toContainText('Не удалось запустить приложение');
-  await expect(second.getByTestId('app-root')).toHaveCount(0);
+  await expect(second.getByRole('button', { name: 'Қаз' })).toHaveCount(0);
 });

@@ -10,7 +10,7 @@ import { ScheduleTab } from '../../domain/entities/schedule_tab';
 import { StationSchedule } from '../../domain/entities/station_schedule';
 import { TimeNotification } from '../../domain/entities/time_notification';
 import { WorkDay } from '../../domain/entities/work_day';
-import { MapBox } from '../testing/map_box';
+import { MapBox } from '../../../tests/support/map_box';
 import { AboutAppLocalClient } from './about_app/about_app_local_client';
 import { AboutMetroLocalClient } from './about_metro/about_metro_local_client';
 import { HistoryLocalClient } from './history/history_local_client';

@@ -1,6 +1,3 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { registerRecordAdapters } from '../../domain/entities/adapters';
 import { Locales } from '../../domain/entities/locales';
@@ -14,10 +11,11 @@ import { NodeFiles } from '../../store/files/node_files';
 import { ObjectStore } from '../../store/index';
 import { PaymentLocalClient } from './payment/payment_local_client';
 import { ScheduleLocalClient } from './schedule/schedule_local_client';
+import { makeTempDir, removeTempDir } from '../../../tests/support/temp_dir';
 
 let dir: string | null = null;
 afterEach(async () => {
-  if (dir) await rm(dir, { recursive: true, force: true });
+  if (dir) await removeTempDir(dir);
   dir = null;
 });
 
@@ -30,7 +28,7 @@ async function openMetro(directory: string) {
 
 describe('local clients over the real store', () => {
   it('read back what they wrote, as records, after the box is reopened', async () => {
-    dir = await mkdtemp(join(tmpdir(), 'metro-local-'));
+    dir = await makeTempDir('local');
     const first = await openMetro(dir);
     const schedule = new ScheduleLocalClient(first);
     const tabs = [

@@ -25,7 +25,7 @@ import {
   type LoopbackServer,
   sendJson,
   startServer,
-} from '../testing/loopback_server';
+} from '../../../tests/support/loopback_server';
 import { AboutAppRemoteClient } from './about_app/about_app_remote_client';
 import { AboutMetroRemoteClient } from './about_metro/about_metro_remote_client';
 import { FcmTokenApiClient } from './fcmtoken/fcmtoken_api_client';

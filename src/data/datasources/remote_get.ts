@@ -1,17 +1,17 @@
 import { isJsonObject, type JsonObject, readElements } from '../../domain/entities/json_read';
 import { ExceptionUtils } from '../../utils/exception_utls';
-import { type Dio, DioException } from '../http/dio';
+import { type HttpClient, HttpClientError } from '../http/http_client';
 
 /**
  * One GET of the operator's API: transport errors become API exceptions, a status other than 200
  * becomes the status exception, and errors while reading the answer pass through unchanged.
  */
-export async function remoteGet<R>(dio: Dio, path: string, read: (body: unknown) => R): Promise<R> {
+export async function remoteGet<R>(dio: HttpClient, path: string, read: (body: unknown) => R): Promise<R> {
   let response;
   try {
     response = await dio.get(path);
   } catch (error) {
-    if (error instanceof DioException) throw ExceptionUtils.dioErrorHandle(error);
+    if (error instanceof HttpClientError) throw ExceptionUtils.dioErrorHandle(error);
     throw error;
   }
   if (response.statusCode !== 200) throw ExceptionUtils.dioStatusCodeErrorHandle(response.statusCode);

@@ -21,7 +21,7 @@ import { ScheduleLocalClient } from '../datasources/schedule/schedule_local_clie
 import { ScheduleRemoteClient } from '../datasources/schedule/schedule_remote_client';
 import { StationLocalClient } from '../datasources/station/station_local_client';
 import { StationRemoteClient } from '../datasources/station/station_remote_client';
-import { MapBox } from '../testing/map_box';
+import { MapBox } from '../../../tests/support/map_box';
 import { FcmTokenRepositoryImpl } from '../repositories/fcmtoken_repository_impl';
 import { NotificationsRepositoryImpl } from '../repositories/notifications_repository_impl';
 import { ScheduleRepositoryImpl } from '../repositories/schedule_repository_impl';

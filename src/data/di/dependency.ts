@@ -22,7 +22,7 @@ import { ScheduleLocalClient } from '../datasources/schedule/schedule_local_clie
 import { ScheduleRemoteClient } from '../datasources/schedule/schedule_remote_client';
 import { StationLocalClient } from '../datasources/station/station_local_client';
 import { StationRemoteClient } from '../datasources/station/station_remote_client';
-import { Dio } from '../http/dio';
+import { HttpClient } from '../http/http_client';
 import { AboutAppRepositoryImpl } from '../repositories/about_app_repository_impl';
 import { AboutMetroRepositoryImpl } from '../repositories/about_metro_repository_impl';
 import { FcmTokenRepositoryImpl } from '../repositories/fcmtoken_repository_impl';
@@ -39,8 +39,8 @@ export { locator } from './locator';
 export function createDio(
   baseUrl: string = config.apiBaseUrl,
   timeouts: { connectTimeout?: number; receiveTimeout?: number } = {},
-): Dio {
-  return new Dio({ baseUrl, queryParameters: { locale: 'ru' }, ...timeouts });
+): HttpClient {
+  return new HttpClient({ baseUrl, queryParameters: { locale: 'ru' }, ...timeouts });
 }
 
 let openBox: KeyValueBox | null = null;

@@ -20,8 +20,13 @@ import { ScheduleRemoteClient } from '../datasources/schedule/schedule_remote_cl
 import { StationLocalClient } from '../datasources/station/station_local_client';
 import { StationRemoteClient } from '../datasources/station/station_remote_client';
 import { createDio } from '../di/dependency';
-import { deadBaseUrl, type LoopbackServer, sendJson, startServer } from '../testing/loopback_server';
-import { MapBox } from '../testing/map_box';
+import {
+  deadBaseUrl,
+  type LoopbackServer,
+  sendJson,
+  startServer,
+} from '../../../tests/support/loopback_server';
+import { MapBox } from '../../../tests/support/map_box';
 import { AboutAppRepositoryImpl } from './about_app_repository_impl';
 import { AboutMetroRepositoryImpl } from './about_metro_repository_impl';
 import { FcmTokenRepositoryImpl } from './fcmtoken_repository_impl';

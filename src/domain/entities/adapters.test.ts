@@ -12,8 +12,8 @@ import {
   tNull,
   tRecord,
   tText,
-  withTempDir,
-} from '../../store/test_support';
+} from '../../../tests/support/store_test_support';
+import { withTempDir } from '../../../tests/support/temp_dir';
 import { AboutApp } from './about_app';
 import { AboutMetro } from './about_metro';
 import { AboutStation } from './about_station';

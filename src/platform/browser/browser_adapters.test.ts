@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserSettings, SETTINGS_PREFIX } from './browser_settings';
 import { BrowserConnectivity, browserConnectivityKind, type ConnectivityEnv } from './browser_connectivity';
-import { BrowserOrientation, BrowserUrlOpener } from './browser_basics';
+import { BrowserOrientation } from './browser_orientation';
+import { BrowserUrlOpener } from './browser_url_opener';
 import type { ConnectivityKind } from '../ports';
 
 describe('BrowserSettings', () => {

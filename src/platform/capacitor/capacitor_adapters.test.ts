@@ -4,7 +4,7 @@ import { Preferences } from '@capacitor/preferences';
 import type { ConnectionStatus } from '@capacitor/network';
 import { CapacitorSettings } from './capacitor_settings';
 import { CapacitorConnectivity, capacitorConnectivityKind } from './capacitor_connectivity';
-import { CapacitorUrlOpener } from './capacitor_basics';
+import { CapacitorUrlOpener } from './capacitor_url_opener';
 import type { ConnectivityKind } from '../ports';
 
 // Preferences runs its own web implementation here (localStorage), the same calls the native one answers.

@@ -3,8 +3,8 @@ import { registerRecordAdapters } from '../../../src/domain/entities/adapters';
 import { Holiday } from '../../../src/domain/entities/holiday';
 import { Locales } from '../../../src/domain/entities/locales';
 import { ObjectStore, type Box } from '../../../src/store/index';
-import { OpfsFiles } from '../../../src/store/files/opfs_files';
-import { storeFilesContract } from '../../../src/store/files/store_files_contract';
+import { BrowserStoreFiles } from '../../../src/platform/browser/browser_store_files';
+import { storeFilesContract } from '../../support/store_files_contract';
 
 interface CaseResult {
   name: string;
@@ -21,10 +21,10 @@ async function runStoreFilesContract(): Promise<CaseResult[]> {
   const results: CaseResult[] = [];
   for (const [i, contractCase] of storeFilesContract.entries()) {
     const dir = `contract-${Date.now()}-${i}`;
-    const files = new OpfsFiles(dir);
+    const files = new BrowserStoreFiles(dir);
     try {
       await files.makeDirectory(dir);
-      await contractCase.run({ files, dir, other: () => new OpfsFiles(dir) });
+      await contractCase.run({ files, dir, other: () => new BrowserStoreFiles(dir) });
       results.push({ name: contractCase.name, ok: true });
     } catch (error) {
       results.push({
@@ -44,7 +44,7 @@ const log: string[] = [];
 
 async function openStore(dir: string): Promise<Box> {
   const store = new ObjectStore({ log: (line) => log.push(line) });
-  await store.init(dir, new OpfsFiles(dir));
+  await store.init(dir, new BrowserStoreFiles(dir));
   registerRecordAdapters(store);
   open = await store.openBox('metro');
   return open;

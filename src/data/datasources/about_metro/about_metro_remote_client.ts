@@ -1,9 +1,9 @@
 import { AboutMetro } from '../../../domain/entities/about_metro';
-import type { Dio } from '../../http/dio';
+import type { HttpClient } from '../../http/http_client';
 import { payloadObject, remoteGet } from '../remote_get';
 
 export class AboutMetroRemoteClient {
-  constructor(readonly dio: Dio) {}
+  constructor(readonly dio: HttpClient) {}
 
   /** Fetches the about-metro record, whatever the name says. */
   getPaymentTypes(): Promise<AboutMetro> {

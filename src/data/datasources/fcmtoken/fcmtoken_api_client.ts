@@ -1,7 +1,7 @@
-import type { Dio } from '../../http/dio';
+import type { HttpClient } from '../../http/http_client';
 
 export class FcmTokenApiClient {
-  constructor(readonly dio: Dio) {}
+  constructor(readonly dio: HttpClient) {}
 
   /** Starts the registration and returns at once; nobody observes the outcome, so it is swallowed here. */
   sendFcmToken(token: string, deviceId: string, platform: string): void {

@@ -4,11 +4,11 @@ import { Locales } from '../../../domain/entities/locales';
 import { ScheduleTab } from '../../../domain/entities/schedule_tab';
 import { StationSchedule } from '../../../domain/entities/station_schedule';
 import { WorkDay } from '../../../domain/entities/work_day';
-import type { Dio } from '../../http/dio';
+import type { HttpClient } from '../../http/http_client';
 import { payloadList, payloadObject, remoteGet, slugSegment } from '../remote_get';
 
 export class ScheduleRemoteClient {
-  constructor(readonly dio: Dio) {}
+  constructor(readonly dio: HttpClient) {}
 
   getData(): Promise<ScheduleTab[]> {
     return remoteGet(this.dio, '/v1/schedule', (body) => payloadList(body, ScheduleTab.fromJson));

@@ -1,9 +1,9 @@
 import { AboutStation } from '../../../domain/entities/about_station';
-import type { Dio } from '../../http/dio';
+import type { HttpClient } from '../../http/http_client';
 import { payloadObject, remoteGet, slugSegment } from '../remote_get';
 
 export class StationRemoteClient {
-  constructor(readonly dio: Dio) {}
+  constructor(readonly dio: HttpClient) {}
 
   async getData(slug: string): Promise<AboutStation> {
     const path = '/v1/about-station/' + slugSegment(slug);

@@ -19,7 +19,7 @@ import {
   push,
   reminder,
   settle,
-} from './notification_test_fixtures';
+} from '../../../../tests/support/notification_fixtures';
 
 const oral = (iso: string) => DateTime.fromISO(iso, { zone: 'Asia/Oral' });
 

@@ -13,7 +13,14 @@ import {
   ScheduleListLoading,
   type ScheduleListState,
 } from './schedule_list_state';
-import { openTestEnv, record, sleep, timetable, until, type TestEnv } from './schedule_test_env';
+import {
+  openTestEnv,
+  record,
+  sleep,
+  timetable,
+  until,
+  type TestEnv,
+} from '../../../../tests/support/schedule_test_env';
 
 const PERIOD = 10_000;
 

@@ -17,7 +17,7 @@ import { SocketFailure } from '../../../utils/failure';
 import { Result } from '../../../utils/result';
 import { ScheduleListCubit } from './schedule_list_cubit';
 import { ScheduleListLoaded, ScheduleListLoading, type ScheduleListState } from './schedule_list_state';
-import { record, timetable, until } from './schedule_test_env';
+import { record, timetable, until } from '../../../../tests/support/schedule_test_env';
 
 interface Memory {
   list: ScheduleTab[] | null;

@@ -9,7 +9,7 @@ import {
   timetable,
   until,
   type TestEnv,
-} from '../../schedule/cubit/schedule_test_env';
+} from '../../../../tests/support/schedule_test_env';
 import { ScheduleDetailsCubit } from './schedule_details_cubit';
 import {
   type DirectionEntry,

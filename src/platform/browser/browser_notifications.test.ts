@@ -1,0 +1,180 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.hoisted(() => {
+  process.env.TZ = 'America/Los_Angeles';
+});
+
+import type { ScheduledNotificationRequest } from '../notification_ports';
+import {
+  BrowserLocalNotifications,
+  MISSED_GRACE_MS,
+  PENDING_STORAGE_KEY,
+  nextDailyInstant,
+} from './browser_notifications';
+
+class FakeNotification {
+  static permission: NotificationPermission = 'granted';
+  static created: FakeNotification[] = [];
+  static async requestPermission(): Promise<NotificationPermission> {
+    return FakeNotification.permission;
+  }
+  onclick: (() => void) | null = null;
+  onclose: (() => void) | null = null;
+  closed = false;
+  constructor(
+    public title: string,
+    public options: NotificationOptions,
+  ) {
+    FakeNotification.created.push(this);
+  }
+  close(): void {
+    this.closed = true;
+    this.onclose?.();
+  }
+}
+
+const api = FakeNotification as unknown as typeof Notification;
+const MIN = 60_000;
+// 2026-01-15 08:00 in Los Angeles.
+const T0 = new Date(2026, 0, 15, 8, 0, 0).getTime();
+const adapters: BrowserLocalNotifications[] = [];
+
+function adapter(): BrowserLocalNotifications {
+  const a = new BrowserLocalNotifications({ notificationApi: api });
+  adapters.push(a);
+  return a;
+}
+
+function request(id: number, at: number, daily = false): ScheduledNotificationRequest {
+  const d = new Date(at);
+  return {
+    id,
+    title: 'Метрополитен города Тарвена',
+    body: 'reminder ' + id,
+    payload: '',
+    channelId: 'metro_alerts_channel',
+    at: new Date(at),
+    daily: daily ? { hour: d.getHours(), minute: d.getMinutes(), second: d.getSeconds() } : null,
+  };
+}
+
+function storedAt(id: number): number | undefined {
+  const all = JSON.parse(localStorage.getItem(PENDING_STORAGE_KEY) ?? '[]') as { id: number; at: number }[];
+  return all.find((r) => r.id === id)?.at;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(T0);
+  localStorage.clear();
+  FakeNotification.created = [];
+  FakeNotification.permission = 'granted';
+});
+
+afterEach(() => {
+  for (const a of adapters.splice(0)) a.dispose();
+  vi.useRealTimers();
+});
+
+describe('BrowserLocalNotifications', () => {
+  it('keeps pending requests across a reload of the page', async () => {
+    const first = adapter();
+    await first.schedule(request(1, T0 + 30 * MIN));
+    await first.schedule(request(2, T0 + 60 * MIN, true));
+    await first.schedule(request(1, T0 + 40 * MIN));
+    first.dispose();
+
+    const reloaded = adapter();
+    expect((await reloaded.pendingIds()).sort()).toEqual([1, 2]);
+    expect(storedAt(1)).toBe(T0 + 40 * MIN);
+
+    await reloaded.cancel(2);
+    expect(await adapter().pendingIds()).toEqual([1]);
+  });
+
+  it('fires at the due time: a one-time request leaves, a daily one moves to the next day', async () => {
+    const a = adapter();
+    const taps: unknown[] = [];
+    await a.initialize(
+      {} as never,
+      (r) => taps.push(r),
+      () => {},
+    );
+    await a.schedule(request(1, T0 + 30 * MIN));
+    await a.schedule(request(2, T0 + 30 * MIN, true));
+
+    vi.advanceTimersByTime(30 * MIN - 1);
+    expect(FakeNotification.created).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+
+    expect(FakeNotification.created.map((n) => [n.title, n.options.body, n.options.tag])).toEqual([
+      ['Метрополитен города Тарвена', 'reminder 1', '1'],
+      ['Метрополитен города Тарвена', 'reminder 2', '2'],
+    ]);
+    expect(await a.pendingIds()).toEqual([2]);
+    expect(storedAt(2)).toBe(new Date(2026, 0, 16, 8, 30, 0).getTime());
+
+    FakeNotification.created[0].onclick!();
+    expect(taps).toEqual([{ id: 1, actionId: null, payload: '', input: null }]);
+
+    vi.advanceTimersByTime(24 * 60 * MIN);
+    expect(FakeNotification.created).toHaveLength(3);
+    expect(storedAt(2)).toBe(new Date(2026, 0, 17, 8, 30, 0).getTime());
+  });
+
+  it.each([
+    ['shortly missed one-time', 5 * MIN, false, 1, undefined],
+    ['long missed one-time', MISSED_GRACE_MS + MIN, false, 0, undefined],
+    ['shortly missed daily', 5 * MIN, true, 1, new Date(2026, 0, 16, 7, 55, 0).getTime()],
+    ['long missed daily', 120 * MIN, true, 0, new Date(2026, 0, 16, 6, 0, 0).getTime()],
+  ])('at load, a %s request fires %i time(s)', async (_, late, daily, fired, nextAt) => {
+    const first = adapter();
+    await first.schedule(request(7, T0 - late, daily));
+    first.dispose();
+    vi.setSystemTime(T0);
+
+    const reloaded = adapter();
+    expect(FakeNotification.created).toHaveLength(fired);
+    expect(storedAt(7)).toBe(nextAt);
+    expect(await reloaded.pendingIds()).toEqual(nextAt === undefined ? [] : [7]);
+  });
+
+  it('shows now with the id as tag, and cancel closes the shown notification', async () => {
+    const a = adapter();
+    await a.show({ id: 12, title: 'A', body: 'a', payload: 'item x', channelId: 'c' });
+    await a.show({ id: 12, title: 'B', body: 'b', payload: 'item x', channelId: 'c' });
+    expect(FakeNotification.created.map((n) => n.closed)).toEqual([true, false]);
+    await a.cancel(12);
+    expect(FakeNotification.created[1].closed).toBe(true);
+  });
+
+  it('does not fire twice when two pages share the storage', async () => {
+    const pageA = adapter();
+    await pageA.schedule(request(3, T0 + 10 * MIN));
+    const pageB = adapter();
+    vi.advanceTimersByTime(10 * MIN);
+    expect(FakeNotification.created).toHaveLength(1);
+    expect(await pageB.pendingIds()).toEqual([]);
+  });
+
+  it('keeps the request but shows nothing without permission, and survives unreadable storage', async () => {
+    FakeNotification.permission = 'denied';
+    const a = adapter();
+    await a.schedule(request(4, T0 + MIN));
+    vi.advanceTimersByTime(MIN);
+    expect(FakeNotification.created).toHaveLength(0);
+    expect(await a.requestPermission()).toBe(false);
+
+    localStorage.setItem(PENDING_STORAGE_KEY, '{not json');
+    expect(await adapter().pendingIds()).toEqual([]);
+  });
+
+  it('repeats at the same device-local clock time across a daylight-saving change', () => {
+    const clock = { hour: 8, minute: 30, second: 0 };
+    const firedAt = new Date(2026, 2, 7, 8, 30, 0).getTime();
+    // The clocks go forward on 2026-03-08 in Los Angeles: the next one is 23 hours later.
+    expect(nextDailyInstant(clock, firedAt)).toBe(new Date(2026, 2, 8, 8, 30, 0).getTime());
+    expect(nextDailyInstant(clock, firedAt) - firedAt).toBe(23 * 60 * MIN);
+  });
+});

@@ -1,0 +1,68 @@
+// The application-wide state holders, one provider and one hook each. A holder is made the first time
+// a screen reads it and kept for the life of the root.
+import { createContext, useContext, useState, type ReactNode } from 'react';
+import type { NotificationCubit } from './notification/cubit/notification_cubit';
+import { ScheduleListCubit } from './schedule/cubit/schedule_list_cubit';
+
+/** Makes its value on the first get() and hands out that one afterwards. */
+export class LazyHolder<T> {
+  private _value: T | undefined;
+  private _made = false;
+
+  constructor(private readonly _create: () => T) {}
+
+  get(): T {
+    if (!this._made) {
+      this._value = this._create();
+      this._made = true;
+    }
+    return this._value as T;
+  }
+
+  get isMade(): boolean {
+    return this._made;
+  }
+}
+
+/** A provider that keeps one lazily made holder, and the hook that reads it. */
+export function holderSlot<T>(name: string) {
+  const Context = createContext<LazyHolder<T> | null>(null);
+
+  function Provider({ create, children }: { create: () => T; children: ReactNode }) {
+    const [slot] = useState(() => new LazyHolder(create));
+    return <Context.Provider value={slot}>{children}</Context.Provider>;
+  }
+
+  function useHolder(): T {
+    const slot = useContext(Context);
+    if (!slot) throw new Error(`${name} is read outside its provider`);
+    return slot.get();
+  }
+
+  return [Provider, useHolder] as const;
+}
+
+export const [NotificationCubitProvider, useNotificationCubit] =
+  holderSlot<NotificationCubit>('NotificationCubit');
+
+export const [ScheduleListCubitProvider, useScheduleListCubit] =
+  holderSlot<ScheduleListCubit>('ScheduleListCubit');
+
+// PaymentCubit, AboutMetroCubit, AboutAppCubit and HistoryCubit take their slots here, in that
+// order, each as `export const [XCubitProvider, useXCubit] = holderSlot<XCubit>('XCubit');`, and
+// their providers go into AppHolders below in the same order.
+
+/** Every application-wide holder, in the order they are provided. */
+export function AppHolders({
+  notificationCubit,
+  children,
+}: {
+  notificationCubit: NotificationCubit;
+  children: ReactNode;
+}) {
+  return (
+    <NotificationCubitProvider create={() => notificationCubit}>
+      <ScheduleListCubitProvider create={() => new ScheduleListCubit()}>{children}</ScheduleListCubitProvider>
+    </NotificationCubitProvider>
+  );
+}

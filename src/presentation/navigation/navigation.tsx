@@ -1,0 +1,166 @@
+// How pages move between each other. Every page but the welcome screen is a child of "/schedule", so
+// the station list stays below it. Pages use useNavigation(); nothing else touches the router.
+import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { createAnimation, useIonRouter, type AnimationBuilder } from '@ionic/react';
+
+export const WELCOME_PATH = '/welcome';
+export const SCHEDULE_PATH = '/schedule';
+
+/** True for "/schedule/…": a page that sits on top of the station list. */
+export function isScheduleChild(path: string): boolean {
+  return path.startsWith(`${SCHEDULE_PATH}/`) && path.length > SCHEDULE_PATH.length + 1;
+}
+
+/** The page stack that a path describes: a child sits directly above the station list. */
+export function stackOf(path: string): string[] {
+  return isScheduleChild(path) ? [SCHEDULE_PATH, path] : [path];
+}
+
+export interface Navigation {
+  /** Opens path on top of the current page, handing it extra (read with useRouteExtra). */
+  push(path: string, extra?: unknown): void;
+  /** Replaces the page stack by the one path describes: a child lands directly above the list. */
+  go(path: string, extra?: unknown): void;
+  /** Closes the top page; on a child with nothing below it, shows the station list. */
+  pop(): void;
+}
+
+// The extra value of the last navigation to each path. Kept in memory only: after a reload it is
+// gone, and a page that needs one goes to its parent (see the route table).
+const extras = new Map<string, unknown>();
+
+function setExtra(path: string, extra: unknown): void {
+  if (extra === undefined) extras.delete(path);
+  else extras.set(path, extra);
+}
+
+/** The extra value handed to the navigation that opened path, or undefined. */
+export function extraFor(path: string): unknown {
+  return extras.get(path);
+}
+
+/** For tests: forget every extra value. */
+export function clearExtras(): void {
+  extras.clear();
+}
+
+/**
+ * The page transition of every route: opacity only, 300 ms. Forward the new page fades in over the
+ * old one; back the top page fades out over the one below.
+ */
+export const buildPageWithDefaultTransition: AnimationBuilder = (_baseEl, opts) => {
+  const { enteringEl, leavingEl, direction } = opts as {
+    enteringEl: HTMLElement;
+    leavingEl?: HTMLElement;
+    direction?: string;
+  };
+  const root = createAnimation().duration(300).easing('ease-in-out');
+  const entering = createAnimation().addElement(enteringEl).beforeRemoveClass('ion-page-invisible');
+  if (direction === 'back') {
+    entering.fromTo('opacity', '1', '1');
+    root.addAnimation(entering);
+    if (leavingEl) root.addAnimation(createAnimation().addElement(leavingEl).fromTo('opacity', '1', '0'));
+  } else {
+    entering.fromTo('opacity', '0', '1');
+    root.addAnimation(entering);
+  }
+  return root;
+};
+
+const NavigationContext = createContext<Navigation | null>(null);
+
+/** Priority of the shell's hardware back handler: below overlays (100) and the menu (99). */
+const BACK_PRIORITY = 10;
+
+interface BackButtonEvent extends Event {
+  detail: { register(priority: number, handler: (processNext: () => void) => void): void };
+}
+
+/**
+ * Provides useNavigation() inside the router. restorePath: a child address the app was opened or
+ * reloaded on; it is pushed over the station list once the list is shown. onExit: called when the
+ * hardware back button is pressed on the bottom page (the phone shells leave the app).
+ */
+export function NavigationProvider({
+  children,
+  restorePath = null,
+  onExit,
+}: {
+  children: ReactNode;
+  restorePath?: string | null;
+  onExit?: () => void;
+}) {
+  const router = useIonRouter();
+  const current = router.routeInfo?.pathname ?? SCHEDULE_PATH;
+  const pushedBy = router.routeInfo?.pushedByRoute;
+  // A push waiting for the station list to be the only page (go from deep in the stack, restore).
+  const pending = useRef<string | null>(restorePath);
+
+  const navigation = useMemo<Navigation>(() => {
+    const directlyOverList = isScheduleChild(current) && pushedBy === SCHEDULE_PATH && router.canGoBack();
+    const nav: Navigation = {
+      push(path, extra) {
+        setExtra(path, extra);
+        router.push(path, 'forward', 'push');
+      },
+      go(path, extra) {
+        setExtra(path, extra);
+        if (path === current) return;
+        if (!isScheduleChild(path)) {
+          if (path === SCHEDULE_PATH && directlyOverList) router.goBack();
+          else router.navigateRoot(path);
+          return;
+        }
+        if (current === SCHEDULE_PATH) router.push(path, 'forward', 'push');
+        else if (directlyOverList) router.push(path, 'forward', 'replace');
+        else {
+          pending.current = path;
+          router.navigateRoot(SCHEDULE_PATH);
+        }
+      },
+      pop() {
+        if (router.canGoBack()) router.goBack();
+        else if (isScheduleChild(current)) router.navigateRoot(SCHEDULE_PATH);
+      },
+    };
+    return nav;
+  }, [router, current, pushedBy]);
+
+  useEffect(() => {
+    const path = pending.current;
+    if (path === null || current !== SCHEDULE_PATH) return;
+    // After this commit: the router starts listening to history in its own effect, which runs
+    // after ours on the first render.
+    const timer = setTimeout(() => {
+      pending.current = null;
+      router.push(path, 'none', 'push');
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [current, router]);
+
+  const latest = useRef({ navigation, current, onExit, canGoBack: () => router.canGoBack() });
+  useEffect(() => {
+    latest.current = { navigation, current, onExit, canGoBack: () => router.canGoBack() };
+  });
+
+  useEffect(() => {
+    const onBack = (ev: Event) => {
+      (ev as BackButtonEvent).detail.register(BACK_PRIORITY, () => {
+        const { navigation: nav, current: path, onExit: exit, canGoBack } = latest.current;
+        if (canGoBack() || isScheduleChild(path)) nav.pop();
+        else exit?.();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
+
+  return <NavigationContext.Provider value={navigation}>{children}</NavigationContext.Provider>;
+}
+
+/** push, go and pop for a page. */
+export function useNavigation(): Navigation {
+  const nav = useContext(NavigationContext);
+  if (!nav) throw new Error('useNavigation outside NavigationProvider');
+  return nav;
+}

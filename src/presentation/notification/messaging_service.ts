@@ -1,0 +1,176 @@
+import { DateTime } from 'luxon';
+import { locator } from '../../data/di/locator';
+import { Locales } from '../../domain/entities/locales';
+import { TimeNotification } from '../../domain/entities/time_notification';
+import { FcmTokenRepository } from '../../domain/repositories/fcmtoken_repository';
+import { firebaseMessagingBackgroundHandler } from '../../firebase_api';
+import { platform } from '../../platform';
+import type { PushMessage } from '../../platform/notification_ports';
+import type { NotificationCubit } from './cubit/notification_cubit';
+import { PUSH_NOTIFICATION_ID } from './cubit/notification_settings';
+import { generateUniqueInteger } from '../../utils/app_constants';
+import { errorText } from '../../utils/error_text';
+import { isWholeNumber } from '../../utils/whole_number';
+
+export interface PushDialogAction {
+  text: string;
+  /** The presenter closes the dialog after this runs. */
+  onPress: () => void;
+}
+
+export interface PushDialog {
+  title: string;
+  content: string;
+  actions: PushDialogAction[];
+}
+
+/** What the screen that starts push messaging hands over: the holder and a way to open dialogs. */
+export interface MessagingContext {
+  readonly notificationCubit: NotificationCubit;
+  /** Opens the dialog above whatever screen is shown; newer dialogs stack above older ones. */
+  showDialog(dialog: PushDialog): void;
+}
+
+/** "sentTime" in the device's local time; anything but a whole number counts as 0. */
+export function formatSentTime(sentTime: string | undefined): string {
+  const ms = sentTime !== undefined && isWholeNumber(sentTime) ? Number(sentTime) : 0;
+  let local = DateTime.fromMillis(ms, { zone: 'system' });
+  if (!local.isValid) local = DateTime.fromMillis(0, { zone: 'system' });
+  return local.toFormat('yyyy.MM.dd HH:mm:ss');
+}
+
+/** The list entry of a message, or null when it lacks a notification title or body. */
+export function entryFromMessage(message: PushMessage): TimeNotification | null {
+  const title = message.notification?.title;
+  const body = message.notification?.body;
+  if (title == null || body == null) return null;
+  return new TimeNotification({
+    id: generateUniqueInteger(message.messageId ?? body),
+    minutesBefore: 0,
+    isEveryDay: false,
+    from: new Locales(),
+    to: new Locales(),
+    time: formatSentTime(message.data?.sentTime),
+    title,
+    pushTitle: title,
+    pushBody: body,
+  });
+}
+
+/** Push messaging for the app: token registration and turning messages into list entries. */
+export class MessagingService {
+  private static _instance: MessagingService | null = null;
+
+  static get instance(): MessagingService {
+    if (!MessagingService._instance) MessagingService._instance = new MessagingService();
+    return MessagingService._instance;
+  }
+
+  /** Forgets the instance (tests start each case fresh). */
+  static resetInstance(): void {
+    MessagingService._instance = null;
+  }
+
+  private context: MessagingContext | null = null;
+  private started: Promise<void> | null = null;
+  /** The token of this run. */
+  token: string | null = null;
+
+  /**
+   * Runs once per process: a later call (the screen set up again) only takes the new context,
+   * so the token is not sent twice and no message is handled twice.
+   */
+  init(context: MessagingContext): Promise<void> {
+    this.context = context;
+    if (!this.started) this.started = this.start();
+    return this.started;
+  }
+
+  private async start(): Promise<void> {
+    const push = platform().push;
+    // Neither a failed permission request nor a token that cannot be had offline may keep the
+    // message handlers below from being registered.
+    try {
+      const permission = await push.requestPermission();
+      console.log('User granted permission: ' + permission);
+    } catch (error) {
+      console.log('Push permission request failed: ' + String(error));
+    }
+
+    try {
+      this.token = await push.getToken();
+    } catch (error) {
+      this.token = null;
+      console.log('Push token request failed: ' + String(error));
+    }
+    console.log('Push token received: ' + (this.token !== null));
+
+    const { deviceId, platformName } = await this.deviceIdentity();
+    this.sendToken(deviceId ?? '', platformName ?? '', this.token ?? '');
+
+    push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+    push.onMessage((m) => this.handleForeground(m));
+    push
+      .getInitialMessage()
+      .then((m) => {
+        if (m) this.handleOpened(m);
+      })
+      .catch((e) => console.log('Launch message unavailable: ' + errorText(e)));
+    push.onMessageOpenedApp((m) => this.handleOpened(m));
+  }
+
+  private async deviceIdentity(): Promise<{ deviceId: string | null; platformName: string | null }> {
+    try {
+      const device = platform().device;
+      const name = await device.platformName();
+      if (name !== 'ios' && name !== 'android') return { deviceId: null, platformName: null };
+      return { deviceId: await device.id(), platformName: name };
+    } catch (e) {
+      console.log('Device information unavailable: ' + errorText(e));
+      return { deviceId: null, platformName: null };
+    }
+  }
+
+  private sendToken(deviceId: string, platformName: string, token: string): void {
+    try {
+      locator
+        .get(FcmTokenRepository)
+        .sendToken(deviceId, platformName, token)
+        .catch((e) => console.log('Token registration failed: ' + errorText(e)));
+    } catch (e) {
+      console.log('Token registration failed: ' + errorText(e));
+    }
+  }
+
+  private handleForeground(message: PushMessage): void {
+    console.log('Foreground message: ' + (message.data?.id ?? ''));
+    const entry = entryFromMessage(message);
+    const context = this.context;
+    if (!entry || !context) return;
+    const cubit = context.notificationCubit;
+    cubit.addPush(entry);
+    cubit
+      .showNotification(entry.pushTitle!, entry.pushBody!)
+      .catch((e) => console.log('Notification not shown: ' + errorText(e)));
+    context.showDialog({
+      title: entry.pushTitle!,
+      content: entry.pushBody!,
+      actions: [
+        {
+          text: 'Ок',
+          onPress: () => {
+            cubit
+              .cancelNotification(PUSH_NOTIFICATION_ID)
+              .catch((e) => console.log('Cancel failed: ' + errorText(e)));
+          },
+        },
+      ],
+    });
+  }
+
+  private handleOpened(message: PushMessage): void {
+    console.log('Opened message: ' + (message.data?.id ?? ''));
+    const entry = entryFromMessage(message);
+    if (entry && this.context) this.context.notificationCubit.addPush(entry);
+  }
+}

@@ -1,0 +1,55 @@
+// The first screen of a new installation: the greeting and the choice of language.
+import { useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useAppLanguage } from '../../utils/app_language_context';
+import { SCHEDULE_PATH, useNavigation } from '../navigation/navigation';
+
+/** The pause between the choice and the station list, so the chosen chip shows as selected. */
+export const WELCOME_PAUSE_MS = 100;
+
+export function WelcomeScreen() {
+  const language = useAppLanguage();
+  const nav = useNavigation();
+  const [, redraw] = useState(0);
+
+  const choose = async (code: 'kk' | 'ru') => {
+    await language.changeLanguage(code);
+    redraw((n) => n + 1);
+    setTimeout(() => nav.go(SCHEDULE_PATH), WELCOME_PAUSE_MS);
+  };
+
+  const chip = (code: 'kk' | 'ru', label: string) => {
+    const selected = !language.isFirst && language.appLocale === code;
+    return (
+      <button
+        type="button"
+        lang={code}
+        className={`metro-chip${selected ? ' metro-chip-selected' : ''}`}
+        aria-pressed={selected}
+        onClick={() => void choose(code)}
+      >
+        {label}
+      </button>
+    );
+  };
+
+  return (
+    <IonPage>
+      <IonContent fullscreen scrollY={false} className="metro-welcome">
+        <main className="metro-welcome-middle">
+          <img className="metro-welcome-logo" src="/assets/images/metro_logo.png" alt="" />
+          <h1 lang="kk" className="metro-welcome-greeting metro-welcome-kk">
+            Тарвена метрополитеніне қош келдіңіз!
+          </h1>
+          <p lang="ru" className="metro-welcome-greeting metro-welcome-ru">
+            Добро пожаловать в метрополитен Тарвена!
+          </p>
+        </main>
+        <div className="metro-welcome-chips">
+          {chip('kk', 'Қаз')}
+          {chip('ru', 'Рус')}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

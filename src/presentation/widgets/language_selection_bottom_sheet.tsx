@@ -1,0 +1,22 @@
+// The sheet in which the language is changed: a title and one button per language.
+import { IonButton } from '@ionic/react';
+import { localized } from '../../utils/app_constants';
+
+export interface LanguageSelectionBottomSheetProps {
+  /** Called with "kk" or "ru". */
+  onChoose: (code: 'kk' | 'ru') => void;
+}
+
+export function LanguageSelectionBottomSheet({ onChoose }: LanguageSelectionBottomSheetProps) {
+  return (
+    <div className="metro-language-sheet">
+      <h2 className="metro-language-title">{localized('Язык') ?? 'Язык'}</h2>
+      <IonButton expand="block" lang="kk" onClick={() => onChoose('kk')}>
+        Қазақша
+      </IonButton>
+      <IonButton expand="block" lang="ru" onClick={() => onChoose('ru')}>
+        Русский
+      </IonButton>
+    </div>
+  );
+}

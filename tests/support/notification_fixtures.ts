@@ -1,0 +1,56 @@
+import { Locales } from '../../src/domain/entities/locales';
+import { TimeNotification } from '../../src/domain/entities/time_notification';
+import { NotificationsRepository } from '../../src/domain/repositories/notifications_repository';
+import { generateUniqueInteger, whenArrives } from '../../src/utils/app_constants';
+
+/** The stored list in memory, with every write kept in order. */
+export class MemoryNotificationsRepository extends NotificationsRepository {
+  constructor(public stored: TimeNotification[] | null = null) {
+    super();
+  }
+  writes: TimeNotification[][] = [];
+  async getData(): Promise<TimeNotification[] | null> {
+    return this.stored ? [...this.stored] : null;
+  }
+  async insertData(notifications: TimeNotification[]): Promise<void> {
+    this.writes.push(notifications);
+    this.stored = [...notifications];
+  }
+}
+
+export const ALMATY = new Locales({ ru: 'Алматы', kk: 'Алматы' });
+export const ZHAIYK = new Locales({ ru: 'Жайык', kk: 'Жайық' });
+export const BAITEREK = new Locales({ ru: 'Байтерек', kk: 'Бәйтерек' });
+
+export function reminder(
+  opts: { time?: string; minutesBefore?: number; isEveryDay?: boolean; to?: Locales } = {},
+): TimeNotification {
+  const { time = '08:00:00', minutesBefore = 10, isEveryDay = false, to = ZHAIYK } = opts;
+  const key = `${ALMATY.ru}${ALMATY.kk}${to.ru}${to.kk}${time}${minutesBefore}${isEveryDay}`;
+  return new TimeNotification({
+    id: generateUniqueInteger(key),
+    minutesBefore,
+    isEveryDay,
+    from: ALMATY,
+    to,
+    time,
+    title: `${ALMATY.ru} - ${to.ru}. ${whenArrives({ isRU: true }, time)}`,
+  });
+}
+
+export function push(id: number, title = 'Объявление'): TimeNotification {
+  return new TimeNotification({
+    id,
+    minutesBefore: 0,
+    isEveryDay: false,
+    from: new Locales(),
+    to: new Locales(),
+    time: '2026.01.15 10:00:00',
+    title,
+    pushTitle: title,
+    pushBody: 'Текст',
+  });
+}
+
+/** Lets started-but-not-awaited work run. */
+export const settle = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
