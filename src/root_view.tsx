@@ -61,6 +61,10 @@ export function setupToolkit(): void {
 
 export function renderRoot(props: MetroAppProps): void {
   setupToolkit();
+  // Only the phone shells have a back button to leave the app with; the module checks that itself.
+  void import('./platform/capacitor/android_back_button')
+    .then((m) => m.installAndroidBackButtonExit())
+    .catch((error: unknown) => console.log(`Back button set-up failed: ${String(error)}`));
   const el = mount(
     <RootBoundary>
       <MetroApp {...props} />
