@@ -10,7 +10,7 @@ import { REVIVER_HAS_SOURCE, decodeJson } from '../src/data/http/json_decode';
 import type { AboutStation } from '../src/domain/entities/about_station';
 import { StationSchedule } from '../src/domain/entities/station_schedule';
 import type { BenchPart } from './bench_part';
-import { content } from './store_bench';
+import { content } from './store_content';
 
 const WARMUP = 5;
 const ROUNDS = 31;
