@@ -59,8 +59,14 @@ const preferencesStorage: KeyValueStorage = {
   set: (key, value) => Preferences.set({ key, value }),
 };
 
-/** The fire instant of a one-time notification; null for a repeating or unreadable schedule. */
+/**
+ * The fire instant of a one-time notification: the one it carries in `extra` (the plugins hand
+ * `schedule.at` back in forms of their own), else its `schedule.at`; null for a repeating or
+ * unreadable schedule.
+ */
 function fireInstant(n: PendingLocalNotificationSchema): number | null {
+  const carried = (n.extra as { at?: unknown } | null | undefined)?.at;
+  if (typeof carried === 'number' && Number.isFinite(carried)) return carried;
   const schedule = n.schedule;
   if (!schedule?.at || schedule.on || schedule.every || schedule.repeats) return null;
   const at = new Date(schedule.at).getTime();
@@ -228,6 +234,7 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
     if (!request.daily) {
       const notification: LocalNotificationSchema = {
         ...this.base(request),
+        extra: { payload: request.payload, at: request.at.getTime() },
         schedule: { at: request.at, allowWhileIdle: true },
         isExactNotification: true,
       };
