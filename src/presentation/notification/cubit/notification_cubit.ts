@@ -82,6 +82,11 @@ export class NotificationCubit extends Cubit<NotificationState> {
       .requestPermission()
       .then((granted) => console.log('Notification permission granted: ' + granted))
       .catch((e) => console.log('Notification permission request failed: ' + errorText(e)));
+    try {
+      await facility.renew?.();
+    } catch (e) {
+      console.log('Daily reminders not renewed: ' + errorText(e));
+    }
   }
 
   /** Stores, publishes and schedules a reminder; rejects when its time is not "H:m:s" or the facility refuses. */
@@ -100,7 +105,10 @@ export class NotificationCubit extends Cubit<NotificationState> {
       payload: '',
       channelId: METRO_CHANNEL_ID,
       at: fireAt.toJSDate(),
-      daily: reminder.isEveryDay ? deviceClockOf(fireAt) : null,
+      // The wall time in the reminder zone; the facility keeps it there whatever the device's zone.
+      daily: reminder.isEveryDay
+        ? { zone: REMINDER_ZONE, hour: fireAt.hour, minute: fireAt.minute, second: fireAt.second }
+        : null,
     });
   }
 
@@ -169,10 +177,4 @@ export class NotificationCubit extends Cubit<NotificationState> {
       console.log('Storing notifications failed: ' + errorText(e));
     }
   }
-}
-
-/** A daily repeat is matched against the device's own clock, so give it the device-local parts. */
-function deviceClockOf(instant: DateTime): DailyClock {
-  const local = DateTime.fromMillis(instant.toMillis(), { zone: 'system' });
-  return { hour: local.hour, minute: local.minute, second: local.second };
 }
