@@ -179,3 +179,20 @@ describe('BrowserLocalNotifications', () => {
     expect(nextDailyInstant(clock, firedAt) - firedAt).toBe(23 * 60 * MIN);
   });
 });
+
+describe('notification permission', () => {
+  it('is asked for only from a tap, and answered from the current state otherwise', async () => {
+    FakeNotification.permission = 'default';
+    const ask = vi.spyOn(FakeNotification, 'requestPermission').mockResolvedValue('granted');
+    let tapped = false;
+    const a = new BrowserLocalNotifications({ notificationApi: api, userActivation: () => tapped });
+    adapters.push(a);
+
+    expect(await a.requestPermission()).toBe(false);
+    expect(ask).not.toHaveBeenCalled();
+
+    tapped = true;
+    expect(await a.requestPermission()).toBe(true);
+    expect(ask).toHaveBeenCalledOnce();
+  });
+});

@@ -38,6 +38,12 @@ export interface BrowserLocalNotificationsOptions {
   now?: () => number;
   /** The Notification constructor; null where the browser has none. */
   notificationApi?: typeof Notification | null;
+  /** Whether the passenger has just tapped; browsers only ask for permission from a tap. */
+  userActivation?: () => boolean;
+}
+
+function pageHasUserActivation(): boolean {
+  return typeof navigator === 'undefined' || (navigator.userActivation?.isActive ?? true);
 }
 
 /**
@@ -89,6 +95,7 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
   private readonly storage: Pick<Storage, 'getItem' | 'setItem'>;
   private readonly now: () => number;
   private readonly api: typeof Notification | null;
+  private readonly userActivation: () => boolean;
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
   private readonly shown = new Map<number, Notification>();
   private onTap: NotificationTapHandler | null = null;
@@ -102,6 +109,7 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
         : typeof Notification !== 'undefined'
           ? Notification
           : null;
+    this.userActivation = options.userActivation ?? pageHasUserActivation;
     this.catchUp();
   }
 
@@ -117,9 +125,13 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
 
   async createChannel(_channel: NotificationChannelSettings): Promise<void> {}
 
+  /**
+   * Asks only from a tap: a prompt without one is refused or hidden by browsers and counts against
+   * the site. The start-up request therefore answers the current state, and the first reminder asks.
+   */
   async requestPermission(): Promise<boolean> {
     if (!this.api) return false;
-    if (this.api.permission === 'default') {
+    if (this.api.permission === 'default' && this.userActivation()) {
       try {
         return (await this.api.requestPermission()) === 'granted';
       } catch {

@@ -289,3 +289,41 @@ describe('facility set-up', () => {
     expect(log.mock.calls.flat().join('\n')).toMatch(/5[\s\S]*text_1[\s\S]*привет/);
   });
 });
+
+describe('addReminder', () => {
+  it('stores nothing of a reminder the facility refuses, and drops the entry it would have replaced', async () => {
+    const cubit = await freshCubit();
+    const kept = reminder({ time: '09:00:00' });
+    const again = reminder();
+    await cubit.addReminder(kept);
+    await cubit.addReminder(again);
+    facility.refuseScheduling = new Error('refused');
+
+    await expect(cubit.addReminder(reminder())).rejects.toThrow('refused');
+
+    expect(cubit.notifications).toEqual([kept]);
+    expect(repo.stored).toEqual([kept]);
+    expect((cubit.state as NotificationLoaded).notifications).toEqual([kept]);
+  });
+
+  it('changes nothing for a time that cannot be read', async () => {
+    const cubit = await freshCubit();
+    await cubit.addReminder(reminder());
+    const state = cubit.state;
+    const writes = repo.writes.length;
+
+    await expect(cubit.addReminder(reminder({ time: '8.15' }))).rejects.toThrow();
+
+    expect(cubit.notifications).toHaveLength(1);
+    expect(cubit.state).toBe(state);
+    expect(repo.writes).toHaveLength(writes);
+  });
+
+  it('stores and schedules an accepted reminder once, however often it is set', async () => {
+    const cubit = await freshCubit();
+    await cubit.addReminder(reminder({ isEveryDay: true }));
+    await cubit.addReminder(reminder({ isEveryDay: true }));
+    expect(cubit.notifications).toEqual([reminder({ isEveryDay: true })]);
+    expect([...facility.pending.keys()]).toEqual([reminder({ isEveryDay: true }).id]);
+  });
+});

@@ -112,6 +112,32 @@ export class NotificationCubit extends Cubit<NotificationState> {
     });
   }
 
+  /**
+   * For a screen that tells the passenger the outcome: like scheduleDailyNotification, but a reminder
+   * the facility refused or whose time cannot be read leaves no entry behind. The facility cancels
+   * the id before scheduling, so an older entry with the same id goes too.
+   */
+  async addReminder(reminder: TimeNotification): Promise<void> {
+    try {
+      await this.scheduleDailyNotification(reminder);
+    } catch (e) {
+      if (this.notifications.some((n) => n.id === reminder.id)) {
+        this.removeId(reminder.id);
+        this.store(this.notifications);
+        this.emit(new NotificationLoaded(this.notifications));
+      }
+      throw e;
+    }
+  }
+
+  /**
+   * Asks for the permission to notify, answering whether notifications may be shown. In the browser
+   * call it from the passenger's tap: without one the browser does not ask.
+   */
+  requestPermission(): Promise<boolean> {
+    return platform().notifications.requestPermission();
+  }
+
   async addPush(entry: TimeNotification): Promise<void> {
     this.insert(entry);
   }
