@@ -46,7 +46,7 @@ function useWidths(
     };
     measure();
     let live = true;
-    // The face may arrive after the first layout and change the width; `ready` only ever resolves.
+    // The face may arrive after the first layout and change the width.
     void document.fonts?.ready.then(() => live && measure());
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
     if (item.current) observer?.observe(item.current);
