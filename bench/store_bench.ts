@@ -24,7 +24,7 @@ import { AdapterRegistry } from '../src/store/adapter_registry';
 import { NodeFiles } from '../src/store/files/node_files';
 import { encodeFrame } from '../src/store/frame';
 import { type Box, ObjectStore } from '../src/store/index';
-import type { BenchPart } from './run';
+import type { BenchPart } from './bench_part';
 import { makeTempDir, removeTempDir } from '../tests/support/temp_dir';
 
 const STATIONS = 30;

@@ -12,16 +12,13 @@ import { NotificationCubit } from './presentation/notification/cubit/notificatio
 import { startupErrorText } from './startup_error';
 import { ObjectStore } from './store';
 import { AppLanguage, LANGUAGE_CODE_KEY } from './utils/app_language';
+import { hasInternet } from './platform/online';
+import { HAS_FIRST_INTERNET_KEY } from './utils/settings_keys';
+import { REMINDER_ZONE } from './presentation/notification/cubit/notification_settings';
 
-export const HAS_FIRST_INTERNET_KEY = 'hasFirstInternet';
-/** The zone that reminders are scheduled in, whatever the device's own zone. */
-export const LOCAL_ZONE = 'Asia/Oral';
+export { HAS_FIRST_INTERNET_KEY } from './utils/settings_keys';
+export { hasInternet } from './platform/online';
 export const STORE_BOX_NAME = 'metro';
-
-/** Only these kinds count as being online at start; Ethernet, Bluetooth and the rest do not. */
-export function hasInternet(kind: ConnectivityKind): boolean {
-  return kind === 'wifi' || kind === 'mobile' || kind === 'vpn';
-}
 
 export interface AppRunnerOptions {
   /** Put the running platform's adapters in place first (default). Tests set fakes and pass false. */
@@ -79,7 +76,9 @@ export async function appRunner(options: AppRunnerOptions = {}): Promise<void> {
         logFailure('Connectivity unknown')(e);
         return 'none';
       });
-    settings.setBool(HAS_FIRST_INTERNET_KEY, hasInternet(kind)).catch(logFailure(HAS_FIRST_INTERNET_KEY));
+    void settings
+      .setBool(HAS_FIRST_INTERNET_KEY, hasInternet(kind))
+      .catch(logFailure(HAS_FIRST_INTERNET_KEY));
 
     // 4. Push messaging; needs no network.
     const pushOptions: FirebasePlatformOptions =
@@ -89,7 +88,7 @@ export async function appRunner(options: AppRunnerOptions = {}): Promise<void> {
     await platform().push.initialize(pushOptions);
 
     // 5. Time zones: reminders run on the clock of Asia/Oral.
-    setLocalZone(LOCAL_ZONE);
+    setLocalZone(REMINDER_ZONE);
 
     // 6. The language holder, Russian until loaded.
     const appLanguage = new AppLanguage();
@@ -117,10 +116,10 @@ export async function appRunner(options: AppRunnerOptions = {}): Promise<void> {
 
     // 13. The notification holder of the process; its set-up runs on its own.
     const notificationCubit = new NotificationCubit();
-    notificationCubit.initEverything().catch(logFailure('initEverything'));
+    void notificationCubit.initEverything().catch(logFailure('initEverything'));
 
     // 14. Portrait only; the root starts when the request completes. A refused lock still starts it.
-    platform()
+    void platform()
       .orientation.lockPortrait()
       .catch(logFailure('Orientation lock'))
       .then(async () => {

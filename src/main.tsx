@@ -4,10 +4,11 @@ import { startupErrorText } from './startup_error';
 
 export async function main(): Promise<void> {
   await setupLocator();
-  appRunner();
+  // appRunner shows and logs its own failures.
+  void appRunner();
 }
 
-main().catch(async (error: unknown) => {
+void main().catch(async (error: unknown) => {
   console.log(`Start-up failed: ${startupErrorText(error)}`);
   const { renderStartupError } = await import('./root_view');
   renderStartupError(error);

@@ -4,6 +4,7 @@ import type { Direction } from '../domain/entities/direction';
 import type { Holiday } from '../domain/entities/holiday';
 import type { WorkDay } from '../domain/entities/work_day';
 import { AppLocalizations } from './app_localization';
+import { isWholeNumber } from './whole_number';
 
 export { setCurrentLocalizations } from './app_localization';
 
@@ -83,14 +84,12 @@ export function nearestTime(now: Date, directions: readonly Direction[] | null):
   return '';
 }
 
-const DECIMAL = /^[+-]?\d+$/;
-
 function readPiece(pieces: string[], index: number, text: string): number {
   if (index >= pieces.length) {
     throw new RangeError(`Arrival time "${text}" has fewer than three ":"-separated pieces`);
   }
   const piece = pieces[index];
-  if (!DECIMAL.test(piece)) throw new FormatException('Not a decimal integer', piece);
+  if (!isWholeNumber(piece)) throw new FormatException('Not a decimal integer', piece);
   return Number(piece);
 }
 

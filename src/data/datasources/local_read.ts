@@ -1,7 +1,5 @@
+import type { ClassType } from '../../store/class_type';
 import type { KeyValueBox } from '../../store/key_value_box';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type RecordClass<T> = abstract new (...args: any[]) => T;
 
 function typeName(value: unknown): string {
   if (typeof value === 'object' && value !== null) return value.constructor?.name ?? 'Object';
@@ -14,7 +12,7 @@ function unexpected(value: unknown): null {
 }
 
 /** The record under the key, or null when nothing or something else is stored. */
-export function readStoredRecord<T>(box: KeyValueBox, key: string, type: RecordClass<T>): T | null {
+export function readStoredRecord<T>(box: KeyValueBox, key: string, type: ClassType<T>): T | null {
   const value = box.get(key);
   if (value === null || value === undefined) return null;
   return value instanceof type ? value : unexpected(value);

@@ -1,6 +1,7 @@
+import type { ClassType } from '../../store/class_type';
+
 /** A registry key: a class, usually an abstract repository or client class. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type RegistryKey<T> = abstract new (...args: any[]) => T;
+export type RegistryKey<T> = ClassType<T>;
 
 /**
  * Maps a type to a factory. Every lookup builds a new object; nothing is a singleton.

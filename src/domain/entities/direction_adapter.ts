@@ -19,8 +19,8 @@ export class DirectionAdapter extends RecordAdapter<Direction> {
 
   protected override writeFields(w: ValueWriter, r: Direction, plan: BodyPlan): void {
     w.fieldCount(2);
-    w.intField(plan, 0, r.id);
-    w.textField(plan, 1, r.arrivalTime);
+    w.writeIntField(plan, 0, r.id);
+    w.writeTextField(plan, 1, r.arrivalTime);
   }
 
   protected create([id, arrivalTime]: unknown[]): Direction {

@@ -18,7 +18,7 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
 }
 
-function describe(value: unknown): string {
+function describeJson(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'array';
   if (isLosslessNumber(value)) return `number ${value.value}`;
@@ -33,7 +33,7 @@ function field(json: JsonObject, key: string): unknown {
 /** The argument of a fromJson must itself be an object. */
 export function requireObject(value: unknown, record: string): JsonObject {
   if (!isJsonObject(value)) {
-    throw new TypeError(`${record}: expected a JSON object, got ${describe(value)}`);
+    throw new TypeError(`${record}: expected a JSON object, got ${describeJson(value)}`);
   }
   return value;
 }
@@ -60,27 +60,28 @@ export function readInt(json: JsonObject, key: string): number | null {
     if (!Number.isSafeInteger(n)) throw new RangeError(`"${key}": integer ${text} cannot be held exactly`);
     return n;
   }
-  throw new TypeError(`"${key}": expected an integer, got ${describe(value)}`);
+  throw new TypeError(`"${key}": expected an integer, got ${describeJson(value)}`);
 }
 
 export function readText(json: JsonObject, key: string): string | null {
   const value = field(json, key);
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}": expected a string, got ${describe(value)}`);
+  if (typeof value !== 'string')
+    throw new TypeError(`"${key}": expected a string, got ${describeJson(value)}`);
   return value;
 }
 
 export function readRecord<R>(json: JsonObject, key: string, fromJson: (json: JsonObject) => R): R | null {
   const value = field(json, key);
   if (value === undefined || value === null) return null;
-  if (!isJsonObject(value)) throw new TypeError(`"${key}": expected an object, got ${describe(value)}`);
+  if (!isJsonObject(value)) throw new TypeError(`"${key}": expected an object, got ${describeJson(value)}`);
   return fromJson(value);
 }
 
 export function readList<R>(json: JsonObject, key: string, fromJson: (json: JsonObject) => R): R[] | null {
   const value = field(json, key);
   if (value === undefined || value === null) return null;
-  if (!Array.isArray(value)) throw new TypeError(`"${key}": expected an array, got ${describe(value)}`);
+  if (!Array.isArray(value)) throw new TypeError(`"${key}": expected an array, got ${describeJson(value)}`);
   return readElements(value, key, fromJson);
 }
 
@@ -89,7 +90,7 @@ export function readElements<R>(items: unknown[], what: string, fromJson: (json:
   const out: R[] = [];
   items.forEach((item, i) => {
     if (!isJsonObject(item)) {
-      throw new TypeError(`"${what}"[${i}]: expected an object, got ${describe(item)}`);
+      throw new TypeError(`"${what}"[${i}]: expected an object, got ${describeJson(item)}`);
     }
     out.push(fromJson(item));
   });

@@ -19,8 +19,8 @@ export class LocalesAdapter extends RecordAdapter<Locales> {
 
   protected override writeFields(w: ValueWriter, r: Locales, plan: BodyPlan): void {
     w.fieldCount(2);
-    w.textField(plan, 0, r.ru);
-    w.textField(plan, 1, r.kk);
+    w.writeTextField(plan, 0, r.ru);
+    w.writeTextField(plan, 1, r.kk);
   }
 
   protected create([ru, kk]: unknown[]): Locales {

@@ -20,8 +20,8 @@ export class NonWeekendAdapter extends RecordAdapter<NonWeekend> {
 
   protected override writeFields(w: ValueWriter, r: NonWeekend, plan: BodyPlan): void {
     w.fieldCount(2);
-    w.listField(plan, 0, r.direction1);
-    w.listField(plan, 1, r.direction2);
+    w.writeListField(plan, 0, r.direction1);
+    w.writeListField(plan, 1, r.direction2);
   }
 
   protected create([direction1, direction2]: unknown[]): NonWeekend {

@@ -27,12 +27,12 @@ export class ScheduleTabAdapter extends RecordAdapter<ScheduleTab> {
 
   protected override writeFields(w: ValueWriter, r: ScheduleTab, plan: BodyPlan): void {
     w.fieldCount(6);
-    w.intField(plan, 0, r.id);
-    w.textField(plan, 1, r.station);
-    w.recordField(plan, 2, r.locales);
-    w.textField(plan, 3, r.slug);
-    w.textField(plan, 4, r.way1Time);
-    w.textField(plan, 5, r.way2Time);
+    w.writeIntField(plan, 0, r.id);
+    w.writeTextField(plan, 1, r.station);
+    w.writeRecordField(plan, 2, r.locales);
+    w.writeTextField(plan, 3, r.slug);
+    w.writeTextField(plan, 4, r.way1Time);
+    w.writeTextField(plan, 5, r.way2Time);
   }
 
   protected create([id, station, locales, slug, way1Time, way2Time]: unknown[]): ScheduleTab {

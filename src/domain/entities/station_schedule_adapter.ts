@@ -27,11 +27,11 @@ export class StationScheduleAdapter extends RecordAdapter<StationSchedule> {
 
   protected override writeFields(w: ValueWriter, r: StationSchedule, plan: BodyPlan): void {
     w.fieldCount(5);
-    w.recordField(plan, 0, r.currentStationLocales);
-    w.recordField(plan, 1, r.station1Locales);
-    w.recordField(plan, 2, r.station2Locales);
-    w.recordField(plan, 3, r.nonWeekend);
-    w.recordField(plan, 4, r.weekend);
+    w.writeRecordField(plan, 0, r.currentStationLocales);
+    w.writeRecordField(plan, 1, r.station1Locales);
+    w.writeRecordField(plan, 2, r.station2Locales);
+    w.writeRecordField(plan, 3, r.nonWeekend);
+    w.writeRecordField(plan, 4, r.weekend);
   }
 
   protected create([

@@ -9,6 +9,8 @@ import type { PushMessage } from '../../platform/notification_ports';
 import type { NotificationCubit } from './cubit/notification_cubit';
 import { PUSH_NOTIFICATION_ID } from './cubit/notification_settings';
 import { generateUniqueInteger } from '../../utils/app_constants';
+import { errorText } from '../../utils/error_text';
+import { isWholeNumber } from '../../utils/whole_number';
 
 export interface PushDialogAction {
   text: string;
@@ -29,11 +31,9 @@ export interface MessagingContext {
   showDialog(dialog: PushDialog): void;
 }
 
-const WHOLE_NUMBER = /^[+-]?\d+$/;
-
 /** "sentTime" in the device's local time; anything but a whole number counts as 0. */
 export function formatSentTime(sentTime: string | undefined): string {
-  const ms = sentTime !== undefined && WHOLE_NUMBER.test(sentTime) ? Number(sentTime) : 0;
+  const ms = sentTime !== undefined && isWholeNumber(sentTime) ? Number(sentTime) : 0;
   let local = DateTime.fromMillis(ms, { zone: 'system' });
   if (!local.isValid) local = DateTime.fromMillis(0, { zone: 'system' });
   return local.toFormat('yyyy.MM.dd HH:mm:ss');
@@ -55,10 +55,6 @@ export function entryFromMessage(message: PushMessage): TimeNotification | null 
     pushTitle: title,
     pushBody: body,
   });
-}
-
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** Push messaging for the app: token registration and turning messages into list entries. */
@@ -114,12 +110,12 @@ export class MessagingService {
 
     push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
     push.onMessage((m) => this.handleForeground(m));
-    push
+    void push
       .getInitialMessage()
       .then((m) => {
         if (m) this.handleOpened(m);
       })
-      .catch((e) => console.log('Launch message unavailable: ' + describe(e)));
+      .catch((e) => console.log('Launch message unavailable: ' + errorText(e)));
     push.onMessageOpenedApp((m) => this.handleOpened(m));
   }
 
@@ -130,19 +126,19 @@ export class MessagingService {
       if (name !== 'ios' && name !== 'android') return { deviceId: null, platformName: null };
       return { deviceId: await device.id(), platformName: name };
     } catch (e) {
-      console.log('Device information unavailable: ' + describe(e));
+      console.log('Device information unavailable: ' + errorText(e));
       return { deviceId: null, platformName: null };
     }
   }
 
   private sendToken(deviceId: string, platformName: string, token: string): void {
     try {
-      locator
+      void locator
         .get(FcmTokenRepository)
         .sendToken(deviceId, platformName, token)
-        .catch((e) => console.log('Token registration failed: ' + describe(e)));
+        .catch((e) => console.log('Token registration failed: ' + errorText(e)));
     } catch (e) {
-      console.log('Token registration failed: ' + describe(e));
+      console.log('Token registration failed: ' + errorText(e));
     }
   }
 
@@ -152,10 +148,10 @@ export class MessagingService {
     const context = this.context;
     if (!entry || !context) return;
     const cubit = context.notificationCubit;
-    cubit.addPush(entry);
-    cubit
+    void cubit.addPush(entry).catch((e) => console.log('Push entry not added: ' + errorText(e)));
+    void cubit
       .showNotification(entry.pushTitle!, entry.pushBody!)
-      .catch((e) => console.log('Notification not shown: ' + describe(e)));
+      .catch((e) => console.log('Notification not shown: ' + errorText(e)));
     context.showDialog({
       title: entry.pushTitle!,
       content: entry.pushBody!,
@@ -163,9 +159,9 @@ export class MessagingService {
         {
           text: 'Ок',
           onPress: () => {
-            cubit
+            void cubit
               .cancelNotification(PUSH_NOTIFICATION_ID)
-              .catch((e) => console.log('Cancel failed: ' + describe(e)));
+              .catch((e) => console.log('Cancel failed: ' + errorText(e)));
           },
         },
       ],
@@ -175,6 +171,9 @@ export class MessagingService {
   private handleOpened(message: PushMessage): void {
     console.log('Opened message: ' + (message.data?.id ?? ''));
     const entry = entryFromMessage(message);
-    if (entry && this.context) this.context.notificationCubit.addPush(entry);
+    if (!entry || !this.context) return;
+    void this.context.notificationCubit
+      .addPush(entry)
+      .catch((e) => console.log('Push entry not added: ' + errorText(e)));
   }
 }

@@ -203,7 +203,7 @@ describe('start-up reconciliation', () => {
     repo.stored = [kept];
     const cubit = new NotificationCubit();
     const message = push(7);
-    cubit.addPush(message);
+    void cubit.addPush(message);
     await settle();
 
     expect(cubit.notifications.map((n) => n.id)).toEqual([kept.id, message.id]);

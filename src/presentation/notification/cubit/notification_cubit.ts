@@ -15,13 +15,13 @@ import {
   REMINDER_ZONE,
 } from './notification_settings';
 import { NotificationInitial, NotificationLoaded, type NotificationState } from './notification_state';
-
-const WHOLE_NUMBER = /^[+-]?\d+$/;
+import { errorText } from '../../../utils/error_text';
+import { isWholeNumber } from '../../../utils/whole_number';
 
 /** Hour, minute and second of a train time "HH:mm:ss"; null unless its first three parts are whole numbers. */
 export function parseTrainTime(time: string): DailyClock | null {
   const parts = time.split(':');
-  if (parts.length < 3 || !parts.slice(0, 3).every((p) => WHOLE_NUMBER.test(p))) return null;
+  if (parts.length < 3 || !parts.slice(0, 3).every(isWholeNumber)) return null;
   const [hour, minute, second] = parts.slice(0, 3).map(Number);
   return { hour, minute, second };
 }
@@ -40,10 +40,6 @@ function onForegroundTap(response: NotificationResponse): void {
   );
 }
 
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /**
  * The one holder of the notification list: arrival reminders and received push messages. Owns
  * the local-notification facility; every change of the list is stored whole and emitted.
@@ -54,7 +50,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
 
   constructor() {
     super(new NotificationInitial());
-    this.initData().catch((e) => console.log('Notification reconciliation failed: ' + describe(e)));
+    void this.initData().catch((e) => console.log('Notification reconciliation failed: ' + errorText(e)));
   }
 
   /** Keeps push messages and the reminders the facility still has pending; drops the rest. */
@@ -80,18 +76,18 @@ export class NotificationCubit extends Cubit<NotificationState> {
     try {
       await facility.createChannel(METRO_CHANNEL);
     } catch (e) {
-      console.log('Notification channel not created: ' + describe(e));
+      console.log('Notification channel not created: ' + errorText(e));
     }
-    facility
+    void facility
       .requestPermission()
       .then((granted) => console.log('Notification permission granted: ' + granted))
-      .catch((e) => console.log('Notification permission request failed: ' + describe(e)));
+      .catch((e) => console.log('Notification permission request failed: ' + errorText(e)));
   }
 
   /** Stores, publishes and schedules a reminder; rejects when its time is not "H:m:s" or the facility refuses. */
   async scheduleDailyNotification(reminder: TimeNotification): Promise<void> {
     const facility = platform().notifications;
-    facility.cancel(reminder.id).catch((e) => console.log('Cancel failed: ' + describe(e)));
+    void facility.cancel(reminder.id).catch((e) => console.log('Cancel failed: ' + errorText(e)));
     const clock = parseTrainTime(reminder.time);
     if (!clock) throw new Error('Not a train time: ' + reminder.time);
     this.insert(reminder);
@@ -165,12 +161,12 @@ export class NotificationCubit extends Cubit<NotificationState> {
   /** Started, not awaited; the copy keeps later in-place changes out of a write still in flight. */
   private store(list: TimeNotification[]): void {
     try {
-      locator
+      void locator
         .get(NotificationsRepository)
         .insertData([...list])
-        .catch((e) => console.log('Storing notifications failed: ' + describe(e)));
+        .catch((e) => console.log('Storing notifications failed: ' + errorText(e)));
     } catch (e) {
-      console.log('Storing notifications failed: ' + describe(e));
+      console.log('Storing notifications failed: ' + errorText(e));
     }
   }
 }

@@ -19,6 +19,8 @@ import {
   ScheduleListLoading,
   type ScheduleListState,
 } from './schedule_list_state';
+import { hasInternet } from '../../../platform/online';
+import { HAS_FIRST_INTERNET_KEY } from '../../../utils/settings_keys';
 
 const REFRESH_PERIOD_MS = 10_000;
 
@@ -35,8 +37,6 @@ export const FIRST_START_MESSAGE = new Locales({
     'Құрылғыңыздың интернетке қосылғанына көз жеткізіңіз.\n' +
     'Бағдарламаны бірінші рет сәтті іске қосу үшін сізге желіге қосылып тұру қажет',
 });
-
-const ONLINE_KINDS: ReadonlySet<ConnectivityKind> = new Set(['mobile', 'wifi', 'vpn']);
 
 /**
  * The station list with the next train in both directions of every station. Shows the stored list at
@@ -86,7 +86,7 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
   private async _readFirstInternet(): Promise<boolean> {
     try {
       const settings = await platform().settings.open();
-      return settings.getBool('hasFirstInternet') ?? false;
+      return settings.getBool(HAS_FIRST_INTERNET_KEY) ?? false;
     } catch (error) {
       // An unreadable settings store must not keep the station list from loading.
       console.log('hasFirstInternet could not be read:', error);
@@ -103,7 +103,7 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
   }
 
   private _onConnectivity(kind: ConnectivityKind): void {
-    if (!ONLINE_KINDS.has(kind)) return;
+    if (!hasInternet(kind)) return;
     if (!this.hasFirstInternet) {
       this.hasFirstInternet = true;
       this.emit(new ScheduleListLoading(WAITING_MESSAGE));
@@ -243,11 +243,11 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
 
   /** Runs a flow in the background; its failure abandons that run only and is logged. */
   private _start(flow: Promise<void>, name: string): void {
-    flow.catch((error: unknown) => console.log(`${name} failed:`, error));
+    void flow.catch((error: unknown) => console.log(`${name} failed:`, error));
   }
 
   /** Store writes are started and not awaited; a failed write is logged. */
   private _write(write: Promise<void>, what: string): void {
-    write.catch((error: unknown) => console.log(`storing ${what} failed:`, error));
+    void write.catch((error: unknown) => console.log(`storing ${what} failed:`, error));
   }
 }
