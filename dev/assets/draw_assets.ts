@@ -53,7 +53,9 @@ function nightLights(): string {
     const rad = 30 + r() ** 2 * 130;
     const c = colours[Math.floor(r() * colours.length)];
     const o = 0.12 + r() * 0.35;
-    discs.push(`<circle cx="${x.toFixed(0)}" cy="${y.toFixed(0)}" r="${rad.toFixed(0)}" fill="${c}" opacity="${o.toFixed(2)}"/>`);
+    discs.push(
+      `<circle cx="${x.toFixed(0)}" cy="${y.toFixed(0)}" r="${rad.toFixed(0)}" fill="${c}" opacity="${o.toFixed(2)}"/>`,
+    );
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="1080" height="1920" viewBox="0 0 1080 1920">
   <defs>
@@ -101,7 +103,12 @@ async function main(): Promise<void> {
 
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-gpu'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-gpu',
+    ],
   });
   const page = await browser.newPage();
   const render = async (svg: string, w: number, h: number, file: string, type: 'png' | 'jpeg') => {
@@ -118,7 +125,8 @@ async function main(): Promise<void> {
   };
   await render(logo, 280, 280, 'metro_logo.png', 'png');
   await render(nightLights(), 1080, 1920, 'blurred_night_lights.jpg', 'jpeg');
-  for (const s of STATIONS) await render(exitsLayout(s.exits.length), 600, 400, `scheme_${s.slug.toLowerCase()}.png`, 'png');
+  for (const s of STATIONS)
+    await render(exitsLayout(s.exits.length), 600, 400, `scheme_${s.slug.toLowerCase()}.png`, 'png');
   await browser.close();
 }
 
