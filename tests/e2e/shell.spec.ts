@@ -1,7 +1,7 @@
 // The frame: first run and later runs, the side menu and its pages, the language sheet, back
 // navigation, reloads of child addresses, the theme in dark mode.
 import type { Page } from '@playwright/test';
-import { expect, openApp, readSettings, test } from './support/app';
+import { expect, openApp, pauseClock, readSettings, test } from './support/app';
 import { saveScreen } from './support/screens';
 
 /** The page on top of the stack. */
@@ -48,9 +48,16 @@ test.describe('first run', () => {
     await expect(page.getByText('Тарвена метрополитеніне қош келдіңіз!')).toBeVisible();
     await expect(page.getByText('Добро пожаловать в метрополитен Тарвена!')).toBeVisible();
 
+    // The clock stands still, so the 100 ms pause can be looked at.
+    await pauseClock(page);
     await kaz.click();
     await expect(kaz).toHaveCSS('background-color', 'rgb(237, 167, 86)');
     await expect(kaz).toHaveCSS('color', 'rgb(34, 31, 31)');
+    await expect(rus).toHaveCSS('background-color', 'rgb(20, 43, 102)');
+    await page.clock.runFor(90);
+    await expect(page).toHaveURL(/\/welcome$/);
+    await page.clock.runFor(20);
+    await page.clock.resume();
     await expect(page).toHaveURL(/\/schedule$/);
     await expect(title(page)).toHaveText('Станциялар');
     await expect(page.locator('html')).toHaveAttribute('lang', 'kk-KZ');
@@ -107,6 +114,7 @@ test.describe('side menu', () => {
       await page.goBack();
       await expect(page).toHaveURL(/\/schedule$/);
       await expect(title(page)).toHaveText('Станции');
+      await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
     });
   }
 
@@ -200,7 +208,7 @@ test.describe('language sheet', () => {
     await page.getByRole('button', { name: 'Выбор языка' }).click();
     const sheet = page.locator('ion-modal.metro-language-modal');
     await expect(sheet.getByRole('heading', { name: 'Язык' })).toBeVisible();
-    await page.clock.pauseAt(new Date(Date.now() + 60_000));
+    await pauseClock(page);
 
     await sheet.getByRole('button', { name: 'Қазақша' }).click();
     // The sheet itself, the menu under it and the page under that all speak Kazakh at once.
@@ -264,6 +272,10 @@ test.describe('addresses and reloads', () => {
     await openApp(page, '/schedule/station/almaly');
     await expect(title(page)).toHaveText('Расписание');
     await expect(stack(page)).toHaveCount(2);
+    // Back unmounts a station's page, and with it the holder bound to that page.
+    await page.goBack();
+    await expect(title(page)).toHaveText('Станции');
+    await expect(stack(page)).toHaveCount(1);
     await page.goto('/schedule/fulldirection');
     await expect(page).toHaveURL(/\/schedule$/);
     await expect(title(page)).toHaveText('Станции');
