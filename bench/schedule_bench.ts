@@ -17,7 +17,7 @@ import { ScheduleListCubit } from '../src/presentation/schedule/cubit/schedule_l
 import { ObjectStore } from '../src/store';
 import { NodeFiles } from '../src/store/files/node_files';
 import type { BenchPart } from './bench_part';
-import { content } from './store_bench';
+import { content } from './store_content';
 import { makeTempDir, removeTempDir } from '../tests/support/temp_dir';
 
 const PERIOD_MS = 10_000;

@@ -1,10 +1,9 @@
 // Draws the app's own pictures and icons into public/assets/. The vector sources are below; the
-// bitmaps (logo, welcome background, exits layouts) are rendered from them by the system Chromium.
+// bitmaps (logo, welcome background) are rendered from them by the system Chromium.
 // Run: npx tsx dev/assets/draw_assets.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { STATIONS } from '../operator-api/stations';
 
 const OUT = join(process.cwd(), 'public', 'assets');
 const BLUE = '#1F3C88';
@@ -13,9 +12,6 @@ const BLUE = '#1F3C88';
 const icons: Record<string, string> = {
   'Sort.svg': `<path d="M4 7h16M4 12h11M4 17h6"/>`,
   'Close_round.svg': `<path d="M6.5 6.5l11 11M17.5 6.5l-11 11"/>`,
-  'Bell.svg': `<path d="M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 1.5h-15z"/><path d="M10 20.5a2.2 2.2 0 0 0 4 0"/>`,
-  'Arrow_alt_left.svg': `<path d="M19 12H5.5M11 6l-6 6 6 6"/>`,
-  'Arrow_alt_right.svg': `<path d="M5 12h13.5M13 6l6 6-6 6"/>`,
 };
 
 function icon(body: string): string {
@@ -72,30 +68,6 @@ function nightLights(): string {
 </svg>`;
 }
 
-/** An exits layout: the platform hall in the middle and numbered exits around it. */
-function exitsLayout(exits: number): string {
-  const spots = [
-    [70, 70],
-    [530, 70],
-    [530, 330],
-    [70, 330],
-    [300, 40],
-    [300, 360],
-  ];
-  const marks = Array.from({ length: exits }, (_, i) => {
-    const [x, y] = spots[i % spots.length];
-    return `<line x1="300" y1="200" x2="${x}" y2="${y}" stroke="#9AA8C7" stroke-width="10" stroke-dasharray="2 16" stroke-linecap="round"/>
-      <circle cx="${x}" cy="${y}" r="30" fill="#75C545"/>
-      <text x="${x}" y="${y + 11}" text-anchor="middle" font-family="sans-serif" font-weight="700" font-size="32" fill="#ffffff">${i + 1}</text>`;
-  });
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400" viewBox="0 0 600 400">
-  <rect width="600" height="400" rx="24" fill="#F6FBFF"/>
-  ${marks.join('')}
-  <rect x="150" y="160" width="300" height="80" rx="40" fill="${BLUE}"/>
-  <rect x="175" y="193" width="250" height="14" rx="7" fill="#ffffff" opacity="0.8"/>
-</svg>`;
-}
-
 async function main(): Promise<void> {
   mkdirSync(join(OUT, 'icons'), { recursive: true });
   mkdirSync(join(OUT, 'images'), { recursive: true });
@@ -125,8 +97,6 @@ async function main(): Promise<void> {
   };
   await render(logo, 280, 280, 'metro_logo.png', 'png');
   await render(nightLights(), 1080, 1920, 'blurred_night_lights.jpg', 'jpeg');
-  for (const s of STATIONS)
-    await render(exitsLayout(s.exits.length), 600, 400, `scheme_${s.slug.toLowerCase()}.png`, 'png');
   await browser.close();
 }
 

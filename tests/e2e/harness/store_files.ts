@@ -1,4 +1,4 @@
-// Runs the StoreFiles contract against the OPFS adapter, and drives a whole store on it.
+// Runs the StoreFiles contract against the browser file port, and drives a whole store on it.
 import { registerRecordAdapters } from '../../../src/domain/entities/adapters';
 import { Holiday } from '../../../src/domain/entities/holiday';
 import { Locales } from '../../../src/domain/entities/locales';
@@ -21,10 +21,15 @@ async function runStoreFilesContract(): Promise<CaseResult[]> {
   const results: CaseResult[] = [];
   for (const [i, contractCase] of storeFilesContract.entries()) {
     const dir = `contract-${Date.now()}-${i}`;
-    const files = new BrowserStoreFiles(dir);
+    const made: BrowserStoreFiles[] = [];
+    const port = () => {
+      made.push(new BrowserStoreFiles(dir));
+      return made[made.length - 1];
+    };
+    const files = port();
     try {
       await files.makeDirectory(dir);
-      await contractCase.run({ files, dir, other: () => new BrowserStoreFiles(dir) });
+      await contractCase.run({ files, dir, other: port });
       results.push({ name: contractCase.name, ok: true });
     } catch (error) {
       results.push({
@@ -33,6 +38,7 @@ async function runStoreFilesContract(): Promise<CaseResult[]> {
         error: `${(error as Error).name}: ${(error as Error).message}`,
       });
     } finally {
+      await Promise.all(made.map((p) => p.dispose()));
       await removeTree(dir);
     }
   }
