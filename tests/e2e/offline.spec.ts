@@ -51,6 +51,42 @@ async function expectStarted(page: Page, title = STATIONS_TITLE.ru): Promise<voi
   await expect(page.getByRole('alert')).toHaveCount(0);
 }
 
+test('the browser edition is installable: its manifest, icons and worker meet Chromium’s checks', async ({
+  page,
+  context,
+}) => {
+  await openApp(page, '/schedule', { language: 'ru', time: false });
+  await expectStarted(page);
+  await controlled(page);
+  const cdp = await context.newCDPSession(page);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  // Playwright's contexts are incognito, where Chromium installs nothing; every other check must pass.
+  expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
+  const { data, errors } = await cdp.send('Page.getAppManifest');
+  expect(errors).toEqual([]);
+  const manifest = JSON.parse(data ?? '{}') as {
+    name: string;
+    short_name: string;
+    orientation: string;
+    display: string;
+    theme_color: string;
+    icons: { sizes: string; purpose: string }[];
+  };
+  expect(manifest).toMatchObject({
+    name: 'Метрополитен г. Тарвена',
+    orientation: 'portrait',
+    display: 'standalone',
+    theme_color: '#1F3C88',
+  });
+  expect(manifest.short_name.length).toBeLessThanOrEqual(15);
+  const icons = manifest.icons.map((i) => `${i.sizes} ${i.purpose}`);
+  expect(icons).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
+  for (const icon of ['/icons/icon-512.png', '/icons/maskable-512.png']) {
+    const response = await page.request.get(`${APP_URL}${icon}`);
+    expect(response.headers()['content-type']).toBe('image/png');
+  }
+});
+
 test('after one visit online the app starts with the whole browser offline, with its store, settings and pictures', async ({
   page,
   context,
