@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import type { StorePutFigures } from './browser/store_put';
 import { launchChromium } from './chromium';
-import type { BenchPart } from './run';
+import type { BenchPart } from './bench_part';
 import { makeTempDir, removeTempDir } from '../tests/support/temp_dir';
 
 const ms = (x: number) => `${x.toFixed(3)} ms`;

@@ -10,7 +10,7 @@ import { AdapterRegistry } from '../src/store/adapter_registry';
 import { NodeFiles } from '../src/store/files/node_files';
 import { encodeFrame } from '../src/store/frame';
 import { type Box, ObjectStore } from '../src/store/index';
-import type { BenchPart } from './run';
+import type { BenchPart } from './bench_part';
 import { STATIONS, content } from './store_content';
 import { timePair } from './timing';
 import { makeTempDir, removeTempDir } from '../tests/support/temp_dir';

@@ -4,7 +4,8 @@ import { startupErrorText } from './startup_error';
 
 export async function main(): Promise<void> {
   await setupLocator();
-  appRunner();
+  // appRunner shows and logs its own failures.
+  void appRunner();
 }
 
 /** The offline shell of the browser edition; it waits for the page to load and never holds up start-up. */
@@ -17,10 +18,10 @@ async function startOfflineShell(): Promise<void> {
   });
 }
 
-main().catch(async (error: unknown) => {
+void main().catch(async (error: unknown) => {
   console.log(`Start-up failed: ${startupErrorText(error)}`);
   const { renderStartupError } = await import('./root_view');
   renderStartupError(error);
 });
 if (import.meta.env.PROD)
-  startOfflineShell().catch((e: unknown) => console.log(`Offline shell: ${String(e)}`));
+  void startOfflineShell().catch((e: unknown) => console.log(`Offline shell: ${String(e)}`));

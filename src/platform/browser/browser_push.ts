@@ -1,6 +1,7 @@
 import type { FirebasePlatformOptions } from '../../config';
 import type { PushMessage, PushMessageHandler, PushPort } from '../notification_ports';
 import type { Unsubscribe } from '../ports';
+import { deliverPush } from '../push_listeners';
 
 export const PUSH_WORKER_PATH = '/firebase-messaging-sw.js';
 /**
@@ -39,7 +40,7 @@ export class BrowserPush implements PushPort {
   private readonly onWorkerMessage = (event: MessageEvent): void => {
     if (!isEnvelope(event.data)) return;
     const targets = event.data.kind === 'received' ? this.foreground : this.opened;
-    for (const l of [...targets]) l(event.data.message);
+    deliverPush(targets, event.data.message);
   };
 
   get configured(): boolean {

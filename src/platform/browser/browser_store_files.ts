@@ -118,7 +118,7 @@ export class BrowserStoreFiles implements StoreFiles {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     const granted = await new Promise<boolean>((answer, fail) => {
-      navigator.locks
+      void navigator.locks
         .request(`tarvena-store:${path}`, { ifAvailable: true }, async (lock) => {
           answer(lock !== null);
           if (lock) await held;

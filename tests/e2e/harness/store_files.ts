@@ -59,8 +59,8 @@ async function openStore(dir: string): Promise<Box> {
 /** Opens the store, writes enough to compact it once, and leaves it open. */
 async function storeWrite(dir: string): Promise<string[]> {
   const box = await openStore(dir);
-  box.put('holidays', [new Holiday({ id: 1, date: '2027-01-01' })]);
-  for (let i = 0; i < 70; i++) box.put('running_text', new Locales({ ru: `строка ${i}`, kk: null }));
+  void box.put('holidays', [new Holiday({ id: 1, date: '2027-01-01' })]);
+  for (let i = 0; i < 70; i++) void box.put('running_text', new Locales({ ru: `строка ${i}`, kk: null }));
   await box.idle();
   return log;
 }
