@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { ionicTreeShaking } from './dev/build/ionic_tree_shaking';
+import { startUpPreload } from './dev/build/start_up_preload';
 import { operatorApiPlugin } from './dev/operator-api/vite_plugin';
 
 const BRAND_BLUE = '#1F3C88';
@@ -65,8 +67,12 @@ const pwa = VitePWA({
   },
 });
 
+/** What the start-up sequence imports in the browser: its adapters and the root. */
+const browserStartUp = (id: string) =>
+  /[\\/]src[\\/](root_view\.tsx|platform[\\/](browser[\\/]|notification_adapters))/.test(id);
+
 export default defineConfig({
-  plugins: [react(), operatorApiPlugin(), pwa],
+  plugins: [react(), ionicTreeShaking(), startUpPreload(browserStartUp), operatorApiPlugin(), pwa],
   build: { target: 'es2022', sourcemap: true },
   worker: { format: 'es' },
   test: {

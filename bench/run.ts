@@ -3,12 +3,20 @@
 import { installFakePlatform } from '../src/platform/fake/fake_platform';
 import type { BenchPart } from './bench_part';
 import { browserStoreBench } from './browser_store_bench';
+import { coldStartBench } from './cold_start_bench';
 import { decodeBench } from './json_decode';
 import { listUpdateBench } from './list_update_bench';
 import { scheduleBench } from './schedule_bench';
 import { storeBench } from './store_bench';
 
-const parts: BenchPart[] = [storeBench, browserStoreBench, scheduleBench, decodeBench, listUpdateBench];
+const parts: BenchPart[] = [
+  storeBench,
+  browserStoreBench,
+  scheduleBench,
+  decodeBench,
+  listUpdateBench,
+  coldStartBench,
+];
 
 installFakePlatform();
 const wanted = process.argv.slice(2);

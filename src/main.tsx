@@ -2,7 +2,24 @@ import { setupLocator } from './data/di/dependency';
 import { appRunner } from './app_runner';
 import { startupErrorText } from './startup_error';
 
+/**
+ * The root's code (the UI toolkit, the screens) is fetched with the page (a modulepreload link) and
+ * evaluated while the start-up steps wait for storage, not after them; appRunner renders with the
+ * same module at its last step. Evaluating it takes the main thread for a while, so it starts only
+ * once the page's first frame (index.html) has been painted.
+ */
+function loadRootEarly(): void {
+  const load = () => {
+    import('./root_view').catch(() => {
+      // A failure shows when the last step imports it again.
+    });
+  };
+  if (document.visibilityState === 'visible') requestAnimationFrame(() => setTimeout(load, 0));
+  else load();
+}
+
 export async function main(): Promise<void> {
+  loadRootEarly();
   await setupLocator();
   // appRunner shows and logs its own failures.
   void appRunner();

@@ -11,6 +11,7 @@ import '@ionic/react/css/padding.css';
 import './theme/fonts.css';
 import './theme/app.css';
 import './theme/shell.css';
+import { dismissFirstFrame } from './first_frame';
 import { MetroApp, type MetroAppProps } from './metro_app';
 import { buildPageWithDefaultTransition } from './presentation/navigation/navigation';
 import { installTheme } from './utils/theme_config';
@@ -18,13 +19,12 @@ import { STARTUP_FAILED_TITLE, startupErrorText } from './startup_error';
 
 let root: Root | null = null;
 
-function mount(node: ReactNode): void {
-  if (!root) {
-    const el = document.getElementById('root');
-    if (!el) throw new Error('The page has no #root element');
-    root = createRoot(el);
-  }
+function mount(node: ReactNode): HTMLElement {
+  const el = document.getElementById('root');
+  if (!el) throw new Error('The page has no #root element');
+  root ??= createRoot(el);
   root.render(node);
+  return el;
 }
 
 /** Plain markup, so that it shows even when the UI toolkit is what failed. */
@@ -82,13 +82,14 @@ function nativeBackButton(): (() => void) | undefined {
 export function renderRoot(props: MetroAppProps): void {
   setupToolkit();
   const onExit = props.onExit ?? nativeBackButton();
-  mount(
+  const el = mount(
     <RootBoundary>
       <MetroApp {...props} onExit={onExit} />
     </RootBoundary>,
   );
+  dismissFirstFrame(el);
 }
 
 export function renderStartupError(error: unknown): void {
-  mount(<StartupErrorPage error={error} />);
+  dismissFirstFrame(mount(<StartupErrorPage error={error} />), true);
 }
