@@ -99,7 +99,7 @@ test('the browser edition is installable: its manifest, icons and worker meet Ch
     name: 'Метрополитен г. Тарвена',
     orientation: 'portrait',
     display: 'standalone',
-    theme_color: '#1F3C88',
+    theme_color: '#F6FBFF',
   });
   expect(manifest.short_name.length).toBeLessThanOrEqual(15);
   const icons = manifest.icons.map((i) => `${i.sizes} ${i.purpose}`);
