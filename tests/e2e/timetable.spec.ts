@@ -338,7 +338,8 @@ test.describe('screens to look at', () => {
     test(`the three timetable screens and the reminder sheet in ${language}`, async ({ page }) => {
       const at = '2026-03-04T09:00:00';
       await openApp(page, '/schedule', { time: oral(at), language });
-      await expect(stationRows(page)).toHaveCount(STATIONS.length);
+      // Once the times are computed on the device rather than sent by the server.
+      await expect(stationRows(page).first()).toContainText(nextTrains(at)[0].way1);
       await page.clock.runFor(1000);
       await saveScreen(page, `schedule-${language}`);
 
