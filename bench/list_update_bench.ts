@@ -9,7 +9,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-import type { BenchPart } from './run';
+import type { BenchPart } from './bench_part';
 
 const TARGET = 1.5;
 const THROTTLE = 4;

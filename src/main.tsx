@@ -2,13 +2,43 @@ import { setupLocator } from './data/di/dependency';
 import { appRunner } from './app_runner';
 import { startupErrorText } from './startup_error';
 
-export async function main(): Promise<void> {
-  await setupLocator();
-  appRunner();
+/**
+ * The root's code (the UI toolkit, the screens) is fetched with the page (a modulepreload link) and
+ * evaluated while the start-up steps wait for storage, not after them; appRunner renders with the
+ * same module at its last step. Evaluating it takes the main thread for a while, so it starts only
+ * once the page's first frame (index.html) has been painted.
+ */
+function loadRootEarly(): void {
+  const load = () => {
+    import('./root_view').catch(() => {
+      // A failure shows when the last step imports it again.
+    });
+  };
+  if (document.visibilityState === 'visible') requestAnimationFrame(() => setTimeout(load, 0));
+  else load();
 }
 
-main().catch(async (error: unknown) => {
+export async function main(): Promise<void> {
+  loadRootEarly();
+  await setupLocator();
+  // appRunner shows and logs its own failures.
+  void appRunner();
+}
+
+/** The offline shell of the browser edition; it waits for the page to load and never holds up start-up. */
+async function startOfflineShell(): Promise<void> {
+  const { registerAppWorker } = await import('./platform/browser/browser_service_worker');
+  await registerAppWorker({
+    onUpdateWaiting: () => {
+      void import('./presentation/widgets/update_notice').then(({ showUpdateNotice }) => showUpdateNotice());
+    },
+  });
+}
+
+void main().catch(async (error: unknown) => {
   console.log(`Start-up failed: ${startupErrorText(error)}`);
   const { renderStartupError } = await import('./root_view');
   renderStartupError(error);
 });
+if (import.meta.env.PROD)
+  void startOfflineShell().catch((e: unknown) => console.log(`Offline shell: ${String(e)}`));

@@ -1,6 +1,7 @@
 // Puts the root, or the start-up error page, into the page's #root element.
 import { Component, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -10,6 +11,7 @@ import '@ionic/react/css/padding.css';
 import './theme/fonts.css';
 import './theme/app.css';
 import './theme/shell.css';
+import { dismissFirstFrame } from './first_frame';
 import { MetroApp, type MetroAppProps } from './metro_app';
 import { buildPageWithDefaultTransition } from './presentation/navigation/navigation';
 import { installTheme } from './utils/theme_config';
@@ -17,13 +19,12 @@ import { STARTUP_FAILED_TITLE, startupErrorText } from './startup_error';
 
 let root: Root | null = null;
 
-function mount(node: ReactNode): void {
-  if (!root) {
-    const el = document.getElementById('root');
-    if (!el) throw new Error('The page has no #root element');
-    root = createRoot(el);
-  }
+function mount(node: ReactNode): HTMLElement {
+  const el = document.getElementById('root');
+  if (!el) throw new Error('The page has no #root element');
+  root ??= createRoot(el);
   root.render(node);
+  return el;
 }
 
 /** Plain markup, so that it shows even when the UI toolkit is what failed. */
@@ -53,21 +54,42 @@ class RootBoundary extends Component<{ children: ReactNode }, { error: unknown }
   }
 }
 
-/** One design on every platform: the Material mode, the fade between pages. */
+/**
+ * One design on every platform: the Material mode, the fade between pages. The hardware back button
+ * is handled everywhere, so the shells and the browser tests take the same path.
+ */
 export function setupToolkit(): void {
-  setupIonicReact({ mode: 'md', navAnimation: buildPageWithDefaultTransition });
+  setupIonicReact({ mode: 'md', navAnimation: buildPageWithDefaultTransition, hardwareBackButton: true });
   installTheme();
+}
+
+/**
+ * In the phone shells Android's back button reaches the page as the "backbutton" event only while
+ * someone listens to the App plugin; on the bottom page it leaves the app.
+ */
+function nativeBackButton(): (() => void) | undefined {
+  if (!Capacitor.isNativePlatform()) return undefined;
+  const app = import('@capacitor/app').then(async ({ App }) => {
+    await App.addListener('backButton', () => {});
+    return App;
+  });
+  app.catch((e: unknown) => console.log(`Back button not available: ${startupErrorText(e)}`));
+  return () => {
+    void app.then((App) => App.exitApp());
+  };
 }
 
 export function renderRoot(props: MetroAppProps): void {
   setupToolkit();
-  mount(
+  const onExit = props.onExit ?? nativeBackButton();
+  const el = mount(
     <RootBoundary>
-      <MetroApp {...props} />
+      <MetroApp {...props} onExit={onExit} />
     </RootBoundary>,
   );
+  dismissFirstFrame(el);
 }
 
 export function renderStartupError(error: unknown): void {
-  mount(<StartupErrorPage error={error} />);
+  dismissFirstFrame(mount(<StartupErrorPage error={error} />), true);
 }

@@ -202,6 +202,18 @@ describe('iOS project', () => {
 });
 
 describe('push configuration files', () => {
+  it('are copied into the iOS app only when present, never referenced by the project', () => {
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    // A file reference to a missing plist would fail every build without push.
+    expect(project).not.toMatch(/GoogleService-Info\.plist \*\/ = \{isa = PBXFileReference/);
+    expect(project).toMatch(/buildPhases = \([^)]*\/\* Copy push configuration \*\//);
+    expect(project).toContain('if [ -f \\"$PLIST\\" ]; then');
+    // Gradle applies the google-services plugin only when the JSON file is there.
+    expect(read('android/app/build.gradle')).toMatch(
+      /def servicesJSON = file\('google-services\.json'\)\s+if \(servicesJSON\.text\) \{\s+apply plugin: 'com\.google\.gms\.google-services'/,
+    );
+  });
+
   it.each(['android/app/google-services.json', 'ios/App/App/GoogleService-Info.plist'])(
     '%s stays out of the repository',
     (path) => {

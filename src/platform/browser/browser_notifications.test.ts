@@ -5,6 +5,7 @@ vi.hoisted(() => {
   process.env.TZ = 'America/Los_Angeles';
 });
 
+import { DateTime } from 'luxon';
 import type { ScheduledNotificationRequest } from '../notification_ports';
 import {
   BrowserLocalNotifications,
@@ -47,7 +48,7 @@ function adapter(): BrowserLocalNotifications {
 }
 
 function request(id: number, at: number, daily = false): ScheduledNotificationRequest {
-  const d = new Date(at);
+  const d = DateTime.fromMillis(at, { zone: 'Asia/Oral' });
   return {
     id,
     title: 'Метрополитен города Тарвена',
@@ -55,7 +56,7 @@ function request(id: number, at: number, daily = false): ScheduledNotificationRe
     payload: '',
     channelId: 'metro_alerts_channel',
     at: new Date(at),
-    daily: daily ? { hour: d.getHours(), minute: d.getMinutes(), second: d.getSeconds() } : null,
+    daily: daily ? { zone: 'Asia/Oral', hour: d.hour, minute: d.minute, second: d.second } : null,
   };
 }
 

@@ -1,3 +1,4 @@
+import { nextDailyInstants } from '../daily_clock';
 import type {
   DailyClock,
   LocalNotificationSettings,
@@ -7,9 +8,13 @@ import type {
   NotificationRequest,
   NotificationTapHandler,
   ScheduledNotificationRequest,
+  ZonedDailyClock,
 } from '../notification_ports';
 
-/** A pending request as kept in storage; `at` is the next due instant in epoch milliseconds. */
+/**
+ * A pending request as kept in storage; `at` is the next due instant in epoch milliseconds. A daily
+ * clock without a zone (kept by earlier versions) is read in the device's zone.
+ */
 interface StoredRequest {
   id: number;
   title: string;
@@ -17,7 +22,7 @@ interface StoredRequest {
   payload: string;
   channelId: string;
   at: number;
-  daily: DailyClock | null;
+  daily: ZonedDailyClock | DailyClock | null;
 }
 
 /** A request that fell due while no page was open still fires at load if it is at most this late. */
@@ -41,8 +46,12 @@ function pageHasUserActivation(): boolean {
   return typeof navigator === 'undefined' || (navigator.userActivation?.isActive ?? true);
 }
 
-/** The next instant after `after` whose device-local clock reads the given parts. */
-export function nextDailyInstant(clock: DailyClock, after: number): number {
+/**
+ * The next instant after `after` whose wall clock reads the given parts: in the clock's zone, so a
+ * change of the device's offset moves nothing, or in the device's zone for a clock without one.
+ */
+export function nextDailyInstant(clock: ZonedDailyClock | DailyClock, after: number): number {
+  if ('zone' in clock && typeof clock.zone === 'string') return nextDailyInstants(clock, after, 1)[0];
   const d = new Date(after);
   d.setHours(clock.hour, clock.minute, clock.second, 0);
   if (d.getTime() <= after) {

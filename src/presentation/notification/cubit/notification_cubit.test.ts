@@ -65,14 +65,14 @@ describe.each(['system', 'Asia/Oral'])('fire time with the default zone %s', (de
   });
 
   it.each([
-    // train, lead, set at (Oral), fires at (Oral), device-local clock of the fire instant (PST)
-    ['08:00:00', 30, '2026-01-15T07:40:00', '2026-01-16T07:30:00', { hour: 18, minute: 30, second: 0 }],
-    ['08:00:00', 10, '2026-01-15T07:49:00', '2026-01-15T07:50:00', { hour: 18, minute: 50, second: 0 }],
-    ['00:05:00', 10, '2026-01-15T12:00:00', '2026-01-15T23:55:00', { hour: 10, minute: 55, second: 0 }],
-    ['07:30:00', 0, '2026-01-15T07:30:00', '2026-01-15T07:30:00', { hour: 18, minute: 30, second: 0 }],
+    // train, lead, set at (Oral), fires at (Oral); the daily repeat keeps the Oral wall time
+    ['08:00:00', 30, '2026-01-15T07:40:00', '2026-01-16T07:30:00', { hour: 7, minute: 30, second: 0 }],
+    ['08:00:00', 10, '2026-01-15T07:49:00', '2026-01-15T07:50:00', { hour: 7, minute: 50, second: 0 }],
+    ['00:05:00', 10, '2026-01-15T12:00:00', '2026-01-15T23:55:00', { hour: 23, minute: 55, second: 0 }],
+    ['07:30:00', 0, '2026-01-15T07:30:00', '2026-01-15T07:30:00', { hour: 7, minute: 30, second: 0 }],
     // The lead point of an after-midnight train falls on the evening before and has passed too.
-    ['00:05:00', 30, '2026-01-15T23:50:00', '2026-01-16T23:35:00', { hour: 10, minute: 35, second: 0 }],
-  ])('train %s lead %i set at %s fires at %s', async (time, lead, setAt, firesAt, deviceClock) => {
+    ['00:05:00', 30, '2026-01-15T23:50:00', '2026-01-16T23:35:00', { hour: 23, minute: 35, second: 0 }],
+  ])('train %s lead %i set at %s fires at %s', async (time, lead, setAt, firesAt, oralClock) => {
     setNow(setAt);
     const cubit = await freshCubit();
 
@@ -86,7 +86,7 @@ describe.each(['system', 'Asia/Oral'])('fire time with the default zone %s', (de
     await cubit.scheduleDailyNotification(reminder({ time, minutesBefore: lead, isEveryDay: true }));
     const [request] = facility.scheduled;
     expect(request.at.getTime()).toBe(oral(firesAt).toMillis());
-    expect(request.daily).toEqual(deviceClock);
+    expect(request.daily).toEqual({ zone: 'Asia/Oral', ...oralClock });
   });
 });
 
@@ -198,12 +198,12 @@ describe('start-up reconciliation', () => {
       payload: '',
       channelId: 'metro_alerts_channel',
       at: new Date(),
-      daily: { hour: 8, minute: 0, second: 0 },
+      daily: { zone: 'Asia/Oral', hour: 8, minute: 0, second: 0 },
     });
     repo.stored = [kept];
     const cubit = new NotificationCubit();
     const message = push(7);
-    cubit.addPush(message);
+    void cubit.addPush(message);
     await settle();
 
     expect(cubit.notifications.map((n) => n.id)).toEqual([kept.id, message.id]);

@@ -1,0 +1,304 @@
+// Cold start of the browser edition in Chromium on a slow phone (390 x 844, CPU throttled 4x),
+// against a static page with the same 30-row table served by the same loopback server:
+//   frame: the app's first contentful paint (its top bar and list skeleton) / the static page's first paint
+//   list:  the station list with its times on a repeat start (offline once the app has a service
+//          worker, else online with the stored copy) / the static page's table visible
+// BENCH_DIST=folder measures an existing build instead of building one; BENCH_ROUNDS sets the rounds.
+import { mkdtemp, rm, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { build } from 'vite';
+import type { BenchPart } from './bench_part';
+import { BASELINE_PATH, LINE, startColdStartServer } from './cold_start_server';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const CPU_SLOWDOWN = 4;
+const LIST_TIMEOUT_MS = 30_000;
+/** The rows that must show, with times, for the list to count as visible: those above the fold. */
+const ROWS_IN_VIEW = 8;
+const LANGUAGE_KEY = 'tarvena_metro.language_code';
+
+const TARGET_FRAME = 1.5;
+const TARGET_LIST = 2.5;
+
+interface Marks {
+  firstPaint: number | null;
+  firstContentfulPaint: number | null;
+  list: number | null;
+}
+
+/**
+ * Runs in every page before its own scripts. Watches, frame by frame while the page changes, for
+ * the first rows' station names and as many times to be on screen and not covered by anything.
+ * Plain JavaScript in a string: the page gets it as written, not as this file's compiler emits it.
+ */
+const WATCH_FOR_LIST = `(names) => {
+  const marks = { list: null };
+  window.__coldStart = marks;
+  const want = new Set(names);
+  const time = /^\\d{1,2}:\\d{2}(:\\d{2})?(\\s*[↓↑])?$/;
+  let dirty = true;
+  new MutationObserver(() => (dirty = true)).observe(document, {
+    subtree: true, childList: true, characterData: true, attributes: true,
+  });
+  function onScreen(el) {
+    if (!el || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight) return false;
+    const hit = document.elementFromPoint(
+      Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1), r.top + r.height / 2);
+    return !!hit && (hit === el || el.contains(hit) || hit.contains(el));
+  }
+  function shows() {
+    if (!document.body) return false;
+    const seen = new Set();
+    let times = 0;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const text = (n.nodeValue || '').trim();
+      if (!text) continue;
+      if (want.has(text)) {
+        if (onScreen(n.parentElement)) seen.add(text);
+      } else if (time.test(text) && onScreen(n.parentElement)) times++;
+    }
+    return seen.size === want.size && times >= want.size - 1;
+  }
+  function tick(at) {
+    if (dirty) {
+      dirty = false;
+      if (shows()) { marks.list = at; return; }
+    }
+    requestAnimationFrame(tick);
+  }
+  requestAnimationFrame(tick);
+}`;
+
+async function throttledPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+async function marksOf(page: Page, waitForList: boolean): Promise<Marks> {
+  if (waitForList) {
+    await page
+      .waitForFunction(() => (window as unknown as { __coldStart: Marks }).__coldStart.list !== null, null, {
+        timeout: LIST_TIMEOUT_MS,
+        polling: 100,
+      })
+      .catch(() => {});
+  } else {
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      null,
+      {
+        timeout: LIST_TIMEOUT_MS,
+        polling: 50,
+      },
+    );
+  }
+  return page.evaluate(() => ({
+    firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? null,
+    firstContentfulPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    list: (window as unknown as { __coldStart: Marks }).__coldStart.list,
+  }));
+}
+
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ru-RU',
+    timezoneId: 'Asia/Oral',
+    serviceWorkers: 'allow',
+  });
+  // A returning passenger: the language was chosen on an earlier visit.
+  await context.addInitScript(
+    ([key]) => {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, '"ru"');
+    },
+    [LANGUAGE_KEY],
+  );
+  const names = LINE.slice(0, ROWS_IN_VIEW).map((s) => s.name.ru);
+  await context.addInitScript({ content: `(${WATCH_FOR_LIST})(${JSON.stringify(names)});` });
+  return context;
+}
+
+/** One visit in a fresh context: nothing cached, nothing stored. */
+async function firstVisit(browser: Browser, url: string): Promise<Marks> {
+  const context = await newContext(browser);
+  try {
+    const page = await throttledPage(context);
+    await page.goto(url, { waitUntil: 'commit' });
+    return await marksOf(page, false);
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]): number => {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+};
+
+const ms = (v: number) => `${Math.round(v)} ms`;
+
+function verdict(ratio: number, target: number): string {
+  return `${ratio.toFixed(2)}x (target <= ${target}) ${ratio <= target ? 'ok' : 'OVER'}`;
+}
+
+async function buildApp(): Promise<{ dist: string; cleanup: () => Promise<void> }> {
+  if (process.env.BENCH_DIST) {
+    const dist = resolve(process.env.BENCH_DIST);
+    await stat(join(dist, 'index.html'));
+    return { dist, cleanup: async () => {} };
+  }
+  const dist = await mkdtemp(join(tmpdir(), 'metro-cold-start-'));
+  await build({
+    root: ROOT,
+    logLevel: 'error',
+    build: { outDir: dist, emptyOutDir: true, sourcemap: false },
+  });
+  return { dist, cleanup: () => rm(dist, { recursive: true, force: true }) };
+}
+
+async function frameRatio(browser: Browser, base: string): Promise<string[]> {
+  const app: number[] = [];
+  const page: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    const a = await firstVisit(browser, `${base}/`);
+    const s = await firstVisit(browser, `${base}${BASELINE_PATH}`);
+    app.push(a.firstContentfulPaint ?? NaN);
+    page.push(s.firstPaint ?? s.firstContentfulPaint ?? NaN);
+  }
+  const ratio = median(app) / median(page);
+  return [
+    `frame: app first contentful paint ${ms(median(app))} / static page first paint ${ms(median(page))} = ` +
+      verdict(ratio, TARGET_FRAME),
+  ];
+}
+
+/** A repeat start in `context`: a new page, so a new process for the page's code. */
+async function repeatVisit(context: BrowserContext, url: string, offline: boolean): Promise<number | null> {
+  await context.setOffline(offline);
+  const page = await throttledPage(context);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    return (await marksOf(page, true)).list;
+  } finally {
+    await page.close();
+    await context.setOffline(false);
+  }
+}
+
+/** The app's station list on repeat starts in one context that has been online once. */
+async function listRatio(browser: Browser, base: string): Promise<string[]> {
+  const context = await newContext(browser);
+  try {
+    const staticUrl = `${base}${BASELINE_PATH}`;
+    await repeatVisit(context, staticUrl, false);
+    // The visit that fills the store (and installs the service worker where there is one).
+    const warm = await context.newPage();
+    await warm.goto(`${base}/`);
+    const seen = await marksOf(warm, true);
+    let worker = false;
+    if (seen.list !== null) {
+      await warm.waitForLoadState('networkidle');
+      worker = await warm.evaluate(async () => {
+        if (!('serviceWorker' in navigator) || !(await navigator.serviceWorker.getRegistration()))
+          return false;
+        await navigator.serviceWorker.ready;
+        return true;
+      });
+      // Let the second refresh flow store every station's timetable.
+      await warm.waitForTimeout(3000);
+    }
+    await warm.close();
+
+    const app: number[] = [];
+    const page: number[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      if (seen.list !== null) app.push((await repeatVisit(context, `${base}/`, worker)) ?? NaN);
+      page.push((await repeatVisit(context, staticUrl, false)) ?? NaN);
+    }
+    const table = `static table ${ms(median(page))}`;
+    if (seen.list === null || app.some(Number.isNaN)) {
+      return [
+        `list: n/a, the app's station list with its times did not show within ${LIST_TIMEOUT_MS / 1000} s (${table})`,
+      ];
+    }
+    const ratio = median(app) / median(page);
+    const how = worker ? 'offline, from the service worker and the store' : 'online, with the stored copy';
+    return [`list (${how}): app ${ms(median(app))} / ${table} = ${verdict(ratio, TARGET_LIST)}`];
+  } finally {
+    await context.close();
+  }
+}
+
+/** BENCH_TRACE=1: the resource timeline of one first visit, to see where the time goes. */
+async function trace(browser: Browser, base: string): Promise<string[]> {
+  const context = await newContext(browser);
+  try {
+    const page = await throttledPage(context);
+    await page.goto(`${base}/`, { waitUntil: 'commit' });
+    await marksOf(page, false);
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1500);
+    const entries = await page.evaluate(() =>
+      [...performance.getEntriesByType('resource'), ...performance.getEntriesByType('paint')].map((e) => ({
+        name: e.name.replace(location.origin, ''),
+        type: e.entryType,
+        start: e.startTime,
+        end: 'responseEnd' in e ? (e as PerformanceResourceTiming).responseEnd : e.startTime,
+        bytes: 'encodedBodySize' in e ? (e as PerformanceResourceTiming).encodedBodySize : 0,
+      })),
+    );
+    return [
+      'trace of one first visit (ms from navigation; start..end, bytes on the wire):',
+      ...entries
+        .sort((a, b) => a.start - b.start)
+        .map((e) =>
+          e.type === 'paint'
+            ? `  ${ms(e.start).padStart(8)}  ${e.name}`
+            : `  ${ms(e.start).padStart(8)}..${ms(e.end)}  ${e.name} ${e.bytes}`,
+        ),
+    ];
+  } finally {
+    await context.close();
+  }
+}
+
+async function run(): Promise<string[]> {
+  const { dist, cleanup } = await buildApp();
+  const server = await startColdStartServer(dist);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-gpu',
+    ],
+  });
+  try {
+    return [
+      `Chromium ${browser.version()}, 390 x 844, CPU ${CPU_SLOWDOWN}x slower, ${LINE.length} stations, ` +
+        `median of ${ROUNDS}`,
+      ...(await frameRatio(browser, server.url)),
+      ...(await listRatio(browser, server.url)),
+      ...(process.env.BENCH_TRACE ? await trace(browser, server.url) : []),
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+    await cleanup();
+  }
+}
+
+export const coldStartBench: BenchPart = { name: 'coldstart', run };

@@ -1,0 +1,221 @@
+// The loopback server of the cold-start benchmark: the built app from a folder, an operator with a
+// 30-station line at /api (everything else of the API from the demo operator), and a static page
+// with the same 30-row table to measure against.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, sep } from 'node:path';
+import { createOperatorApi } from '../dev/operator-api/operator_api';
+import { runningLine } from '../dev/operator-api/payloads';
+import { formatClock, nextArrival, type DirectionJson } from '../dev/operator-api/timetable';
+import { STATIONS as DEMO } from '../dev/operator-api/stations';
+
+export const LINE_LENGTH = 30;
+export const BASELINE_PATH = '/baseline.html';
+
+export interface BenchStation {
+  id: number;
+  slug: string;
+  name: { ru: string; kk: string };
+}
+
+/** Thirty stations: the demo line's names, repeated with a number after the first eleven. */
+export const LINE: readonly BenchStation[] = Array.from({ length: LINE_LENGTH }, (_, i) => {
+  const base = DEMO[i % DEMO.length];
+  const round = Math.floor(i / DEMO.length);
+  const suffix = round === 0 ? '' : ` ${round + 1}`;
+  return {
+    id: i + 1,
+    slug: round === 0 ? base.slug : `${base.slug}-${round + 1}`,
+    name: { ru: base.name.ru + suffix, kk: base.name.kk + suffix },
+  };
+});
+
+const H = 3600;
+const HEADWAY = 300;
+
+/**
+ * A train every five minutes round the clock, in service order from 03:00 (the hours before 03:00
+ * belong to the service day before), so every direction has a next train whenever the benchmark runs.
+ */
+function arrivals(station: number, dir: 1 | 2, kind: 1 | 2): DirectionJson[] {
+  const offset = (dir === 1 ? station : LINE_LENGTH - 1 - station) * 140;
+  return Array.from({ length: (24 * H) / HEADWAY }, (_, k) => ({
+    id: (station + 1) * 100_000 + kind * 10_000 + dir * 1000 + k + 1,
+    arrival_time: formatClock(3 * H + k * HEADWAY + offset + (kind === 2 ? 60 : 0)),
+  }));
+}
+
+function timetable(station: number, kind: 1 | 2) {
+  const last = LINE_LENGTH - 1;
+  if (station === 0) return { direction1: arrivals(station, 1, kind), direction2: [] };
+  if (station === last) return { direction1: arrivals(station, 2, kind), direction2: [] };
+  return { direction1: arrivals(station, 1, kind), direction2: arrivals(station, 2, kind) };
+}
+
+export function scheduleList(now: Date) {
+  return LINE.map((st, i) => {
+    const t = timetable(i, 1);
+    const way1 = nextArrival(t.direction1, now);
+    return {
+      id: st.id,
+      station: st.name.ru,
+      locales: st.name,
+      slug: st.slug,
+      way1_time: way1,
+      way2_time: nextArrival(t.direction2, now) || way1,
+    };
+  });
+}
+
+function stationAnswer(i: number) {
+  const st = LINE[i];
+  const last = LINE_LENGTH - 1;
+  return {
+    current_station_locales: st.name,
+    station1_locales: i === last ? null : LINE[last].name,
+    station2_locales: i === 0 ? null : LINE[0].name,
+    non_weekend: timetable(i, 1),
+    weekend: timetable(i, 2),
+    id: st.id,
+    name: st.name,
+    slug: st.slug,
+    text: { ru: `<p>${st.name.ru}</p>`, kk: `<p>${st.name.kk}</p>` },
+    scheme: null,
+    gallery: [],
+  };
+}
+
+const escapeHtml = (s: string) =>
+  s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+
+/** The page to beat: the same rows, as plain HTML with a little CSS, nothing to run. */
+export function baselinePage(now: Date): string {
+  const rows = scheduleList(now)
+    .map((r, i) => {
+      const way1 = i === LINE_LENGTH - 1 ? '⚑' : `${r.way1_time} ↓`;
+      const way2 = i === 0 ? '⚑' : `${r.way2_time} ↑`;
+      return `<tr><td>${escapeHtml(r.locales.ru)}</td><td>${way1}</td><td>${way2}</td></tr>`;
+    })
+    .join('\n');
+  return `<!doctype html>
+<html lang="ru"><head><meta charset="UTF-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1.0" />
+<title>Станции</title>
+<style>
+body { margin: 0; font: 600 14px sans-serif; background: #f6fbff; color: #2c3136; }
+header { height: 80px; display: flex; align-items: center; padding: 0 16px; font: 700 24px sans-serif; }
+table { border-collapse: collapse; width: calc(100% - 20px); margin: 0 10px 120px; background: #fff; }
+th { background: #1f3c88; color: #fff; text-align: start; padding: 12px; }
+td { padding: 12px; border-bottom: 5px solid #f6fbff; }
+tr:nth-child(even) td { background: #d6dfe7; }
+td + td { text-align: end; font-size: 16px; white-space: nowrap; }
+</style></head>
+<body><header>Станции</header>
+<table><thead><tr><th>Станции</th><th>Время</th><th>Время</th></tr></thead>
+<tbody>
+${rows}
+</tbody></table></body></html>`;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.map': 'application/json',
+};
+
+export interface ColdStartServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Serves `dist` as a deployed app would: hashed assets cached for good, the page revalidated. */
+export async function startColdStartServer(dist: string): Promise<ColdStartServer> {
+  const demo = createOperatorApi();
+  const root = normalize(dist + sep);
+
+  async function sendFile(res: ServerResponse, path: string): Promise<boolean> {
+    const file = normalize(join(root, path));
+    if (!file.startsWith(root)) return false;
+    try {
+      if (!(await stat(file)).isFile()) return false;
+    } catch {
+      return false;
+    }
+    const body = await readFile(file);
+    const hashed = path.startsWith('/assets/');
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Content-Length': String(body.length),
+      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    });
+    res.end(body);
+    return true;
+  }
+
+  function sendJson(res: ServerResponse, data: unknown): void {
+    const body = Buffer.from(JSON.stringify({ data }), 'utf8');
+    res.writeHead(200, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': String(body.length),
+      'Cache-Control': 'no-store',
+    });
+    res.end(body);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const path = decodeURIComponent(url.pathname);
+    if (path === '/api/v1/schedule') return sendJson(res, scheduleList(new Date()));
+    if (path === '/api/v1/running-line') return sendJson(res, runningLine());
+    const slug = /^\/api\/v1\/schedule\/([^/]+)$/.exec(path);
+    if (slug) {
+      const i = LINE.findIndex((s) => s.slug === slug[1]);
+      if (i >= 0) return sendJson(res, stationAnswer(i));
+      res.writeHead(404).end();
+      return;
+    }
+    if (path.startsWith('/api/')) {
+      demo.handler(req, res);
+      return;
+    }
+    if (path === BASELINE_PATH) {
+      const body = Buffer.from(baselinePage(new Date()), 'utf8');
+      res.writeHead(200, { 'Content-Type': TYPES['.html'], 'Content-Length': String(body.length) });
+      res.end(body);
+      return;
+    }
+    if (await sendFile(res, path === '/' ? '/index.html' : path)) return;
+    // Routes of the app get its page; a missing file with an extension is a 404.
+    if (extname(path) === '' && (await sendFile(res, '/index.html'))) return;
+    res.writeHead(404).end();
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch(() => {
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

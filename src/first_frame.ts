@@ -1,0 +1,56 @@
+// The first frame is markup of index.html (a top bar and the list's skeleton, or the welcome
+// ground), painted before any script has run. It stays over the app until the app's own first page
+// is on screen, so the passenger never sees a blank page in between, and then fades out.
+
+export const FIRST_FRAME_ID = 'first-frame';
+const LEAVING_CLASS = 'first-frame-leaving';
+const FADE_MS = 120;
+/** However the app's first page turns out, the frame never hides it for longer than this. */
+export const FIRST_FRAME_LIMIT_MS = 10_000;
+
+/** True once `container` shows a page of the toolkit that has finished entering, or the error page. */
+export function showsFirstPage(container: ParentNode): boolean {
+  return (
+    container.querySelector('ion-router-outlet.hydrated > .ion-page:not(.ion-page-invisible)') !== null ||
+    container.querySelector('[role="alert"]') !== null
+  );
+}
+
+function fadeOut(frame: HTMLElement): void {
+  if (frame.classList.contains(LEAVING_CLASS)) return;
+  frame.classList.add(LEAVING_CLASS);
+  setTimeout(() => frame.remove(), FADE_MS);
+}
+
+/**
+ * Takes the frame away once `container` shows the app's first page (see showsFirstPage), after that
+ * page has had a frame of its own to paint; at once when `now` is set (the error page).
+ */
+export function dismissFirstFrame(container: HTMLElement, now = false): void {
+  const frame = document.getElementById(FIRST_FRAME_ID);
+  if (!frame) return;
+  if (now) {
+    frame.remove();
+    return;
+  }
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    observer.disconnect();
+    clearTimeout(limit);
+    // Two frames: the page paints under the frame first, then the frame goes.
+    requestAnimationFrame(() => requestAnimationFrame(() => fadeOut(frame)));
+  };
+  const observer = new MutationObserver(() => {
+    if (showsFirstPage(container)) finish();
+  });
+  const limit = setTimeout(finish, FIRST_FRAME_LIMIT_MS);
+  observer.observe(container, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['class'],
+  });
+  if (showsFirstPage(container)) finish();
+}
