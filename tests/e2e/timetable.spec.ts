@@ -305,7 +305,7 @@ test.describe('direction timetable', () => {
       `2026-03-04T${String(h - 1).padStart(2, '0')}:${String(m).padStart(2, '0')}:${String(s).padStart(2, '0')}`,
     );
     expect(pending[0].at).toBe(fire.getTime());
-    expect(pending[0].daily).toEqual({ hour: h - 1, minute: m, second: s });
+    expect(pending[0].daily).toEqual({ hour: h - 1, minute: m, second: s, zone: 'Asia/Oral' });
     expect(pending[0].body).toBe(`Мира - Аэропорт. Поезд прибудет в ${train.arrival_time}`);
   });
 
