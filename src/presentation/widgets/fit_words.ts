@@ -19,7 +19,7 @@ export function useFitWords(ref: RefObject<HTMLElement | null>, text: string, mi
     };
     // The face may arrive after the first layout and make the words wider.
     let live = true;
-    document.fonts?.ready.then(() => live && fit());
+    void document.fonts?.ready.then(() => live && fit());
     fit();
     const stop = observeWidth(el.parentElement ?? el, fit);
     return () => {
