@@ -35,6 +35,9 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     locale: 'ru-RU',
     trace: 'retain-on-failure',
+    // The built app registers its offline worker, which answers navigations and pictures itself, out of
+    // page.route's sight. Tests of the offline edition allow it (tests/e2e/offline.spec.ts).
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       // Without these Chromium keeps calling home and floods the closed network with refused connections.

@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { build } from 'vite';
-import type { BenchPart } from './run';
+import type { BenchPart } from './bench_part';
 import { BASELINE_PATH, LINE, startColdStartServer } from './cold_start_server';
 
 const ROOT = resolve(import.meta.dirname, '..');

@@ -1,17 +1,22 @@
 // Benchmarks: `npm run bench` runs every part, `npm run bench -- store` only the named ones.
 // A part measures against a baseline taken in the same run and prints ratios; nothing here asserts.
 import { installFakePlatform } from '../src/platform/fake/fake_platform';
+import type { BenchPart } from './bench_part';
+import { browserStoreBench } from './browser_store_bench';
 import { coldStartBench } from './cold_start_bench';
+import { decodeBench } from './json_decode';
+import { listUpdateBench } from './list_update_bench';
 import { scheduleBench } from './schedule_bench';
 import { storeBench } from './store_bench';
 
-export interface BenchPart {
-  name: string;
-  /** Answers the lines to print. */
-  run(): Promise<string[]>;
-}
-
-const parts: BenchPart[] = [storeBench, scheduleBench, coldStartBench];
+const parts: BenchPart[] = [
+  storeBench,
+  browserStoreBench,
+  scheduleBench,
+  decodeBench,
+  listUpdateBench,
+  coldStartBench,
+];
 
 installFakePlatform();
 const wanted = process.argv.slice(2);

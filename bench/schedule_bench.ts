@@ -16,8 +16,8 @@ import { StationRepository } from '../src/domain/repositories/station_repository
 import { ScheduleListCubit } from '../src/presentation/schedule/cubit/schedule_list_cubit';
 import { ObjectStore } from '../src/store';
 import { NodeFiles } from '../src/store/files/node_files';
-import type { BenchPart } from './run';
-import { content } from './store_bench';
+import type { BenchPart } from './bench_part';
+import { content } from './store_content';
 import { makeTempDir, removeTempDir } from '../tests/support/temp_dir';
 
 const PERIOD_MS = 10_000;

@@ -76,7 +76,9 @@ export async function appRunner(options: AppRunnerOptions = {}): Promise<void> {
         logFailure('Connectivity unknown')(e);
         return 'none';
       });
-    settings.setBool(HAS_FIRST_INTERNET_KEY, hasInternet(kind)).catch(logFailure(HAS_FIRST_INTERNET_KEY));
+    void settings
+      .setBool(HAS_FIRST_INTERNET_KEY, hasInternet(kind))
+      .catch(logFailure(HAS_FIRST_INTERNET_KEY));
 
     // 4. Push messaging; needs no network.
     const pushOptions: FirebasePlatformOptions =
@@ -114,10 +116,10 @@ export async function appRunner(options: AppRunnerOptions = {}): Promise<void> {
 
     // 13. The notification holder of the process; its set-up runs on its own.
     const notificationCubit = new NotificationCubit();
-    notificationCubit.initEverything().catch(logFailure('initEverything'));
+    void notificationCubit.initEverything().catch(logFailure('initEverything'));
 
     // 14. Portrait only; the root starts when the request completes. A refused lock still starts it.
-    platform()
+    void platform()
       .orientation.lockPortrait()
       .catch(logFailure('Orientation lock'))
       .then(async () => {

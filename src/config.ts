@@ -117,4 +117,7 @@ export const config = {
   linePath: linePath(),
   /** Map tiles for the browser edition, a Leaflet URL template. */
   mapTileUrl: setting('VITE_MAP_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+  /** The credit the tile provider asks for, shown on the map, and the page it links to. */
+  mapTileAttribution: setting('VITE_MAP_TILE_ATTRIBUTION', '© OpenStreetMap contributors'),
+  mapTileAttributionUrl: setting('VITE_MAP_TILE_ATTRIBUTION_URL', 'https://www.openstreetmap.org/copyright'),
 } as const;

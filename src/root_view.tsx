@@ -1,6 +1,7 @@
 // Puts the root, or the start-up error page, into the page's #root element.
 import { Component, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -53,21 +54,37 @@ class RootBoundary extends Component<{ children: ReactNode }, { error: unknown }
   }
 }
 
-/** One design on every platform: the Material mode, the fade between pages. */
+/**
+ * One design on every platform: the Material mode, the fade between pages. The hardware back button
+ * is handled everywhere, so the shells and the browser tests take the same path.
+ */
 export function setupToolkit(): void {
-  setupIonicReact({ mode: 'md', navAnimation: buildPageWithDefaultTransition });
+  setupIonicReact({ mode: 'md', navAnimation: buildPageWithDefaultTransition, hardwareBackButton: true });
   installTheme();
+}
+
+/**
+ * In the phone shells Android's back button reaches the page as the "backbutton" event only while
+ * someone listens to the App plugin; on the bottom page it leaves the app.
+ */
+function nativeBackButton(): (() => void) | undefined {
+  if (!Capacitor.isNativePlatform()) return undefined;
+  const app = import('@capacitor/app').then(async ({ App }) => {
+    await App.addListener('backButton', () => {});
+    return App;
+  });
+  app.catch((e: unknown) => console.log(`Back button not available: ${startupErrorText(e)}`));
+  return () => {
+    void app.then((App) => App.exitApp());
+  };
 }
 
 export function renderRoot(props: MetroAppProps): void {
   setupToolkit();
-  // Only the phone shells have a back button to leave the app with; the module checks that itself.
-  void import('./platform/capacitor/android_back_button')
-    .then((m) => m.installAndroidBackButtonExit())
-    .catch((error: unknown) => console.log(`Back button set-up failed: ${String(error)}`));
+  const onExit = props.onExit ?? nativeBackButton();
   const el = mount(
     <RootBoundary>
-      <MetroApp {...props} />
+      <MetroApp {...props} onExit={onExit} />
     </RootBoundary>,
   );
   dismissFirstFrame(el);

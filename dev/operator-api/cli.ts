@@ -22,6 +22,12 @@ console.log(api.url);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
-    api.close().then(() => process.exit(0));
+    void api.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error('closing the API failed:', error);
+        process.exit(1);
+      },
+    );
   });
 }

@@ -36,7 +36,8 @@ const tab = {
   locales: { '@type': 'Locales', ru: 'А', kk: 'A' },
 };
 
-describe('store command', () => {
+// Every case starts several tsx processes, which takes seconds on a busy machine.
+describe('store command', { timeout: 30_000 }, () => {
   it('puts values in the JSON form and dumps them back, closing the store each time', async () => {
     await withTempDir(async (dir) => {
       const schedule = {

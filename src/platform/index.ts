@@ -104,15 +104,22 @@ async function storeFilesFacility(kind: AdapterFamily): Promise<Pick<Platform, '
   return { storeFiles: (directory) => new BrowserStoreFiles(directory) };
 }
 
+// Phones show the map in their web view too, so both families take the same Leaflet adapter.
+async function mapFacility(): Promise<Pick<Platform, 'map'>> {
+  const { BrowserMap } = await import('./browser/browser_map');
+  return { map: new BrowserMap() };
+}
+
 /** Puts the adapters of the running platform in place; outside a device or browser the default stays. */
 export async function installDefaultPlatform(kind?: PlatformKind): Promise<void> {
   const k = kind ?? (await detectPlatformKind());
   if (k === 'none') return;
-  const [basic, notifications, files] = await Promise.all([
+  const [basic, notifications, files, map] = await Promise.all([
     basicFacilities(k),
     notificationFacilities(k),
     storeFilesFacility(k),
+    mapFacility(),
   ]);
-  const installed: Platform = { ...basic, ...notifications, ...files };
+  const installed: Platform = { ...basic, ...notifications, ...files, ...map };
   current = { ...(current ?? makeDefault?.()), ...installed };
 }

@@ -84,11 +84,16 @@ export interface NotificationResponse {
 
 export type NotificationTapHandler = (response: NotificationResponse) => void;
 
-/** Clock parts in the device's own zone. */
+/** Clock parts of a wall time. */
 export interface DailyClock {
   hour: number;
   minute: number;
   second: number;
+}
+
+/** A wall time in a named IANA zone, whatever the device's own zone is. */
+export interface ZonedDailyClock extends DailyClock {
+  zone: string;
 }
 
 export interface NotificationRequest {
@@ -102,8 +107,8 @@ export interface NotificationRequest {
 export interface ScheduledNotificationRequest extends NotificationRequest {
   /** The first (or only) fire instant. */
   at: Date;
-  /** Repeat every day at these device-local clock parts; null fires once. */
-  daily: DailyClock | null;
+  /** Repeat every day at this wall time of its zone; null fires once. */
+  daily: ZonedDailyClock | null;
 }
 
 export interface LocalNotificationsPort {
@@ -123,7 +128,13 @@ export interface LocalNotificationsPort {
   show(request: NotificationRequest): Promise<void>;
   /** Cancels the pending request and removes the shown notification with this id. */
   cancel(id: number): Promise<void>;
+  /** Ids of the pending requests; a daily request counts once, however the adapter keeps it. */
   pendingIds(): Promise<number[]>;
+  /**
+   * Brings the device-side form of the daily requests up to date (for instance tops up a window of
+   * one-time notifications). Called at every start, after initialize.
+   */
+  renew?(): Promise<void>;
 }
 
 /** A push message as the app reads it. */

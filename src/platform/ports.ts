@@ -2,6 +2,7 @@
 // src/platform/index.ts picks them for the running platform.
 import type { StoreFiles } from '../store/files/store_files';
 import type { DeviceInfoPort, LocalNotificationsPort, PushPort } from './notification_ports';
+import type { MapPort } from './map_ports';
 import type { Unsubscribe } from './platform_types';
 
 export type { DevicePlatformName, Unsubscribe } from './platform_types';
@@ -48,6 +49,7 @@ export interface UrlOpenerPort {
 }
 
 export * from './notification_ports';
+export * from './map_ports';
 
 /** Every facility the app takes from the device. */
 export interface Platform {
@@ -60,6 +62,7 @@ export interface Platform {
   notifications: LocalNotificationsPort;
   push: PushPort;
   device: DeviceInfoPort;
+  map: MapPort;
   /** File access for the object store, confined to `directory`. */
   storeFiles: (directory: string) => StoreFiles;
 }

@@ -3,6 +3,10 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import type { NotificationCubit } from './notification/cubit/notification_cubit';
 import { ScheduleListCubit } from './schedule/cubit/schedule_list_cubit';
+import { PaymentCubit } from './payment/cubit/payment_cubit';
+import { AboutMetroCubit } from './about_metro/cubit/about_metro_cubit';
+import { AboutAppCubit } from './about_app/cubit/about_app_cubit';
+import { HistoryCubit } from './history/cubit/history_cubit';
 
 /** Makes its value on the first get() and hands out that one afterwards. */
 export class LazyHolder<T> {
@@ -48,9 +52,13 @@ export const [NotificationCubitProvider, useNotificationCubit] =
 export const [ScheduleListCubitProvider, useScheduleListCubit] =
   holderSlot<ScheduleListCubit>('ScheduleListCubit');
 
-// PaymentCubit, AboutMetroCubit, AboutAppCubit and HistoryCubit take their slots here, in that
-// order, each as `export const [XCubitProvider, useXCubit] = holderSlot<XCubit>('XCubit');`, and
-// their providers go into AppHolders below in the same order.
+export const [PaymentCubitProvider, usePaymentCubit] = holderSlot<PaymentCubit>('PaymentCubit');
+
+export const [AboutMetroCubitProvider, useAboutMetroCubit] = holderSlot<AboutMetroCubit>('AboutMetroCubit');
+
+export const [AboutAppCubitProvider, useAboutAppCubit] = holderSlot<AboutAppCubit>('AboutAppCubit');
+
+export const [HistoryCubitProvider, useHistoryCubit] = holderSlot<HistoryCubit>('HistoryCubit');
 
 /** Every application-wide holder, in the order they are provided. */
 export function AppHolders({
@@ -62,7 +70,15 @@ export function AppHolders({
 }) {
   return (
     <NotificationCubitProvider create={() => notificationCubit}>
-      <ScheduleListCubitProvider create={() => new ScheduleListCubit()}>{children}</ScheduleListCubitProvider>
+      <ScheduleListCubitProvider create={() => new ScheduleListCubit()}>
+        <PaymentCubitProvider create={() => new PaymentCubit()}>
+          <AboutMetroCubitProvider create={() => new AboutMetroCubit()}>
+            <AboutAppCubitProvider create={() => new AboutAppCubit()}>
+              <HistoryCubitProvider create={() => new HistoryCubit()}>{children}</HistoryCubitProvider>
+            </AboutAppCubitProvider>
+          </AboutMetroCubitProvider>
+        </PaymentCubitProvider>
+      </ScheduleListCubitProvider>
     </NotificationCubitProvider>
   );
 }

@@ -1,9 +1,10 @@
 // Record codecs by type id (0 to 223, each once; the file's type byte is id + 32) and by record class.
 import type { BodyPlan } from './record_body';
-import type { RecordClass, TypeAdapter } from './type_adapter';
+import type { RecordClass } from './class_type';
+import type { CodecLookup, TypeAdapter } from './tagged_value';
 import { MAX_TYPE_ID } from './wire';
 
-export class AdapterRegistry {
+export class AdapterRegistry implements CodecLookup {
   private readonly byId: (TypeAdapter | undefined)[] = [];
   private readonly byClass = new Map<RecordClass, TypeAdapter>();
   // One array of one kind of object, whatever the codec: cheaper to reach than each codec's own fields.

@@ -130,7 +130,7 @@ describe('opening and closing', () => {
     await withTempDir(async (dir) => {
       const { box } = await openMetro(dir);
       expect(await readdir(dir)).toContain('metro.lock');
-      box.put('k', 'v');
+      void box.put('k', 'v');
       await box.close();
       expect(await readdir(dir)).toEqual(['metro.dat']);
       await expect(box.put('k', 'w')).rejects.toThrow(/closed/);

@@ -142,7 +142,7 @@ export class Box implements KeyValueBox {
     this.onFile.set(key, { value: put.value, offset, length: bytes.length });
     this.dropPending(key, put);
     if (shouldCompact(this.obsolete, this.onFile.size)) {
-      this.compact().catch((error: Error) =>
+      void this.compact().catch((error: Error) =>
         this.log(`${this.paths.data}: compaction failed: ${error.message}`),
       );
     }

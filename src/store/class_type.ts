@@ -3,3 +3,6 @@
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ClassType<T = unknown> = abstract new (...args: any[]) => T;
+
+/** A record class, the key of its codec in the store. */
+export type RecordClass<T extends object = object> = ClassType<T>;

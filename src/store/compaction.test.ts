@@ -17,7 +17,7 @@ describe('compaction rule', () => {
   ])('with %i live keys waits until more than %i frames are obsolete', async (live, limit) => {
     await withTempDir(async (dir) => {
       const { box, log } = await openMetro(dir);
-      for (let i = 0; i < live; i++) box.put(`key_${i}`, i);
+      for (let i = 0; i < live; i++) void box.put(`key_${i}`, i);
       for (let i = 0; i < limit; i++) await box.put(`key_${i % live}`, -i);
       await box.idle();
       expect(box.obsoleteFrames).toBe(limit);
@@ -65,7 +65,7 @@ describe('compaction', () => {
   it('runs after the writes issued before it, holds later ones back, and answers a second request', async () => {
     await withTempDir(async (dir) => {
       const { box, log } = await openMetro(dir);
-      for (let i = 0; i < 20; i++) box.put('k', i);
+      for (let i = 0; i < 20; i++) void box.put('k', i);
       const first = box.compact();
       const second = box.compact();
       expect(second).toBe(first);

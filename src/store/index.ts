@@ -4,13 +4,14 @@ import { AdapterRegistry } from './adapter_registry';
 import { Box } from './box';
 import type { StoreFiles } from './files/store_files';
 import { boxPaths, openLog } from './open_log';
-import type { TypeAdapter } from './type_adapter';
+import type { TypeAdapter } from './tagged_value';
 
 export { Box } from './box';
 export type { StoreFiles } from './files/store_files';
 export type { KeyValueBox } from './key_value_box';
 export type { StoreKey } from './keys';
-export type { TypeAdapter, RecordClass } from './type_adapter';
+export type { TypeAdapter } from './tagged_value';
+export type { RecordClass } from './class_type';
 export type { OpenReport } from './open_log';
 export { RecordAdapter } from './record_adapter';
 export { StoreClosedError, StoreFormatError, StoreLockedError, StoreValueError } from './errors';

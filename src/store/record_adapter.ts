@@ -1,8 +1,15 @@
-// A record codec described by its field table; the body layout itself is in record_body.ts.
+// A record codec described by its field table; the body layout is in record_body.ts, its reader and
+// writer in tagged_value.ts.
 import { StoreValueError } from './errors';
-import { BodyPlan, type FieldSpec, fieldMismatch, readRecordBody, writeBody } from './record_body';
-import type { ValueReader, ValueWriter } from './tagged_value';
-import type { RecordClass, TypeAdapter } from './type_adapter';
+import type { RecordClass } from './class_type';
+import { BodyPlan, type FieldSpec, fieldMismatch } from './record_body';
+import {
+  type TypeAdapter,
+  type ValueReader,
+  type ValueWriter,
+  readRecordBody,
+  writeBody,
+} from './tagged_value';
 
 export abstract class RecordAdapter<T extends object> implements TypeAdapter<T> {
   abstract readonly typeId: number;

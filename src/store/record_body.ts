@@ -6,22 +6,8 @@
 // of records with type byte 10 even when empty. Readers take what earlier versions may have written:
 // a missing index reads null, an unknown index is decoded and dropped, a repeated index keeps its last
 // value. A value of the wrong type for its field, or a missing or null required field, is an error.
-import { StoreFormatError, StoreValueError } from './errors';
-import type { ValueReader, ValueWriter } from './tagged_value';
-import type { RecordClass } from './type_adapter';
-import {
-  type FieldKind,
-  KIND_BOOL,
-  KIND_CODES,
-  KIND_INT,
-  KIND_RECORD,
-  KIND_TEXT,
-  TYPE_BOOL,
-  TYPE_INT,
-  TYPE_LIST,
-  TYPE_NULL,
-  TYPE_TEXT,
-} from './wire';
+import type { RecordClass } from './class_type';
+import { type FieldKind, KIND_CODES } from './wire';
 
 export interface FieldSpec {
   readonly index: number;
@@ -97,6 +83,16 @@ export function fieldMismatch(field: FieldSpec, value: unknown): string | null {
   return `expected ${expected[field.kind]}, found ${describeValue(value)}`;
 }
 
+/** What a codec's own body writer writes with (ValueWriter's field writers, tagged_value.ts). */
+export interface FieldWriter {
+  fieldCount(count: number): void;
+  writeIntField(plan: BodyPlan, index: number, value: unknown): void;
+  writeTextField(plan: BodyPlan, index: number, value: unknown): void;
+  writeBoolField(plan: BodyPlan, index: number, value: unknown): void;
+  writeRecordField(plan: BodyPlan, index: number, value: unknown): void;
+  writeListField(plan: BodyPlan, index: number, value: unknown): void;
+}
+
 /**
  * A codec's field table, prepared once: fields in index order, the same shape for every codec so that
  * the readers and writers below see one kind of object whatever record they handle.
@@ -124,7 +120,7 @@ export class BodyPlan {
     /** The record's field values by index. */
     readonly valuesOf: (record: object) => unknown[],
     /** The codec's own body writer, field by field, when it has one. */
-    readonly writeFields: ((writer: ValueWriter, record: object, plan: BodyPlan) => void) | null = null,
+    readonly writeFields: ((writer: FieldWriter, record: object, plan: BodyPlan) => void) | null = null,
   ) {
     const fields = [...table].sort((a, b) => a.index - b.index);
     const byIndex: (FieldSpec | undefined)[] = [];
@@ -138,164 +134,4 @@ export class BodyPlan {
     );
     this.scratch = new Array<unknown>(fields.length).fill(null);
   }
-}
-
-/** Writes a body from the field values by index; a value that does not fit its field is refused. */
-export function writeBody(writer: ValueWriter, plan: BodyPlan, values: readonly unknown[]): void {
-  if (plan.flat) {
-    writer.writeFlatBody(plan, values);
-    return;
-  }
-  const fields = plan.fields;
-  const kinds = plan.kinds;
-  writer.byte(fields.length);
-  for (let i = 0; i < fields.length; i++) {
-    const field = fields[i];
-    const value = values[field.index];
-    writer.byte(field.index);
-    if (value === null || value === undefined) {
-      if (!field.required) {
-        writer.writeNull();
-        continue;
-      }
-    } else {
-      const kind = kinds[i];
-      if (kind === KIND_INT) {
-        if (typeof value === 'number' && Number.isInteger(value)) {
-          writer.writeInt(value);
-          continue;
-        }
-      } else if (kind === KIND_TEXT) {
-        if (typeof value === 'string') {
-          writer.writeText(value);
-          continue;
-        }
-      } else if (kind === KIND_BOOL) {
-        if (typeof value === 'boolean') {
-          writer.writeBool(value);
-          continue;
-        }
-      } else if (kind === KIND_RECORD) {
-        if (value instanceof field.of!) {
-          writer.writeRecord(value);
-          continue;
-        }
-      } else if (Array.isArray(value)) {
-        const misfit = () =>
-          new StoreValueError(`${plan.recordName}.${field.name}: ${fieldMismatch(field, value)}`);
-        writer.writeRecordList(value, field.of!, misfit);
-        continue;
-      }
-    }
-    throw new StoreValueError(`${plan.recordName}.${field.name}: ${fieldMismatch(field, value)}`);
-  }
-}
-
-/** Reads a body and builds its record. */
-export function readRecordBody(reader: ValueReader, plan: BodyPlan): object {
-  const start = reader.pos;
-  if (plan.dense) {
-    const values = plan.flat ? readFlatForm(reader, plan) : readWrittenForm(reader, plan);
-    if (values) return plan.build(values);
-    reader.pos = start;
-  }
-  return plan.build(readBody(reader, plan.recordName, plan.fields, plan.byIndex));
-}
-
-/**
- * Reads a body into an array by field index (the tables use indexes 0..N-1), every known field checked
- * against the table; absent fields are null.
- */
-export function readBody(
-  reader: ValueReader,
-  recordName: string,
-  fields: readonly FieldSpec[],
-  byIndex: readonly (FieldSpec | undefined)[],
-): unknown[] {
-  const slots = new Array<unknown>(byIndex.length).fill(null);
-  const count = reader.byte('field count');
-  for (let i = 0; i < count; i++) {
-    const index = reader.byte('field index');
-    const value = reader.readValue();
-    if (index < slots.length) slots[index] = value;
-  }
-  for (let i = 0; i < fields.length; i++) {
-    const field = fields[i];
-    const problem = fieldMismatch(field, slots[field.index]);
-    if (problem) throw new StoreFormatError(`${recordName}.${field.name} (index ${field.index}): ${problem}`);
-  }
-  return slots;
-}
-
-/**
- * readWrittenForm for records of plain fields only, the elements of the long lists (arrivals, dates).
- * Kept apart so that the engine tunes it for those records alone, whatever else is read.
- */
-function readFlatForm(reader: ValueReader, plan: BodyPlan): unknown[] | null {
-  const fields = plan.fields;
-  const kinds = plan.kinds;
-  const count = reader.byte('field count');
-  if (count !== fields.length) return null;
-  const values = plan.scratch;
-  for (let i = 0; i < count; i++) {
-    if (reader.byte('field index') !== i) return null;
-    const type = reader.byte('type byte');
-    const kind = kinds[i];
-    if (type === TYPE_TEXT && kind === KIND_TEXT) values[i] = reader.readText();
-    else if (type === TYPE_INT && kind === KIND_INT) values[i] = reader.readInt();
-    else if (type === TYPE_BOOL && kind === KIND_BOOL) values[i] = reader.byte('boolean') !== 0;
-    else if (type === TYPE_NULL && !fields[i].required) values[i] = null;
-    else return null;
-  }
-  return values;
-}
-
-/**
- * The body as the writers lay it out (every field once, in index order, each of its own type or null
- * where allowed), read without the table of slots and the checks afterwards. Null as soon as the body
- * is anything else; the caller then reads it again the general way, which gives the same values or the
- * same error, since both read the same bytes the same way up to that point.
- */
-function readWrittenForm(reader: ValueReader, plan: BodyPlan): unknown[] | null {
-  const fields = plan.fields;
-  const kinds = plan.kinds;
-  const count = reader.byte('field count');
-  if (count !== fields.length) return null;
-  const values = new Array<unknown>(count);
-  for (let i = 0; i < count; i++) {
-    if (reader.byte('field index') !== i) return null;
-    const type = reader.byte('type byte');
-    if (type === TYPE_NULL) {
-      if (fields[i].required) return null;
-      values[i] = null;
-      continue;
-    }
-    const kind = kinds[i];
-    if (kind === KIND_INT) {
-      if (type !== TYPE_INT) return null;
-      values[i] = reader.readInt();
-    } else if (kind === KIND_TEXT) {
-      if (type !== TYPE_TEXT) return null;
-      values[i] = reader.readText();
-    } else if (kind === KIND_BOOL) {
-      if (type !== TYPE_BOOL) return null;
-      values[i] = reader.byte('boolean') !== 0;
-    } else if (kind === KIND_RECORD) {
-      const value = reader.readValueOfType(type);
-      if (!(value instanceof fields[i].of!)) return null;
-      values[i] = value;
-    } else {
-      if (type !== TYPE_LIST) return null;
-      const of = fields[i].of!;
-      const length = reader.listLength();
-      const items = new Array<unknown>(length);
-      for (let k = 0; k < length; k++) {
-        const item = reader.readValue();
-        if (!(item instanceof of)) return null;
-        items[k] = item;
-      }
-      values[i] = items;
-    }
-  }
-  return values;
 }

@@ -40,7 +40,8 @@ export function useLocalizations(
   useEffect(() => {
     if (!delegate.isSupported(locale)) return;
     let live = true;
-    delegate.load(locale).then((loaded) => {
+    // load() reports its own failures and answers the table it has.
+    void delegate.load(locale).then((loaded) => {
       if (!live) return;
       setCurrentLocalizations(loaded);
       setTable(loaded);

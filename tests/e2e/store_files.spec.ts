@@ -20,7 +20,7 @@ async function openHarness(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as Harness).harnessReady === true);
 }
 
-test('the OPFS file port meets the store files contract', async ({ page }) => {
+test('the browser file port meets the store files contract', async ({ page }) => {
   await openHarness(page);
   const results = await page.evaluate(() => (window as unknown as Harness).runStoreFilesContract());
   expect(results.length).toBeGreaterThan(0);

@@ -1,5 +1,5 @@
 // What every StoreFiles adapter must do, as named cases that run in Node (vitest) and in Chromium
-// (the OPFS adapter, through a harness page). Each case gets a fresh adapter and an empty directory
+// (the browser adapter, through a harness page). Each case gets a fresh adapter and an empty directory
 // path inside it, and throws on failure.
 import type { StoreFiles } from '../../src/store/files/store_files';
 

@@ -50,7 +50,7 @@ describe('HttpClient', () => {
     expect(response.headers.get('content-type')).toBe('application/json');
     const { id, n } = response.data.data;
     expect(isLosslessNumber(id) && id.value).toBe('7.0');
-    expect(isLosslessNumber(n) && n.value).toBe('7');
+    expect(n).toBe(7);
   });
 
   it.each([

@@ -1,8 +1,8 @@
 // A small HTTP client with the behaviour the remote clients rely on: a base address,
 // default query parameters, a connect and an idle receive time-out, JSON decoding that keeps number
 // lexemes, and typed transport errors.
-import { parse as parseLossless } from 'lossless-json';
 import { defaultTransport, type Transport } from './transport';
+import { decodeJson } from './json_decode';
 
 export type HttpClientErrorKind =
   | 'connectionError'
@@ -16,7 +16,10 @@ export type HttpClientErrorKind =
 
 export interface HttpClientResponse<T = unknown> {
   statusCode: number;
-  /** Decoded JSON (numbers as LosslessNumber) when the answer is declared JSON and not empty; else text. */
+  /**
+   * Decoded JSON when the answer is declared JSON and not empty (plain integers as numbers, other
+   * numbers as LosslessNumber; see json_decode.ts); else text.
+   */
   data: T;
   headers: Headers;
 }
@@ -187,7 +190,7 @@ export class HttpClient {
       let data: unknown = text;
       if (text.length > 0 && isJsonContentType(response.headers.get('content-type'))) {
         try {
-          data = parseLossless(text);
+          data = decodeJson(text);
         } catch (cause) {
           throw new HttpClientError('unknown', { cause });
         }

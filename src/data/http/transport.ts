@@ -37,7 +37,7 @@ async function* readerChunks(body: ReadableStream<Uint8Array>): AsyncIterable<Ui
       yield value;
     }
   } finally {
-    reader.cancel().catch(() => undefined);
+    void reader.cancel().catch(() => undefined);
   }
 }
 

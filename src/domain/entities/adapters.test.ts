@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { AdapterRegistry } from '../../store/adapter_registry';
 import { RecordAdapter } from '../../store/record_adapter';
-import { type FieldSpec, writeBody } from '../../store/record_body';
+import type { FieldSpec } from '../../store/record_body';
 import { StoreFormatError, StoreValueError } from '../../store/errors';
-import { ValueReader, ValueWriter } from '../../store/tagged_value';
+import { ValueReader, ValueWriter, writeBody } from '../../store/tagged_value';
 import {
   openMetro,
   tInt,

@@ -1,6 +1,6 @@
-// Strict readers for decoded JSON. Answers are decoded with lossless-json, so numbers may arrive as
-// LosslessNumber with their source text; that text is what tells 7 from 7.0. Plain JS numbers (from
-// JSON.parse or hand-built objects) are accepted too, judged by Number.isInteger.
+// Strict readers for decoded JSON. Answers are decoded by src/data/http/json_decode.ts: a whole number
+// written with a fraction or exponent arrives as a LosslessNumber with its source text, which is what
+// tells 7 from 7.0; other numbers mostly arrive as plain JS numbers, judged by their value.
 import { isLosslessNumber } from 'lossless-json';
 
 export type JsonObject = Record<string, unknown>;
@@ -44,6 +44,9 @@ export function readInt(json: JsonObject, key: string): number | null {
   if (value === undefined || value === null) return null;
   if (typeof value === 'number') {
     if (!Number.isInteger(value)) throw new TypeError(`"${key}": expected an integer, got ${value}`);
+    if (value < -(2 ** 63) || value >= 2 ** 63) {
+      throw new TypeError(`"${key}": integer ${value} is outside the 64-bit signed range`);
+    }
     if (!Number.isSafeInteger(value)) {
       throw new RangeError(`"${key}": integer ${value} cannot be held exactly`);
     }

@@ -1,4 +1,4 @@
-import { parse } from 'lossless-json';
+import { decodeJson } from '../../data/http/json_decode';
 import { describe, expect, it } from 'vitest';
 import { AboutApp } from './about_app';
 import { AboutMetro } from './about_metro';
@@ -17,7 +17,7 @@ import { TimeNotification } from './time_notification';
 import { WorkDay } from './work_day';
 
 // Decoded the way network answers are.
-const wire = (text: string) => parse(text);
+const wire = (text: string) => decodeJson(text);
 
 describe('reading {}', () => {
   it.each([

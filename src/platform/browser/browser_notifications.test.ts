@@ -5,6 +5,7 @@ vi.hoisted(() => {
   process.env.TZ = 'America/Los_Angeles';
 });
 
+import { DateTime } from 'luxon';
 import type { ScheduledNotificationRequest } from '../notification_ports';
 import {
   BrowserLocalNotifications,
@@ -47,7 +48,7 @@ function adapter(): BrowserLocalNotifications {
 }
 
 function request(id: number, at: number, daily = false): ScheduledNotificationRequest {
-  const d = new Date(at);
+  const d = DateTime.fromMillis(at, { zone: 'Asia/Oral' });
   return {
     id,
     title: 'Метрополитен города Тарвена',
@@ -55,7 +56,7 @@ function request(id: number, at: number, daily = false): ScheduledNotificationRe
     payload: '',
     channelId: 'metro_alerts_channel',
     at: new Date(at),
-    daily: daily ? { hour: d.getHours(), minute: d.getMinutes(), second: d.getSeconds() } : null,
+    daily: daily ? { zone: 'Asia/Oral', hour: d.hour, minute: d.minute, second: d.second } : null,
   };
 }
 
@@ -176,5 +177,22 @@ describe('BrowserLocalNotifications', () => {
     // The clocks go forward on 2026-03-08 in Los Angeles: the next one is 23 hours later.
     expect(nextDailyInstant(clock, firedAt)).toBe(new Date(2026, 2, 8, 8, 30, 0).getTime());
     expect(nextDailyInstant(clock, firedAt) - firedAt).toBe(23 * 60 * MIN);
+  });
+});
+
+describe('notification permission', () => {
+  it('is asked for only from a tap, and answered from the current state otherwise', async () => {
+    FakeNotification.permission = 'default';
+    const ask = vi.spyOn(FakeNotification, 'requestPermission').mockResolvedValue('granted');
+    let tapped = false;
+    const a = new BrowserLocalNotifications({ notificationApi: api, userActivation: () => tapped });
+    adapters.push(a);
+
+    expect(await a.requestPermission()).toBe(false);
+    expect(ask).not.toHaveBeenCalled();
+
+    tapped = true;
+    expect(await a.requestPermission()).toBe(true);
+    expect(ask).toHaveBeenCalledOnce();
   });
 });

@@ -1,3 +1,4 @@
+import { nextDailyInstants } from '../daily_clock';
 import type {
   DailyClock,
   LocalNotificationSettings,
@@ -7,9 +8,13 @@ import type {
   NotificationRequest,
   NotificationTapHandler,
   ScheduledNotificationRequest,
+  ZonedDailyClock,
 } from '../notification_ports';
 
-/** A pending request as kept in storage; `at` is the next due instant in epoch milliseconds. */
+/**
+ * A pending request as kept in storage; `at` is the next due instant in epoch milliseconds. A daily
+ * clock without a zone (kept by earlier versions) is read in the device's zone.
+ */
 interface StoredRequest {
   id: number;
   title: string;
@@ -17,7 +22,7 @@ interface StoredRequest {
   payload: string;
   channelId: string;
   at: number;
-  daily: DailyClock | null;
+  daily: ZonedDailyClock | DailyClock | null;
 }
 
 /** A request that fell due while no page was open still fires at load if it is at most this late. */
@@ -33,10 +38,20 @@ export interface BrowserLocalNotificationsOptions {
   now?: () => number;
   /** The Notification constructor; null where the browser has none. */
   notificationApi?: typeof Notification | null;
+  /** Whether the passenger has just tapped; browsers only ask for permission from a tap. */
+  userActivation?: () => boolean;
 }
 
-/** The next instant after `after` whose device-local clock reads the given parts. */
-export function nextDailyInstant(clock: DailyClock, after: number): number {
+function pageHasUserActivation(): boolean {
+  return typeof navigator === 'undefined' || (navigator.userActivation?.isActive ?? true);
+}
+
+/**
+ * The next instant after `after` whose wall clock reads the given parts: in the clock's zone, so a
+ * change of the device's offset moves nothing, or in the device's zone for a clock without one.
+ */
+export function nextDailyInstant(clock: ZonedDailyClock | DailyClock, after: number): number {
+  if ('zone' in clock && typeof clock.zone === 'string') return nextDailyInstants(clock, after, 1)[0];
   const d = new Date(after);
   d.setHours(clock.hour, clock.minute, clock.second, 0);
   if (d.getTime() <= after) {
@@ -80,6 +95,7 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
   private readonly storage: Pick<Storage, 'getItem' | 'setItem'>;
   private readonly now: () => number;
   private readonly api: typeof Notification | null;
+  private readonly userActivation: () => boolean;
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
   private readonly shown = new Map<number, Notification>();
   private onTap: NotificationTapHandler | null = null;
@@ -93,6 +109,7 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
         : typeof Notification !== 'undefined'
           ? Notification
           : null;
+    this.userActivation = options.userActivation ?? pageHasUserActivation;
     this.catchUp();
   }
 
@@ -108,9 +125,13 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
 
   async createChannel(_channel: NotificationChannelSettings): Promise<void> {}
 
+  /**
+   * Asks only from a tap: a prompt without one is refused or hidden by browsers and counts against
+   * the site. The start-up request therefore answers the current state, and the first reminder asks.
+   */
   async requestPermission(): Promise<boolean> {
     if (!this.api) return false;
-    if (this.api.permission === 'default') {
+    if (this.api.permission === 'default' && this.userActivation()) {
       try {
         return (await this.api.requestPermission()) === 'granted';
       } catch {

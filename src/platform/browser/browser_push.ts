@@ -1,8 +1,14 @@
 import type { FirebasePlatformOptions } from '../../config';
 import type { PushMessage, PushMessageHandler, PushPort } from '../notification_ports';
 import type { Unsubscribe } from '../ports';
+import { deliverPush } from '../push_listeners';
 
 export const PUSH_WORKER_PATH = '/firebase-messaging-sw.js';
+/**
+ * A scope of its own, as the Firebase SDK uses by default: at "/" it would replace the app's offline
+ * worker (one worker per scope). Push events and notification taps reach a worker whatever its scope.
+ */
+export const PUSH_WORKER_SCOPE = '/firebase-cloud-messaging-push-scope';
 /** Shared with the service worker, which keeps there the message whose tap opened a new page. */
 export const PUSH_SOURCE = 'tarvena-push';
 export const LAUNCH_CACHE = 'tarvena-push-launch';
@@ -34,7 +40,7 @@ export class BrowserPush implements PushPort {
   private readonly onWorkerMessage = (event: MessageEvent): void => {
     if (!isEnvelope(event.data)) return;
     const targets = event.data.kind === 'received' ? this.foreground : this.opened;
-    for (const l of [...targets]) l(event.data.message);
+    deliverPush(targets, event.data.message);
   };
 
   get configured(): boolean {
@@ -59,7 +65,9 @@ export class BrowserPush implements PushPort {
         });
       }
       if (typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
-        this.registration = await navigator.serviceWorker.register(PUSH_WORKER_PATH);
+        this.registration = await navigator.serviceWorker.register(PUSH_WORKER_PATH, {
+          scope: PUSH_WORKER_SCOPE,
+        });
         navigator.serviceWorker.addEventListener('message', this.onWorkerMessage);
       }
       this.options = options;

@@ -1,125 +1,115 @@
-// StoreFiles on the browser's origin-private file system.
+// StoreFiles of the browser edition, on the origin-private file system.
 //
-// Appends go through createWritable({ keepExistingData: true }), a write at the current size and close.
-// The exclusive lock is a Web Lock, requested with ifAvailable and held until unlock, so a second tab of
-// the same origin is refused at once; the lock file itself is only a marker, since a Web Lock is freed by
-// the browser when its tab goes away. Paths are "/"-separated from the origin's root directory.
+// File work runs in a dedicated worker (browser_store_files_worker.ts) through synchronous access handles that
+// stay open between calls, so an append writes only its own bytes at the end, whatever the file's length.
+// The exclusive lock is a Web Lock taken here, requested with ifAvailable and held until unlock, so a
+// second tab of the same origin is refused at once; the lock file is only a marker, since the browser
+// frees a Web Lock (and the worker's handles) when its tab goes away. Paths are "/"-separated from the
+// origin's root directory.
 import { StoreLockedError } from '../../store/errors';
 import { type StoreFiles, assertInside } from '../../store/files/store_files';
 
-type MovableHandle = FileSystemFileHandle & {
-  move?: (parent: FileSystemDirectoryHandle, name: string) => Promise<void>;
-};
+export type FileRequest = { id: number } & (
+  | { op: 'makeDirectory' | 'exists' | 'read' | 'remove' | 'closeAll'; path: string }
+  | { op: 'append' | 'writeFile'; path: string; bytes: Uint8Array }
+  | { op: 'truncate'; path: string; length: number }
+  | { op: 'rename'; path: string; to: string }
+);
 
-function isNotFound(error: unknown): boolean {
-  const name = (error as DOMException | null)?.name;
-  return name === 'NotFoundError' || name === 'TypeMismatchError';
+export type FileReply =
+  { id: number; ok: true; value?: unknown } | { id: number; ok: false; name: string; message: string };
+
+type Request = FileRequest extends infer R ? (R extends FileRequest ? Omit<R, 'id'> : never) : never;
+
+interface Waiting {
+  resolve: (value: unknown) => void;
+  reject: (error: Error) => void;
+}
+
+function failure(reply: { name: string; message: string }): Error {
+  const error = new Error(reply.message);
+  error.name = reply.name;
+  return error;
 }
 
 export class BrowserStoreFiles implements StoreFiles {
   private readonly releases = new Map<string, () => void>();
+  private readonly waiting = new Map<number, Waiting>();
+  private worker: Worker | null = null;
+  private nextId = 1;
 
   /** @param root the directory this port may touch; paths outside it are refused. */
   constructor(private readonly root: string) {}
 
-  private split(path: string): { parts: string[]; name: string } {
-    assertInside(this.root, path);
-    const parts = path.split('/').filter((part) => part !== '' && part !== '.');
-    const name = parts.pop();
-    if (!name) throw new Error(`path ${path} names no file`);
-    return { parts, name };
+  private start(): Worker {
+    if (this.worker) return this.worker;
+    const worker = new Worker(new URL('./browser_store_files_worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'store-files',
+    });
+    worker.onmessage = (event: MessageEvent<FileReply>) => {
+      const reply = event.data;
+      const waiting = this.waiting.get(reply.id);
+      if (!waiting) return;
+      this.waiting.delete(reply.id);
+      if (reply.ok) waiting.resolve(reply.value);
+      else waiting.reject(failure(reply));
+    };
+    worker.onerror = (event) => {
+      // The worker could not start or died: every call waiting on it fails instead of hanging.
+      event.preventDefault();
+      const error = new Error(`store file worker failed: ${event.message || 'not started'}`);
+      for (const waiting of this.waiting.values()) waiting.reject(error);
+      this.waiting.clear();
+      this.worker?.terminate();
+      this.worker = null;
+    };
+    this.worker = worker;
+    return worker;
   }
 
-  private async directory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-    let dir = await navigator.storage.getDirectory();
-    for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
-    return dir;
+  private call<T>(request: Request, transfer: Transferable[] = []): Promise<T> {
+    assertInside(this.root, request.path);
+    if (request.op === 'rename') assertInside(this.root, request.to);
+    const id = this.nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this.waiting.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      this.start().postMessage({ ...request, id }, transfer);
+    });
   }
 
-  private async file(path: string, create: boolean) {
-    const { parts, name } = this.split(path);
-    const parent = await this.directory(parts, create);
-    return { parent, name, handle: await parent.getFileHandle(name, { create }) };
+  /** A copy of the view's bytes alone, handed to the worker without a second copy. */
+  private send(op: 'append' | 'writeFile', path: string, bytes: Uint8Array): Promise<void> {
+    const copy = bytes.slice();
+    return this.call({ op, path, bytes: copy }, [copy.buffer]);
   }
 
-  async makeDirectory(path: string): Promise<void> {
-    assertInside(this.root, path);
-    await this.directory(
-      path.split('/').filter((part) => part !== '' && part !== '.'),
-      true,
-    );
+  makeDirectory(path: string): Promise<void> {
+    return this.call({ op: 'makeDirectory', path });
   }
 
-  async exists(path: string): Promise<boolean> {
-    const { parts, name } = this.split(path);
-    try {
-      const parent = await this.directory(parts, false);
-      try {
-        await parent.getFileHandle(name);
-      } catch (error) {
-        if ((error as DOMException).name !== 'TypeMismatchError') throw error;
-      }
-      return true;
-    } catch (error) {
-      if (isNotFound(error)) return false;
-      throw error;
-    }
+  exists(path: string): Promise<boolean> {
+    return this.call({ op: 'exists', path });
   }
 
-  async read(path: string): Promise<Uint8Array> {
-    const { handle } = await this.file(path, false);
-    return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+  read(path: string): Promise<Uint8Array> {
+    return this.call({ op: 'read', path });
   }
 
-  async append(path: string, bytes: Uint8Array): Promise<void> {
-    const { handle } = await this.file(path, true);
-    const size = (await handle.getFile()).size;
-    const writable = await handle.createWritable({ keepExistingData: true });
-    try {
-      await writable.write({ type: 'write', position: size, data: bytes as Uint8Array<ArrayBuffer> });
-      await writable.close();
-    } catch (error) {
-      await writable.abort().catch(() => undefined);
-      throw error;
-    }
+  append(path: string, bytes: Uint8Array): Promise<void> {
+    return this.send('append', path, bytes);
   }
 
-  async truncate(path: string, length: number): Promise<void> {
-    const { handle } = await this.file(path, false);
-    const writable = await handle.createWritable({ keepExistingData: true });
-    await writable.truncate(length);
-    await writable.close();
+  truncate(path: string, length: number): Promise<void> {
+    return this.call({ op: 'truncate', path, length });
   }
 
-  async rename(from: string, to: string): Promise<void> {
-    const source = (await this.file(from, false)).handle as MovableHandle;
-    const target = this.split(to);
-    const targetDir = await this.directory(target.parts, true);
-    if (source.move) {
-      try {
-        await source.move(targetDir, target.name);
-        return;
-      } catch {
-        // Fall back to copying below; some engines refuse to move over an existing file.
-      }
-    }
-    // Copy first and delete the source last, so a valid file stays at one of the two names throughout.
-    const bytes = new Uint8Array(await (await source.getFile()).arrayBuffer());
-    const handle = await targetDir.getFileHandle(target.name, { create: true });
-    const writable = await handle.createWritable({ keepExistingData: false });
-    await writable.write(bytes);
-    await writable.close();
-    await this.remove(from);
+  rename(from: string, to: string): Promise<void> {
+    return this.call({ op: 'rename', path: from, to });
   }
 
-  async remove(path: string): Promise<void> {
-    const { parts, name } = this.split(path);
-    try {
-      const parent = await this.directory(parts, false);
-      await parent.removeEntry(name);
-    } catch (error) {
-      if (!isNotFound(error)) throw error;
-    }
+  remove(path: string): Promise<void> {
+    return this.call({ op: 'remove', path });
   }
 
   async lock(path: string): Promise<void> {
@@ -128,7 +118,7 @@ export class BrowserStoreFiles implements StoreFiles {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     const granted = await new Promise<boolean>((answer, fail) => {
-      navigator.locks
+      void navigator.locks
         .request(`tarvena-store:${path}`, { ifAvailable: true }, async (lock) => {
           answer(lock !== null);
           if (lock) await held;
@@ -138,15 +128,20 @@ export class BrowserStoreFiles implements StoreFiles {
     if (!granted) throw lockedError(path);
     this.releases.set(path, release);
     try {
-      const { handle } = await this.file(path, true);
-      const writable = await handle.createWritable({ keepExistingData: false });
-      await writable.write('held by an open tab of this app\n');
-      await writable.close();
+      await this.send('writeFile', path, new TextEncoder().encode('held by an open tab of this app\n'));
     } catch (error) {
       this.releases.delete(path);
       release();
       throw error;
     }
+  }
+
+  /** Closes the worker's handles and stops it; a later call starts a new one. Locks stay as they are. */
+  async dispose(): Promise<void> {
+    if (!this.worker) return;
+    await this.call({ op: 'closeAll', path: this.root }).catch(() => undefined);
+    this.worker?.terminate();
+    this.worker = null;
   }
 
   async unlock(path: string): Promise<void> {
@@ -155,6 +150,8 @@ export class BrowserStoreFiles implements StoreFiles {
     this.releases.delete(path);
     try {
       await this.remove(path);
+      // The worker's open handles lock their files; the next holder of the store needs them.
+      await this.call({ op: 'closeAll', path: this.root });
     } finally {
       release();
     }

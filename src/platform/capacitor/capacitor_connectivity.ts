@@ -32,17 +32,22 @@ export class CapacitorConnectivity implements ConnectivityPort {
   onChange(listener: (kind: ConnectivityKind) => void): Unsubscribe {
     let removed = false;
     let handle: PluginListenerHandle | null = null;
-    this.network
+    const release = (h: PluginListenerHandle) =>
+      void h.remove().catch((error: unknown) => console.log('Connectivity listener not removed:', error));
+    void this.network
       .addListener('networkStatusChange', (status) => {
         if (!removed) listener(capacitorConnectivityKind(status));
       })
-      .then((h) => {
-        handle = h;
-        if (removed) h.remove();
-      });
+      .then(
+        (h) => {
+          handle = h;
+          if (removed) release(h);
+        },
+        (error: unknown) => console.log('Connectivity changes not followed:', error),
+      );
     return () => {
       removed = true;
-      handle?.remove();
+      if (handle) release(handle);
     };
   }
 }

@@ -16,6 +16,13 @@ const messaging = vi.hoisted(() => ({
 
 vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => plugin.platform } }));
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: plugin }));
+const prefs = vi.hoisted(() => new Map<string, string>());
+vi.mock('@capacitor/preferences', () => ({
+  Preferences: {
+    get: async ({ key }: { key: string }) => ({ value: prefs.get(key) ?? null }),
+    set: async ({ key, value }: { key: string; value: string }) => void prefs.set(key, value),
+  },
+}));
 vi.mock('@capacitor-firebase/messaging', () => ({
   FirebaseMessaging: {
     addListener: async (name: string, fn: (e: unknown) => void) => {
@@ -37,19 +44,24 @@ const base = { id: 3, title: 'T', body: 'B', payload: '', channelId: 'metro_aler
 
 beforeEach(() => {
   vi.clearAllMocks();
+  prefs.clear();
+  plugin.getPending.mockImplementation(async () => ({ notifications: [{ id: 5 }, { id: -7 }] }));
   plugin.platform = 'android';
 });
 
 describe('CapacitorLocalNotifications', () => {
   it.each([
-    ['once', null, { at, allowWhileIdle: true }],
+    ['once', null, 3, { at, allowWhileIdle: true }],
+    // A daily request goes out as one-time notices at instants of its own zone: the first one here.
     [
       'daily',
-      { hour: 18, minute: 50, second: 0 },
-      { on: { hour: 18, minute: 50, second: 0 }, allowWhileIdle: true },
+      { zone: 'Asia/Oral', hour: 7, minute: 50, second: 0 },
+      expect.any(Number),
+      { at: new Date('2026-01-15T02:50:00Z'), allowWhileIdle: true },
     ],
-  ])('schedules %s with the right schedule, channel and icon', async (_, daily, schedule) => {
-    const n = new CapacitorLocalNotifications();
+  ])('schedules %s with the right schedule, channel and icon', async (_, daily, id, schedule) => {
+    plugin.getPending.mockResolvedValue({ notifications: [] });
+    const n = new CapacitorLocalNotifications(undefined, () => at.getTime() - 1);
     await n.initialize(
       NOTIFICATION_SETTINGS,
       () => {},
@@ -59,7 +71,7 @@ describe('CapacitorLocalNotifications', () => {
     const sent = (plugin.schedule.mock.calls[0][0] as { notifications: Record<string, unknown>[] })
       .notifications[0];
     expect(sent).toMatchObject({
-      id: 3,
+      id,
       title: 'T',
       body: 'B',
       channelId: 'metro_alerts_channel',

@@ -3,6 +3,7 @@ import type { FirebasePlatformOptions } from '../../config';
 import type { PushMessage, PushMessageHandler, PushPort } from '../notification_ports';
 import type { Unsubscribe } from '../ports';
 import { pushMessageFromPlugin } from './push_message_mapping';
+import { deliverPush } from '../push_listeners';
 
 /** How long after start an opened-notification event still counts as the launching one. */
 const LAUNCH_WINDOW_MS = 1500;
@@ -32,7 +33,7 @@ export class CapacitorPush implements PushPort {
     });
     await FirebaseMessaging.addListener('notificationReceived', (event) => {
       const message = pushMessageFromPlugin(event.notification);
-      for (const l of [...this.foreground]) l(message);
+      deliverPush(this.foreground, message);
     });
   }
 
@@ -45,7 +46,7 @@ export class CapacitorPush implements PushPort {
       this.openedBacklog.push(message);
       return;
     }
-    for (const l of [...this.opened]) l(message);
+    deliverPush(this.opened, message);
   }
 
   async requestPermission(): Promise<string> {
@@ -70,7 +71,7 @@ export class CapacitorPush implements PushPort {
 
   onMessageOpenedApp(listener: PushMessageHandler): Unsubscribe {
     this.opened.add(listener);
-    for (const m of this.openedBacklog.splice(0)) listener(m);
+    for (const m of this.openedBacklog.splice(0)) deliverPush([listener], m);
     return () => this.opened.delete(listener);
   }
 

@@ -7,6 +7,7 @@ import { FakeConnectivity } from './fake_connectivity';
 import { FakeDevice } from './fake_device';
 import { FakeDeviceLocale } from './fake_device_locale';
 import { FakeDocuments } from './fake_documents';
+import { FakeMap } from './fake_map';
 import { FakeLocalNotifications } from './fake_notifications';
 import { FakeOrientation } from './fake_orientation';
 import { FakePush } from './fake_push';
@@ -24,6 +25,7 @@ export function fakePlatform(): Platform {
     notifications: new FakeLocalNotifications(),
     push: new FakePush(),
     device: new FakeDevice(),
+    map: new FakeMap(),
     storeFiles: (directory) => new NodeFiles(directory),
   };
 }

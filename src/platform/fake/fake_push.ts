@@ -1,6 +1,7 @@
 import type { FirebasePlatformOptions } from '../../config';
 import type { PushMessage, PushMessageHandler, PushPort } from '../notification_ports';
 import type { Unsubscribe } from '../ports';
+import { deliverPush } from '../push_listeners';
 
 export class FakePush implements PushPort {
   initializedWith: (FirebasePlatformOptions | null)[] = [];
@@ -47,12 +48,12 @@ export class FakePush implements PushPort {
 
   /** Delivers a message received while the app is on screen. */
   pushForeground(message: PushMessage): void {
-    for (const l of [...this.foreground]) l(message);
+    deliverPush(this.foreground, message);
   }
 
   /** Delivers a message whose tray notification the passenger opened. */
   pushOpened(message: PushMessage): void {
-    for (const l of [...this.opened]) l(message);
+    deliverPush(this.opened, message);
   }
 
   get listenerCount(): number {

@@ -1,5 +1,30 @@
-import { PlaceholderPage } from '../widgets/placeholder_page';
+// About the metro: the operator's picture and description; the description is shown as plain text.
+import { useCubit } from '../../utils/cubit';
+import { useAboutMetroCubit } from '../app_holders';
+import { CentredSpinner, InfoPage } from '../info_widgets/info_page';
+import { NetworkImage } from '../info_widgets/network_image';
+import { ErrorTextWidget } from '../widgets/error_text_widget';
+import { AboutMetroFailed, AboutMetroLoaded } from './cubit/about_metro_state';
 
 export function AboutMetroScreen() {
-  return <PlaceholderPage title="О Метро" />;
+  const state = useCubit(useAboutMetroCubit());
+  let body;
+  if (state instanceof AboutMetroLoaded) {
+    const record = state.aboutMetro;
+    body = (
+      <div className="metro-about-metro">
+        <NetworkImage src={record.image ?? ''} alt="" className="metro-about-metro-image" />
+        <p className="metro-plain-text">{record.text?.getName() ?? ''}</p>
+      </div>
+    );
+  } else if (state instanceof AboutMetroFailed) {
+    body = <ErrorTextWidget />;
+  } else {
+    body = <CentredSpinner />;
+  }
+  return (
+    <InfoPage title="О Метро" menu>
+      {body}
+    </InfoPage>
+  );
 }

@@ -1,5 +1,47 @@
-import { PlaceholderPage } from '../widgets/placeholder_page';
+// The station's photos in a grid; a tap opens them full screen on the tapped one.
+import { lazy, Suspense, useCallback, useState } from 'react';
+import { useCubit, usePageCubit } from '../../utils/cubit';
+import { CentredSpinner, CentredText, InfoPage } from '../info_widgets/info_page';
+import { tr } from '../info_widgets/tr';
+import { AboutStationCubit } from './cubit/about_station_cubit';
+import { AboutStationFailed, AboutStationSuccess } from './cubit/about_station_state';
+import { GalleryGrid } from './gallery_grid';
 
-export function StationGalleryScreen(_props: { slug: string }) {
-  return <PlaceholderPage title="Галерея" />;
+const PhotoViewScreen = lazy(() =>
+  import('./photo_view_screen').then((m) => ({ default: m.PhotoViewScreen })),
+);
+
+export function StationGalleryScreen({ slug }: { slug: string }) {
+  const cubit = usePageCubit(() => new AboutStationCubit(slug));
+  const state = useCubit(cubit);
+  const [opened, setOpened] = useState<number | null>(null);
+  const onImageError = useCallback((reason: unknown) => cubit.onImageError(reason), [cubit]);
+
+  let body;
+  if (state instanceof AboutStationSuccess) {
+    const photos = state.aboutStation.gallery ?? [];
+    body =
+      photos.length === 0 ? (
+        <CentredText text={tr('Пусто')} />
+      ) : (
+        <>
+          <GalleryGrid photos={photos} onOpen={setOpened} onImageError={onImageError} />
+          {opened !== null && (
+            <Suspense fallback={null}>
+              <PhotoViewScreen
+                isOpen
+                photos={photos.map((p) => p.link ?? '')}
+                start={opened}
+                onClose={() => setOpened(null)}
+              />
+            </Suspense>
+          )}
+        </>
+      );
+  } else if (state instanceof AboutStationFailed) {
+    body = <CentredText text={state.message.getName() ?? ''} />;
+  } else {
+    body = <CentredSpinner />;
+  }
+  return <InfoPage title="Галерея">{body}</InfoPage>;
 }

@@ -1,29 +1,234 @@
+// Every train of one direction at one station, workdays and weekends on two tabs, the trains that have
+// left greyed; a tap on a train sets an arrival reminder.
+import { useLayoutEffect, useRef, useState } from 'react';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonLabel,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+  useIonToast,
+} from '@ionic/react';
 import type { Direction } from '../../domain/entities/direction';
-import type { Locales } from '../../domain/entities/locales';
-import { PlaceholderPage } from '../widgets/placeholder_page';
+import { isPassed, localized } from '../../utils/app_constants';
+import { useAppLanguage } from '../../utils/app_language_context';
+import { useNotificationCubit, useScheduleListCubit } from '../app_holders';
+import { useNavigation } from '../navigation/navigation';
+import { BackButton } from '../widgets/back_button';
+import { buildReminder, type ReminderLead } from './reminder';
+import { ReminderSheet, type ReminderChoice } from './reminder_sheet';
+import type { FullDirectionExtra } from './full_direction_record';
+import { observeWidth } from '../schedule_details/fit_words';
+import '../schedule/timetable_shared.css';
+import './full_direction_screen.css';
 
-/** What the station timetable hands to this page when it opens "/schedule/fulldirection". */
-export interface FullDirectionExtra {
-  workdayTrains: Direction[];
-  terminal: Locales;
-  towardsStation2: boolean;
-  thisStation: Locales;
-  weekendTrains: Direction[];
+export { isFullDirectionExtra, type FullDirectionExtra } from './full_direction_record';
+
+function tr(key: string): string {
+  return localized(key) ?? key;
 }
 
-/** True for a value that can stand for the extra; after a reload there is none. */
-export function isFullDirectionExtra(value: unknown): value is FullDirectionExtra {
-  if (value === null || typeof value !== 'object') return false;
-  const v = value as Partial<FullDirectionExtra>;
+/** The wait before the short message, so the sheet has gone when it shows. */
+const MESSAGE_DELAY_MS = 500;
+const MESSAGE_DURATION_MS = 1200;
+
+type Tab = 'workdays' | 'weekends';
+
+type Outcome = 'added' | 'refused' | 'failed';
+
+const MESSAGES: Record<Outcome, string> = {
+  added: 'Уведомление добавлено',
+  refused: 'Уведомления запрещены. Разрешите их в настройках',
+  failed: 'Не удалось добавить уведомление',
+};
+
+/** A passed-train check that cannot fail the page: an unreadable time is simply not greyed. */
+function passed(time: string | null): boolean {
+  try {
+    return isPassed(time);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * "Мира → Аэропорт" in the direction of travel of station 1, "Вокзал ← Мира" in that of station 2: one
+ * line, bold names, scaled down until it fits its box. Read aloud as "Мира, в сторону Аэропорт".
+ */
+function HeaderLine({
+  here,
+  there,
+  towardsStation2,
+}: {
+  here: string;
+  there: string;
+  towardsStation2: boolean;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const line = useRef<HTMLParagraphElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const b = box.current;
+    const l = line.current;
+    if (!b || !l) return;
+    // The line is measured at full size, whatever scale it is drawn at now.
+    const fit = () => {
+      const room = b.clientWidth - 32;
+      const need = l.scrollWidth / Number(l.dataset.scale ?? 1);
+      setScale(need > room && need > 0 ? room / need : 1);
+    };
+    fit();
+    return observeWidth(b, fit);
+  }, [here, there]);
+  const [left, arrow, right] = towardsStation2 ? [there, '←', here] : [here, '→', there];
   return (
-    Array.isArray(v.workdayTrains) &&
-    Array.isArray(v.weekendTrains) &&
-    typeof v.towardsStation2 === 'boolean' &&
-    v.terminal != null &&
-    v.thisStation != null
+    <div className="direction-header" ref={box}>
+      <p
+        className="direction-header-line"
+        ref={line}
+        aria-hidden="true"
+        data-scale={scale}
+        style={scale < 1 ? { fontSize: `calc(var(--direction-header-size) * ${scale})` } : undefined}
+      >
+        <span>{left}</span>
+        <span className="direction-header-arrow">{arrow}</span>
+        <span>{right}</span>
+      </p>
+      <p className="metro-visually-hidden">
+        {here}, {tr('в сторону %s').replace('%s', there)}
+      </p>
+    </div>
   );
 }
 
-export function FullDirectionScreen(_props: { extra: FullDirectionExtra }) {
-  return <PlaceholderPage title="Расписание" />;
+interface TrainListProps {
+  trains: Direction[];
+  onTap: (train: Direction) => void;
+}
+
+function TrainList({ trains, onTap }: TrainListProps) {
+  return (
+    <ul className="direction-trains direction-fade" aria-label={tr('Расписание')}>
+      {trains.map((train, i) => {
+        const gone = passed(train.arrivalTime);
+        const time = train.arrivalTime ?? '';
+        return (
+          <li key={train.id ?? `#${i}`}>
+            <button
+              type="button"
+              className={gone ? 'direction-train direction-train-passed' : 'direction-train'}
+              aria-haspopup="dialog"
+              aria-label={gone ? `${time}, ${tr('поезд ушёл')}` : undefined}
+              disabled={train.arrivalTime === null}
+              onClick={() => onTap(train)}
+            >
+              {time}
+            </button>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
+
+export interface FullDirectionScreenProps {
+  extra: FullDirectionExtra;
+}
+
+export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
+  const list = useScheduleListCubit();
+  const notifications = useNotificationCubit();
+  const language = useAppLanguage();
+  const nav = useNavigation();
+  const [presentToast] = useIonToast();
+  // Read once, at the first showing.
+  const [tab, setTab] = useState<Tab>(() => (list.isHoliday ? 'weekends' : 'workdays'));
+  const [tapped, setTapped] = useState<Direction | null>(null);
+  const shown = useRef(true);
+  useLayoutEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const here = extra.thisStation.getName(language) ?? '';
+  const there = extra.terminal.getName(language) ?? '';
+  const trains = tab === 'workdays' ? extra.workdayTrains : extra.weekendTrains;
+
+  const remind = async (train: Direction, choice: ReminderChoice, permission: Promise<boolean>) => {
+    const time = train.arrivalTime;
+    if (time === null) return;
+    const reminder = buildReminder(
+      extra,
+      time,
+      choice.minutesBefore as ReminderLead,
+      choice.isEveryDay,
+      language,
+    );
+    const outcome = (async (): Promise<Outcome> => {
+      if (!(await permission.catch(() => false))) return 'refused';
+      try {
+        await notifications.addReminder(reminder);
+        return 'added';
+      } catch (e) {
+        console.log('Reminder not set: ' + String(e));
+        return 'failed';
+      }
+    })();
+    const [result] = await Promise.all([outcome, new Promise((r) => setTimeout(r, MESSAGE_DELAY_MS))]);
+    if (!shown.current) return;
+    void presentToast({
+      message: tr(MESSAGES[result]),
+      duration: MESSAGE_DURATION_MS,
+      position: 'bottom',
+      cssClass: 'direction-toast',
+    });
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <BackButton onPress={() => nav.pop()} />
+          </IonButtons>
+          <IonTitle>
+            <h1 className="metro-page-title">{here}</h1>
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="direction-page">
+          <HeaderLine here={here} there={there} towardsStation2={extra.towardsStation2} />
+          <IonSegment
+            className="direction-tabs"
+            value={tab}
+            onIonChange={(e) => setTab(e.detail.value === 'weekends' ? 'weekends' : 'workdays')}
+          >
+            <IonSegmentButton value="workdays" className="direction-tab">
+              <IonLabel>{tr('Рабочие дни')}</IonLabel>
+            </IonSegmentButton>
+            <IonSegmentButton value="weekends" className="direction-tab">
+              <IonLabel>{tr('Выходные')}</IonLabel>
+            </IonSegmentButton>
+          </IonSegment>
+          <TrainList trains={trains} onTap={setTapped} />
+        </div>
+      </IonContent>
+      <ReminderSheet
+        isOpen={tapped !== null}
+        onChoice={(choice, permission) => {
+          const train = tapped;
+          if (train) void remind(train, choice, permission);
+        }}
+        onPermission={() => notifications.requestPermission()}
+        onClosed={() => setTapped(null)}
+      />
+    </IonPage>
+  );
 }

@@ -110,7 +110,7 @@ export class MessagingService {
 
     push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
     push.onMessage((m) => this.handleForeground(m));
-    push
+    void push
       .getInitialMessage()
       .then((m) => {
         if (m) this.handleOpened(m);
@@ -133,7 +133,7 @@ export class MessagingService {
 
   private sendToken(deviceId: string, platformName: string, token: string): void {
     try {
-      locator
+      void locator
         .get(FcmTokenRepository)
         .sendToken(deviceId, platformName, token)
         .catch((e) => console.log('Token registration failed: ' + errorText(e)));
@@ -148,8 +148,8 @@ export class MessagingService {
     const context = this.context;
     if (!entry || !context) return;
     const cubit = context.notificationCubit;
-    cubit.addPush(entry);
-    cubit
+    void cubit.addPush(entry).catch((e) => console.log('Push entry not added: ' + errorText(e)));
+    void cubit
       .showNotification(entry.pushTitle!, entry.pushBody!)
       .catch((e) => console.log('Notification not shown: ' + errorText(e)));
     context.showDialog({
@@ -159,7 +159,7 @@ export class MessagingService {
         {
           text: 'Ок',
           onPress: () => {
-            cubit
+            void cubit
               .cancelNotification(PUSH_NOTIFICATION_ID)
               .catch((e) => console.log('Cancel failed: ' + errorText(e)));
           },
@@ -171,6 +171,9 @@ export class MessagingService {
   private handleOpened(message: PushMessage): void {
     console.log('Opened message: ' + (message.data?.id ?? ''));
     const entry = entryFromMessage(message);
-    if (entry && this.context) this.context.notificationCubit.addPush(entry);
+    if (!entry || !this.context) return;
+    void this.context.notificationCubit
+      .addPush(entry)
+      .catch((e) => console.log('Push entry not added: ' + errorText(e)));
   }
 }

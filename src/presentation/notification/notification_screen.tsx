@@ -1,5 +1,58 @@
-import { PlaceholderPage } from '../widgets/placeholder_page';
+// The notification list: the passenger's arrival reminders and the operator's messages, one card
+// each, deleted after a confirmation.
+import { useCallback } from 'react';
+import { useIonAlert } from '@ionic/react';
+import { useCubit } from '../../utils/cubit';
+import { useNotificationCubit } from '../app_holders';
+import { InfoPage } from '../info_widgets/info_page';
+import { tr } from '../info_widgets/tr';
+import { NotificationLoaded } from './cubit/notification_state';
+import { NotificationCard, cardKeys } from './notification_card';
 
 export function NotificationScreen() {
-  return <PlaceholderPage title="Уведомления" />;
+  const cubit = useNotificationCubit();
+  const state = useCubit(cubit);
+  const [presentAlert] = useIonAlert();
+
+  // One dialog for the close mark and the swipe; only "Да" counts as yes, dismissing is no.
+  const confirm = useCallback(
+    () =>
+      new Promise<boolean>((resolve) => {
+        void presentAlert({
+          header: tr('Удалить уведомление?'),
+          cssClass: 'metro-confirm',
+          buttons: [
+            { text: tr('Нет'), role: 'cancel' },
+            { text: tr('Да'), role: 'confirm' },
+          ],
+          onDidDismiss: (e) => resolve(e.detail.role === 'confirm'),
+        });
+      }),
+    [presentAlert],
+  );
+  const onDelete = useCallback((id: number) => cubit.deleteNotification(id), [cubit]);
+
+  const entries = state instanceof NotificationLoaded ? state.notifications : [];
+  const keys = cardKeys(entries);
+  return (
+    <InfoPage title="Уведомления" menu>
+      {entries.length > 0 ? (
+        <>
+          <ul className="metro-notifications">
+            {entries.map((entry, i) => (
+              <li key={keys[i]}>
+                <NotificationCard entry={entry} confirm={confirm} onDelete={onDelete} />
+              </li>
+            ))}
+          </ul>
+          <div className="metro-notifications-end" />
+        </>
+      ) : (
+        <div className="metro-centred">
+          <img src="/assets/icons/Bell.svg" alt="" aria-hidden="true" className="metro-empty-bell" />
+          <p className="metro-empty-text">{tr('У вас нет уведомлений')}</p>
+        </div>
+      )}
+    </InfoPage>
+  );
 }

@@ -1,5 +1,109 @@
-import { PlaceholderPage } from '../widgets/placeholder_page';
+// The home screen: every station in line order with the next train in each direction, the operator's
+// running text above them, and the side menu behind the floating button.
+import { useCallback, useEffect } from 'react';
+import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar, useIonAlert } from '@ionic/react';
+import { localized } from '../../utils/app_constants';
+import { useAppLanguage } from '../../utils/app_language_context';
+import { useCubit } from '../../utils/cubit';
+import { MessagingService } from '../notification/messaging_service';
+import { useNotificationCubit, useScheduleListCubit } from '../app_holders';
+import { useSideMenu } from '../drawer/side_menu';
+import { useNavigation } from '../navigation/navigation';
+import { CustomFloatingActionButton } from '../widgets/custom_floating_action_button';
+import { ErrorTextWidget } from '../widgets/error_text_widget';
+import { ScheduleListFailed, ScheduleListLoaded, ScheduleListLoading } from './cubit/schedule_list_state';
+import { RunningTextStrip } from './running_text_strip';
+import { StationTable } from './station_table';
+import './schedule_screen.css';
+
+function tr(key: string): string {
+  return localized(key) ?? key;
+}
 
 export function ScheduleScreen() {
-  return <PlaceholderPage title="Станции" back={false} />;
+  const cubit = useScheduleListCubit();
+  const notificationCubit = useNotificationCubit();
+  const state = useCubit(cubit);
+  const language = useAppLanguage();
+  const nav = useNavigation();
+  const menu = useSideMenu();
+  const [presentAlert] = useIonAlert();
+
+  // Push messaging starts with the first showing of the list and runs on its own.
+  useEffect(() => {
+    void MessagingService.instance.init({
+      notificationCubit,
+      showDialog: (dialog) =>
+        void presentAlert({
+          header: dialog.title,
+          message: dialog.content,
+          buttons: dialog.actions.map((a) => ({ text: a.text, handler: a.onPress })),
+        }),
+    });
+  }, [notificationCubit, presentAlert]);
+
+  // The connection-error dialog, at most once per run.
+  useEffect(() => {
+    if (!(state instanceof ScheduleListFailed)) return;
+    if (!cubit.isErrorShown) {
+      void presentAlert({
+        header: tr('Ошибка соединения'),
+        message: state.message.getName(language) ?? '',
+        buttons: ['Ок'],
+        cssClass: 'schedule-connection-alert',
+      });
+    }
+    cubit.isErrorShown = true;
+  }, [state, cubit, language, presentAlert]);
+
+  const open = useCallback((slug: string) => nav.push(`/schedule/station/${slug}`), [nav]);
+
+  let body = null;
+  if (state instanceof ScheduleListLoading) {
+    const message = state.message?.getName(language);
+    body = (
+      <div className="schedule-loading" role="status">
+        <IonSpinner name="circular" aria-label={tr('Загрузка')} />
+        {message ? <p className="schedule-loading-message">{message}</p> : null}
+      </div>
+    );
+  } else if (state instanceof ScheduleListLoaded) {
+    const runningText = state.runningText?.getName(language);
+    body = (
+      <div className="schedule-list station-list-fade">
+        {state.runningText ? <RunningTextStrip text={runningText ?? ''} /> : null}
+        <StationTable schedules={state.schedules} language={language} onOpen={open} />
+        <div className="schedule-fab-room" aria-hidden="true" />
+      </div>
+    );
+  } else if (state instanceof ScheduleListFailed) {
+    body = <ErrorTextWidget />;
+  }
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar className="schedule-toolbar">
+          <div className="schedule-title" slot="start">
+            <img
+              className="schedule-logo"
+              src="/assets/images/metro_logo.png"
+              alt=""
+              width={70}
+              height={70}
+            />
+            <IonTitle className="schedule-title-text">
+              <h1 className="metro-page-title">{tr('Станции')}</h1>
+            </IonTitle>
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>{body}</IonContent>
+      <CustomFloatingActionButton
+        onPress={menu.open}
+        icon="assets/icons/Sort.svg"
+        label={tr('Открыть меню')}
+      />
+    </IonPage>
+  );
 }

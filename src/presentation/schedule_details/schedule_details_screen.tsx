@@ -1,5 +1,277 @@
-import { PlaceholderPage } from '../widgets/placeholder_page';
+// One station's remaining trains of today's timetable towards each neighbouring terminal, and the
+// ways on to a direction's whole day, the station's information and its photos.
+import { useRef } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import type { StationSchedule } from '../../domain/entities/station_schedule';
+import { localized } from '../../utils/app_constants';
+import { useAppLanguage } from '../../utils/app_language_context';
+import { useCubit, usePageCubit } from '../../utils/cubit';
+import type { LanguageLike } from '../../utils/language_scope';
+import { useScheduleListCubit } from '../app_holders';
+import { fullDirectionExtra, type Terminal } from '../full_direction/full_direction_record';
+import { useNavigation } from '../navigation/navigation';
+import { ScheduleListLoaded } from '../schedule/cubit/schedule_list_state';
+import { ScheduleDetailsCubit } from './cubit/schedule_details_cubit';
+import {
+  ScheduleDetailsFailed,
+  ScheduleDetailsLoading,
+  ScheduleDetailsSuccess,
+  type DirectionEntry,
+} from './cubit/schedule_details_state';
+import { BackButton } from '../widgets/back_button';
+import '../schedule/timetable_shared.css';
+import { useFitWords } from './fit_words';
+import './schedule_details_screen.css';
 
-export function ScheduleDetailsScreen(_props: { slug: string }) {
-  return <PlaceholderPage title="Расписание" />;
+function tr(key: string): string {
+  return localized(key) ?? key;
+}
+
+function towards(name: string): string {
+  return tr('в сторону %s').replace('%s', name);
+}
+
+const FULL_DIRECTION_PATH = '/schedule/fulldirection';
+
+function TimeText({ entry }: { entry: DirectionEntry | undefined }) {
+  if (!entry) return null;
+  const [direction, passed] = entry;
+  return (
+    <span className={passed ? 'details-time details-time-passed' : 'details-time'}>
+      {direction.arrivalTime ?? ''}
+      {passed ? <span className="metro-visually-hidden">{tr('поезд ушёл')}</span> : null}
+    </span>
+  );
+}
+
+interface DirectionButtonProps {
+  terminal: Terminal;
+  name: string;
+  /** Names wrap to two lines, except the lone station-1 button, which keeps to one. */
+  lines: 1 | 2;
+  onPress: () => void;
+}
+
+function DirectionButton({ terminal, name, lines, onPress }: DirectionButtonProps) {
+  const toStation2 = terminal === 'station2';
+  const label = useRef<HTMLSpanElement>(null);
+  useFitWords(label, name);
+  const icon = (
+    <img
+      className="details-direction-icon"
+      src={toStation2 ? '/assets/icons/Arrow_alt_left.svg' : '/assets/icons/Arrow_alt_right.svg'}
+      alt=""
+      aria-hidden="true"
+      width={24}
+      height={24}
+    />
+  );
+  return (
+    <button
+      type="button"
+      className={`details-direction details-direction-${terminal}`}
+      aria-label={towards(name)}
+      onClick={onPress}
+    >
+      {toStation2 ? icon : null}
+      <span
+        ref={label}
+        className={lines === 1 ? 'details-direction-name details-one-line' : 'details-direction-name'}
+      >
+        {name}
+      </span>
+      {toStation2 ? null : icon}
+    </button>
+  );
+}
+
+interface TimetableBlockProps {
+  schedule: StationSchedule;
+  state: ScheduleDetailsSuccess;
+  isHoliday: boolean;
+  language: LanguageLike;
+  onDirection: (terminal: Terminal) => void;
+}
+
+/** One of four layouts, by which terminal names the station has. */
+function TimetableBlock({ schedule, state, isHoliday, language, onDirection }: TimetableBlockProps) {
+  const name1 = schedule.station1Locales?.getName(language) ?? null;
+  const name2 = schedule.station2Locales?.getName(language) ?? null;
+  const hasOne = schedule.station1Locales !== null;
+  const hasTwo = schedule.station2Locales !== null;
+  if (!hasOne && !hasTwo) return <div className="details-block" />;
+
+  const day = isHoliday ? schedule.weekend : schedule.nonWeekend;
+  if (hasOne !== hasTwo) {
+    const terminal: Terminal = hasTwo ? 'station2' : 'station1';
+    const name = (hasTwo ? name2 : name1) ?? '';
+    const rows = state.list(day?.direction1);
+    return (
+      <div className="details-block">
+        <div className="details-directions details-directions-single">
+          <DirectionButton
+            terminal={terminal}
+            name={name}
+            lines={hasTwo ? 2 : 1}
+            onPress={() => onDirection(terminal)}
+          />
+        </div>
+        <div className="details-table-scroll" tabIndex={0} aria-label={towards(name)} role="region">
+          <table className="details-table">
+            <thead className="metro-visually-hidden">
+              <tr>
+                <th scope="col">{towards(name)}</th>
+              </tr>
+            </thead>
+            <tbody>
+              {rows.map((entry, i) => (
+                <tr key={entry[0].id ?? `#${i}`}>
+                  <td>
+                    <TimeText entry={entry} />
+                  </td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        </div>
+      </div>
+    );
+  }
+
+  const [first, second] = state.lists(isHoliday);
+  const count = Math.max(first.length, second.length);
+  const rows = Array.from({ length: count }, (_, i) => i);
+  const keyOf = (i: number) => `${second[i]?.[0].id ?? '-'}|${first[i]?.[0].id ?? '-'}|${i}`;
+  return (
+    <div className="details-block">
+      <div className="details-directions">
+        <DirectionButton
+          terminal="station2"
+          name={name2 ?? ''}
+          lines={2}
+          onPress={() => onDirection('station2')}
+        />
+        <DirectionButton
+          terminal="station1"
+          name={name1 ?? ''}
+          lines={2}
+          onPress={() => onDirection('station1')}
+        />
+      </div>
+      <div className="details-table-scroll" tabIndex={0} aria-label={tr('Расписание')} role="region">
+        <table className="details-table details-table-two">
+          <thead className="metro-visually-hidden">
+            <tr>
+              <th scope="col">{towards(name2 ?? '')}</th>
+              <th scope="col">{towards(name1 ?? '')}</th>
+            </tr>
+          </thead>
+          <tbody>
+            {rows.map((i) => (
+              <tr key={keyOf(i)}>
+                <td>
+                  <TimeText entry={second[i]} />
+                </td>
+                <td>
+                  <TimeText entry={first[i]} />
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
+    </div>
+  );
+}
+
+export interface ScheduleDetailsScreenProps {
+  slug: string;
+}
+
+export function ScheduleDetailsScreen({ slug }: ScheduleDetailsScreenProps) {
+  const cubit = usePageCubit(() => new ScheduleDetailsCubit(slug));
+  const state = useCubit(cubit);
+  const list = useScheduleListCubit();
+  // Read on every tick of the station list as well, so a train that has left drops off while the
+  // page is open.
+  const listState = useCubit(list);
+  const language = useAppLanguage();
+  const nav = useNavigation();
+  const isHoliday = list.isHoliday;
+
+  let title = tr('Загрузка');
+  if (state instanceof ScheduleDetailsSuccess) {
+    title = state.schedule.currentStationLocales?.getName(language) ?? '';
+  } else if (listState instanceof ScheduleListLoaded) {
+    const row = listState.schedules.find((r) => r.slug === slug);
+    if (row) title = row.locales?.getName(language) ?? title;
+  }
+
+  const openDirection = (schedule: StationSchedule, terminal: Terminal) => {
+    const extra = fullDirectionExtra(schedule, terminal);
+    if (extra) nav.push(FULL_DIRECTION_PATH, extra);
+  };
+
+  let body = null;
+  if (state instanceof ScheduleDetailsSuccess) {
+    const schedule = state.schedule;
+    body = (
+      <div className="details-page">
+        <h2 className="details-heading">{tr('Расписание')}</h2>
+        <p className="details-day">{isHoliday ? tr('Выходные') : tr('Рабочие дни')}</p>
+        <TimetableBlock
+          schedule={schedule}
+          state={state}
+          isHoliday={isHoliday}
+          language={language}
+          onDirection={(terminal) => openDirection(schedule, terminal)}
+        />
+        <div className="details-links">
+          <IonButton className="details-link" onClick={() => nav.push(`/schedule/aboutstation/${slug}`)}>
+            <span className="details-link-label">{tr('О станции')}</span>
+          </IonButton>
+          <IonButton className="details-link" onClick={() => nav.push(`/schedule/stationgallery/${slug}`)}>
+            <span className="details-link-label">{tr('Галерея')}</span>
+          </IonButton>
+        </div>
+      </div>
+    );
+  } else if (state instanceof ScheduleDetailsLoading) {
+    body = (
+      <div className="details-centre" role="status">
+        <IonSpinner name="circular" aria-label={tr('Загрузка')} />
+      </div>
+    );
+  } else if (state instanceof ScheduleDetailsFailed) {
+    body = (
+      <div className="details-centre" role="status">
+        <p>{tr('Ошибка')}</p>
+      </div>
+    );
+  }
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <BackButton onPress={() => nav.pop()} />
+          </IonButtons>
+          <IonTitle>
+            <h1 className="metro-page-title">{title}</h1>
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>{body}</IonContent>
+    </IonPage>
+  );
 }

@@ -1,4 +1,4 @@
-// Runs the StoreFiles contract against the OPFS adapter, and drives a whole store on it.
+// Runs the StoreFiles contract against the browser file port, and drives a whole store on it.
 import { registerRecordAdapters } from '../../../src/domain/entities/adapters';
 import { Holiday } from '../../../src/domain/entities/holiday';
 import { Locales } from '../../../src/domain/entities/locales';
@@ -21,10 +21,15 @@ async function runStoreFilesContract(): Promise<CaseResult[]> {
   const results: CaseResult[] = [];
   for (const [i, contractCase] of storeFilesContract.entries()) {
     const dir = `contract-${Date.now()}-${i}`;
-    const files = new BrowserStoreFiles(dir);
+    const made: BrowserStoreFiles[] = [];
+    const port = () => {
+      made.push(new BrowserStoreFiles(dir));
+      return made[made.length - 1];
+    };
+    const files = port();
     try {
       await files.makeDirectory(dir);
-      await contractCase.run({ files, dir, other: () => new BrowserStoreFiles(dir) });
+      await contractCase.run({ files, dir, other: port });
       results.push({ name: contractCase.name, ok: true });
     } catch (error) {
       results.push({
@@ -33,6 +38,7 @@ async function runStoreFilesContract(): Promise<CaseResult[]> {
         error: `${(error as Error).name}: ${(error as Error).message}`,
       });
     } finally {
+      await Promise.all(made.map((p) => p.dispose()));
       await removeTree(dir);
     }
   }
@@ -53,8 +59,8 @@ async function openStore(dir: string): Promise<Box> {
 /** Opens the store, writes enough to compact it once, and leaves it open. */
 async function storeWrite(dir: string): Promise<string[]> {
   const box = await openStore(dir);
-  box.put('holidays', [new Holiday({ id: 1, date: '2027-01-01' })]);
-  for (let i = 0; i < 70; i++) box.put('running_text', new Locales({ ru: `строка ${i}`, kk: null }));
+  void box.put('holidays', [new Holiday({ id: 1, date: '2027-01-01' })]);
+  for (let i = 0; i < 70; i++) void box.put('running_text', new Locales({ ru: `строка ${i}`, kk: null }));
   await box.idle();
   return log;
 }

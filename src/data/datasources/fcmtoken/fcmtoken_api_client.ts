@@ -5,6 +5,6 @@ export class FcmTokenApiClient {
 
   /** Starts the registration and returns at once; nobody observes the outcome, so it is swallowed here. */
   sendFcmToken(token: string, deviceId: string, platform: string): void {
-    this.dio.post('/v1/device-token', { token, device_id: deviceId, platform }).catch(() => undefined);
+    void this.dio.post('/v1/device-token', { token, device_id: deviceId, platform }).catch(() => undefined);
   }
 }

@@ -65,14 +65,14 @@ describe.each(['system', 'Asia/Oral'])('fire time with the default zone %s', (de
   });
 
   it.each([
-    // train, lead, set at (Oral), fires at (Oral), device-local clock of the fire instant (PST)
-    ['08:00:00', 30, '2026-01-15T07:40:00', '2026-01-16T07:30:00', { hour: 18, minute: 30, second: 0 }],
-    ['08:00:00', 10, '2026-01-15T07:49:00', '2026-01-15T07:50:00', { hour: 18, minute: 50, second: 0 }],
-    ['00:05:00', 10, '2026-01-15T12:00:00', '2026-01-15T23:55:00', { hour: 10, minute: 55, second: 0 }],
-    ['07:30:00', 0, '2026-01-15T07:30:00', '2026-01-15T07:30:00', { hour: 18, minute: 30, second: 0 }],
+    // train, lead, set at (Oral), fires at (Oral); the daily repeat keeps the Oral wall time
+    ['08:00:00', 30, '2026-01-15T07:40:00', '2026-01-16T07:30:00', { hour: 7, minute: 30, second: 0 }],
+    ['08:00:00', 10, '2026-01-15T07:49:00', '2026-01-15T07:50:00', { hour: 7, minute: 50, second: 0 }],
+    ['00:05:00', 10, '2026-01-15T12:00:00', '2026-01-15T23:55:00', { hour: 23, minute: 55, second: 0 }],
+    ['07:30:00', 0, '2026-01-15T07:30:00', '2026-01-15T07:30:00', { hour: 7, minute: 30, second: 0 }],
     // The lead point of an after-midnight train falls on the evening before and has passed too.
-    ['00:05:00', 30, '2026-01-15T23:50:00', '2026-01-16T23:35:00', { hour: 10, minute: 35, second: 0 }],
-  ])('train %s lead %i set at %s fires at %s', async (time, lead, setAt, firesAt, deviceClock) => {
+    ['00:05:00', 30, '2026-01-15T23:50:00', '2026-01-16T23:35:00', { hour: 23, minute: 35, second: 0 }],
+  ])('train %s lead %i set at %s fires at %s', async (time, lead, setAt, firesAt, oralClock) => {
     setNow(setAt);
     const cubit = await freshCubit();
 
@@ -86,7 +86,7 @@ describe.each(['system', 'Asia/Oral'])('fire time with the default zone %s', (de
     await cubit.scheduleDailyNotification(reminder({ time, minutesBefore: lead, isEveryDay: true }));
     const [request] = facility.scheduled;
     expect(request.at.getTime()).toBe(oral(firesAt).toMillis());
-    expect(request.daily).toEqual(deviceClock);
+    expect(request.daily).toEqual({ zone: 'Asia/Oral', ...oralClock });
   });
 });
 
@@ -198,12 +198,12 @@ describe('start-up reconciliation', () => {
       payload: '',
       channelId: 'metro_alerts_channel',
       at: new Date(),
-      daily: { hour: 8, minute: 0, second: 0 },
+      daily: { zone: 'Asia/Oral', hour: 8, minute: 0, second: 0 },
     });
     repo.stored = [kept];
     const cubit = new NotificationCubit();
     const message = push(7);
-    cubit.addPush(message);
+    void cubit.addPush(message);
     await settle();
 
     expect(cubit.notifications.map((n) => n.id)).toEqual([kept.id, message.id]);
@@ -287,5 +287,43 @@ describe('facility set-up', () => {
     notificationTapBackground({ id: 5, actionId: 'text_1', payload: 'p', input: 'привет' });
     expect(log).toHaveBeenCalledTimes(3);
     expect(log.mock.calls.flat().join('\n')).toMatch(/5[\s\S]*text_1[\s\S]*привет/);
+  });
+});
+
+describe('addReminder', () => {
+  it('stores nothing of a reminder the facility refuses, and drops the entry it would have replaced', async () => {
+    const cubit = await freshCubit();
+    const kept = reminder({ time: '09:00:00' });
+    const again = reminder();
+    await cubit.addReminder(kept);
+    await cubit.addReminder(again);
+    facility.refuseScheduling = new Error('refused');
+
+    await expect(cubit.addReminder(reminder())).rejects.toThrow('refused');
+
+    expect(cubit.notifications).toEqual([kept]);
+    expect(repo.stored).toEqual([kept]);
+    expect((cubit.state as NotificationLoaded).notifications).toEqual([kept]);
+  });
+
+  it('changes nothing for a time that cannot be read', async () => {
+    const cubit = await freshCubit();
+    await cubit.addReminder(reminder());
+    const state = cubit.state;
+    const writes = repo.writes.length;
+
+    await expect(cubit.addReminder(reminder({ time: '8.15' }))).rejects.toThrow();
+
+    expect(cubit.notifications).toHaveLength(1);
+    expect(cubit.state).toBe(state);
+    expect(repo.writes).toHaveLength(writes);
+  });
+
+  it('stores and schedules an accepted reminder once, however often it is set', async () => {
+    const cubit = await freshCubit();
+    await cubit.addReminder(reminder({ isEveryDay: true }));
+    await cubit.addReminder(reminder({ isEveryDay: true }));
+    expect(cubit.notifications).toEqual([reminder({ isEveryDay: true })]);
+    expect([...facility.pending.keys()]).toEqual([reminder({ isEveryDay: true }).id]);
   });
 });

@@ -50,7 +50,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
 
   constructor() {
     super(new NotificationInitial());
-    this.initData().catch((e) => console.log('Notification reconciliation failed: ' + errorText(e)));
+    void this.initData().catch((e) => console.log('Notification reconciliation failed: ' + errorText(e)));
   }
 
   /** Keeps push messages and the reminders the facility still has pending; drops the rest. */
@@ -78,16 +78,21 @@ export class NotificationCubit extends Cubit<NotificationState> {
     } catch (e) {
       console.log('Notification channel not created: ' + errorText(e));
     }
-    facility
+    void facility
       .requestPermission()
       .then((granted) => console.log('Notification permission granted: ' + granted))
       .catch((e) => console.log('Notification permission request failed: ' + errorText(e)));
+    try {
+      await facility.renew?.();
+    } catch (e) {
+      console.log('Daily reminders not renewed: ' + errorText(e));
+    }
   }
 
   /** Stores, publishes and schedules a reminder; rejects when its time is not "H:m:s" or the facility refuses. */
   async scheduleDailyNotification(reminder: TimeNotification): Promise<void> {
     const facility = platform().notifications;
-    facility.cancel(reminder.id).catch((e) => console.log('Cancel failed: ' + errorText(e)));
+    void facility.cancel(reminder.id).catch((e) => console.log('Cancel failed: ' + errorText(e)));
     const clock = parseTrainTime(reminder.time);
     if (!clock) throw new Error('Not a train time: ' + reminder.time);
     this.insert(reminder);
@@ -100,8 +105,37 @@ export class NotificationCubit extends Cubit<NotificationState> {
       payload: '',
       channelId: METRO_CHANNEL_ID,
       at: fireAt.toJSDate(),
-      daily: reminder.isEveryDay ? deviceClockOf(fireAt) : null,
+      // The wall time in the reminder zone; the facility keeps it there whatever the device's zone.
+      daily: reminder.isEveryDay
+        ? { zone: REMINDER_ZONE, hour: fireAt.hour, minute: fireAt.minute, second: fireAt.second }
+        : null,
     });
+  }
+
+  /**
+   * For a screen that tells the passenger the outcome: like scheduleDailyNotification, but a reminder
+   * the facility refused or whose time cannot be read leaves no entry behind. The facility cancels
+   * the id before scheduling, so an older entry with the same id goes too.
+   */
+  async addReminder(reminder: TimeNotification): Promise<void> {
+    try {
+      await this.scheduleDailyNotification(reminder);
+    } catch (e) {
+      if (this.notifications.some((n) => n.id === reminder.id)) {
+        this.removeId(reminder.id);
+        this.store(this.notifications);
+        this.emit(new NotificationLoaded(this.notifications));
+      }
+      throw e;
+    }
+  }
+
+  /**
+   * Asks for the permission to notify, answering whether notifications may be shown. In the browser
+   * call it from the passenger's tap: without one the browser does not ask.
+   */
+  requestPermission(): Promise<boolean> {
+    return platform().notifications.requestPermission();
   }
 
   async addPush(entry: TimeNotification): Promise<void> {
@@ -161,7 +195,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
   /** Started, not awaited; the copy keeps later in-place changes out of a write still in flight. */
   private store(list: TimeNotification[]): void {
     try {
-      locator
+      void locator
         .get(NotificationsRepository)
         .insertData([...list])
         .catch((e) => console.log('Storing notifications failed: ' + errorText(e)));
@@ -169,10 +203,4 @@ export class NotificationCubit extends Cubit<NotificationState> {
       console.log('Storing notifications failed: ' + errorText(e));
     }
   }
-}
-
-/** A daily repeat is matched against the device's own clock, so give it the device-local parts. */
-function deviceClockOf(instant: DateTime): DailyClock {
-  const local = DateTime.fromMillis(instant.toMillis(), { zone: 'system' });
-  return { hour: local.hour, minute: local.minute, second: local.second };
 }

@@ -243,11 +243,11 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
 
   /** Runs a flow in the background; its failure abandons that run only and is logged. */
   private _start(flow: Promise<void>, name: string): void {
-    flow.catch((error: unknown) => console.log(`${name} failed:`, error));
+    void flow.catch((error: unknown) => console.log(`${name} failed:`, error));
   }
 
   /** Store writes are started and not awaited; a failed write is logged. */
   private _write(write: Promise<void>, what: string): void {
-    write.catch((error: unknown) => console.log(`storing ${what} failed:`, error));
+    void write.catch((error: unknown) => console.log(`storing ${what} failed:`, error));
   }
 }

@@ -12,7 +12,7 @@ import {
 export class ScheduleDetailsCubit extends Cubit<ScheduleDetailsState> {
   constructor(readonly slug: string) {
     super(new ScheduleDetailsLoading());
-    this.initData().catch((error: unknown) => console.log('initData failed:', error));
+    void this.initData().catch((error: unknown) => console.log('initData failed:', error));
   }
 
   async initData(): Promise<void> {
@@ -24,7 +24,7 @@ export class ScheduleDetailsCubit extends Cubit<ScheduleDetailsState> {
         if (!stored) this.emit(new ScheduleDetailsFailed());
       },
       ([schedule]) => {
-        locator
+        void locator
           .get(ScheduleRepository)
           .insertStationScheduleLocal(this.slug, schedule)
           .catch((error: unknown) => console.log('storing the station timetable failed:', error));

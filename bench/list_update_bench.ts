@@ -1,0 +1,133 @@
+// The station list's 10-second update in Chromium at 390 x 844 under 4x CPU throttling: time from the
+// holder's emission to the next painted frame, against re-rendering the same table as plain static
+// HTML (innerHTML) in the same page and run. The page is a production build of bench/harness.
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve } from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import type { BenchPart } from './bench_part';
+
+const TARGET = 1.5;
+const THROTTLE = 4;
+const ROUNDS = 3;
+const TICKS = 15;
+const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-gpu',
+];
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+};
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function buildHarness(outDir: string): Promise<void> {
+  const root = resolve(import.meta.dirname, '..');
+  await build({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      rollupOptions: { input: join(root, 'bench/harness/list_update.html') },
+    },
+  });
+}
+
+/** Serves the built files on loopback only. */
+function serve(dir: string): Promise<Server> {
+  const server = createServer(async (req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
+    const file = join(dir, path);
+    if (!file.startsWith(dir)) {
+      res.writeHead(403).end();
+      return;
+    }
+    try {
+      const body = await readFile(file);
+      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
+}
+
+async function ticks(page: Page, which: 'app' | 'static', changed: number): Promise<number[]> {
+  await page.evaluate((w) => window.listBench.show(w), which);
+  const fn = which === 'app' ? 'appTick' : 'staticTick';
+  // The first tick after switching pays for the switch.
+  await page.evaluate(([f, n]) => window.listBench[f](n), [fn, changed] as const);
+  const out: number[] = [];
+  for (let i = 0; i < TICKS; i++) {
+    out.push(await page.evaluate(([f, n]) => window.listBench[f](n), [fn, changed] as const));
+  }
+  return out;
+}
+
+async function run(): Promise<string[]> {
+  const outDir = await mkdtemp(join(tmpdir(), 'metro-list-bench-'));
+  let server: Server | null = null;
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: CHROMIUM_ARGS,
+  });
+  try {
+    await buildHarness(outDir);
+    server = await serve(outDir);
+    const { port } = server.address() as AddressInfo;
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(`http://127.0.0.1:${port}/bench/harness/list_update.html`);
+    await page.waitForFunction(() => 'listBench' in window);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+
+    const lines = [
+      `station list update, 30 stations, ${THROTTLE}x CPU throttling, median of ${ROUNDS * TICKS} ticks`,
+    ];
+    // A typical tick moves on about three of the sixty next-train cells; the worst moves them all.
+    for (const [name, changed] of [
+      ['typical tick (3 times change)', 3],
+      ['every time changes', 30],
+    ] as const) {
+      const app: number[] = [];
+      const still: number[] = [];
+      for (let r = 0; r < ROUNDS; r++) {
+        app.push(...(await ticks(page, 'app', changed)));
+        still.push(...(await ticks(page, 'static', changed)));
+      }
+      const ratio = median(app) / median(still);
+      lines.push(
+        `  ${name}: update to painted frame ${median(app).toFixed(1)} ms, static HTML ${median(still).toFixed(1)} ms, ` +
+          `ratio ${ratio.toFixed(2)} (target <= ${TARGET})`,
+      );
+    }
+    return lines;
+  } finally {
+    await browser.close();
+    await new Promise((ok) => (server ? server.close(ok) : ok(undefined)));
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+export const listUpdateBench: BenchPart = { name: 'list-update', run };

@@ -1,0 +1,35 @@
+import { locator } from '../../../data/di/dependency';
+import { AboutMetroRepository } from '../../../domain/repositories/about_metro_repository';
+import { Cubit } from '../../../utils/cubit';
+import {
+  AboutMetroFailed,
+  AboutMetroLoaded,
+  AboutMetroLoading,
+  type AboutMetroState,
+} from './about_metro_state';
+
+/** The about-metro record, loaded once per run: stored copy first, then the server's. */
+export class AboutMetroCubit extends Cubit<AboutMetroState> {
+  constructor() {
+    super(new AboutMetroLoading());
+    this.initData().catch((error: unknown) => console.log('initData failed:', error));
+  }
+
+  async initData(): Promise<void> {
+    const stored = await locator.get(AboutMetroRepository).getDataLocal();
+    if (stored) this.emit(new AboutMetroLoaded(stored));
+
+    (await locator.get(AboutMetroRepository).getDataRemote()).fold(
+      () => {
+        if (!stored) this.emit(new AboutMetroFailed());
+      },
+      (record) => {
+        locator
+          .get(AboutMetroRepository)
+          .insertData(record)
+          .catch((error: unknown) => console.log('storing about metro failed:', error));
+        this.emit(new AboutMetroLoaded(record));
+      },
+    );
+  }
+}

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { Locales } from '../../domain/entities/locales';
+import { generateUniqueInteger } from '../../utils/app_constants';
+import type { FullDirectionExtra } from './full_direction_record';
+import { buildReminder } from './reminder';
+
+const A = new Locales({ ru: 'Мира', kk: 'Бейбітшілік' });
+const B = new Locales({ ru: 'Аэропорт', kk: 'Әуежай' });
+const C = new Locales({ ru: 'Железнодорожный вокзал', kk: 'Теміржол вокзалы' });
+
+const RU = { isRU: true, isKZ: false };
+const KK = { isRU: false, isKZ: true };
+
+const towards = (terminal: Locales, towardsStation2: boolean): FullDirectionExtra => ({
+  workdayTrains: [],
+  terminal,
+  towardsStation2,
+  thisStation: A,
+  weekendTrains: [],
+});
+
+describe('buildReminder', () => {
+  it.each([
+    ['Russian', RU, 'Мира - Аэропорт. Поезд прибудет в 08:15:00'],
+    ['Kazakh', KK, 'Бейбітшілік - Әуежай. Метро пойызы сағат 08:15:00 келеді'],
+  ])('"за час" with repeat on 08:15:00 from A towards B, in %s', (_, language, title) => {
+    const r = buildReminder(towards(B, false), '08:15:00', 60, true, language);
+    expect(r).toMatchObject({
+      id: generateUniqueInteger('МираБейбітшілікАэропортӘуежай08:15:0060true'),
+      minutesBefore: 60,
+      isEveryDay: true,
+      time: '08:15:00',
+      from: A,
+      to: B,
+      title,
+      pushTitle: null,
+      pushBody: null,
+    });
+  });
+
+  it('gives one id per stations, time, lead and repetition, whatever the language', () => {
+    const id = (to: Locales, time: string, lead: 10 | 60, daily: boolean, language = RU) =>
+      buildReminder(towards(to, false), time, lead, daily, language).id;
+    expect(id(B, '08:15:00', 60, true)).toBe(id(B, '08:15:00', 60, true, KK));
+    const ids = [
+      id(B, '08:15:00', 60, true),
+      id(C, '08:15:00', 60, true),
+      id(B, '08:16:00', 60, true),
+      id(B, '08:15:00', 10, true),
+      id(B, '08:15:00', 60, false),
+    ];
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it('keeps the train time exactly as the timetable gives it', () => {
+    expect(buildReminder(towards(B, true), '00:05:00', 10, false, RU)).toMatchObject({
+      time: '00:05:00',
+      title: 'Мира - Аэропорт. Поезд прибудет в 00:05:00',
+    });
+  });
+});

@@ -1,0 +1,29 @@
+// The history of the metro as a timeline: a thin line down the left, a dot beside each title.
+import { memo } from 'react';
+import type { History } from '../../domain/entities/history';
+import { HtmlFragment } from '../info_widgets/html_fragment';
+import { NetworkImage } from '../info_widgets/network_image';
+
+export const HistoryTimeline = memo(function HistoryTimeline({ entries }: { entries: readonly History[] }) {
+  return (
+    <ol className="metro-timeline">
+      {entries.map((entry, i) => (
+        <HistoryEntry key={`${entry.id ?? ''}:${i}`} entry={entry} />
+      ))}
+    </ol>
+  );
+});
+
+function HistoryEntry({ entry }: { entry: History }) {
+  const title = entry.titleLocales?.getName() ?? '';
+  return (
+    <li className="metro-timeline-entry">
+      <h2 className="metro-timeline-title">
+        <span className="metro-timeline-dot" aria-hidden="true" />
+        {title}
+      </h2>
+      <HtmlFragment html={entry.textLocales?.getName()} className="metro-timeline-text" />
+      {entry.image && <NetworkImage src={entry.image} alt={title} lazy className="metro-timeline-image" />}
+    </li>
+  );
+}

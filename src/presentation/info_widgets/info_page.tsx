@@ -1,0 +1,85 @@
+// The frame of the information pages: top bar with a back arrow and the title, the page's content,
+// and, where the page offers it, the floating button that opens the side menu.
+import type { ReactNode } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useSideMenu } from '../drawer/side_menu';
+import { useNavigation } from '../navigation/navigation';
+import { CustomFloatingActionButton } from '../widgets/custom_floating_action_button';
+import { tr } from './tr';
+import './info_pages.css';
+
+export interface InfoPageProps {
+  /** Russian key of the title. */
+  title: string;
+  /** Offers the side menu through the floating button. */
+  menu?: boolean;
+  contentClassName?: string;
+  scrollY?: boolean;
+  children: ReactNode;
+}
+
+export function InfoPage({ title, menu = false, contentClassName, scrollY = true, children }: InfoPageProps) {
+  const nav = useNavigation();
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton onClick={() => nav.pop()} aria-label={tr('Назад')} className="metro-back">
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>
+            <h1 className="metro-page-title">{tr(title)}</h1>
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className={contentClassName} scrollY={scrollY}>
+        {children}
+        {menu && <MenuButton />}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function MenuButton() {
+  const menu = useSideMenu();
+  return (
+    <CustomFloatingActionButton
+      icon="assets/icons/Sort.svg"
+      label={tr('Открыть меню')}
+      onPress={() => menu.open()}
+    />
+  );
+}
+
+/** A progress indicator in the middle of the page. */
+export function CentredSpinner() {
+  return (
+    <div className="metro-centred">
+      <IonSpinner name="crescent" color="primary" aria-label={tr('Загрузка')} />
+    </div>
+  );
+}
+
+/** A short text in the middle of the page. */
+export function CentredText({ text, lang }: { text: string; lang?: string }) {
+  return (
+    <div className="metro-centred">
+      <p className="metro-centred-text" role="status" lang={lang}>
+        {text}
+      </p>
+    </div>
+  );
+}

@@ -1,0 +1,93 @@
+// One entry of the notification list: a reminder or a received push message, with the close mark
+// and the swipe from the trailing edge, both asking before they delete.
+import { memo, useRef } from 'react';
+import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { closeOutline, trashOutline } from 'ionicons/icons';
+import type { TimeNotification } from '../../domain/entities/time_notification';
+import { tr } from '../info_widgets/tr';
+
+export interface NotificationCardProps {
+  entry: TimeNotification;
+  /** Asks the passenger; true only for "Да". */
+  confirm: () => Promise<boolean>;
+  onDelete: (id: number) => Promise<void>;
+}
+
+/** The three lines of a card in the current language. */
+export function cardLines(entry: TimeNotification): [string, string, string] {
+  if (entry.minutesBefore !== 0) {
+    return [
+      entry.time,
+      `${entry.from.getName() ?? ''} - ${entry.to.getName() ?? ''}`,
+      tr(`за ${entry.minutesBefore} минут`),
+    ];
+  }
+  return [entry.time, entry.pushTitle ?? '', entry.pushBody ?? ''];
+}
+
+export const NotificationCard = memo(function NotificationCard({
+  entry,
+  confirm,
+  onDelete,
+}: NotificationCardProps) {
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const asking = useRef(false);
+  const [time, heading, body] = cardLines(entry);
+
+  async function ask(): Promise<void> {
+    if (asking.current) return;
+    asking.current = true;
+    try {
+      if (await confirm()) {
+        await onDelete(entry.id);
+      } else {
+        await sliding.current?.close();
+      }
+    } finally {
+      asking.current = false;
+    }
+  }
+
+  return (
+    <IonItemSliding ref={sliding} className="metro-notification">
+      <IonItem lines="none" className="metro-notification-card">
+        <img src="/assets/icons/Bell.svg" alt="" aria-hidden="true" className="metro-notification-bell" />
+        <div className="metro-notification-text">
+          <p className="metro-notification-time">{time}</p>
+          <p className="metro-notification-heading">{heading}</p>
+          <p className="metro-notification-body">{body}</p>
+        </div>
+        <button
+          type="button"
+          slot="end"
+          className="metro-notification-close"
+          aria-label={tr('Удалить уведомление')}
+          onClick={() => void ask()}
+        >
+          <IonIcon icon={closeOutline} aria-hidden="true" />
+        </button>
+      </IonItem>
+      <IonItemOptions side="end" onIonSwipe={() => void ask()}>
+        <IonItemOption
+          color="danger"
+          expandable
+          className="metro-notification-swipe"
+          aria-label={tr('Удалить уведомление')}
+          onClick={() => void ask()}
+        >
+          <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+});
+
+/** Keys by id, as the list is matched to entries; a repeated id gets a running suffix. */
+export function cardKeys(entries: readonly TimeNotification[]): string[] {
+  const seen = new Map<number, number>();
+  return entries.map((e) => {
+    const n = (seen.get(e.id) ?? 0) + 1;
+    seen.set(e.id, n);
+    return n === 1 ? String(e.id) : `${e.id}#${n}`;
+  });
+}

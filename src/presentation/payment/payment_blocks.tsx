@@ -1,0 +1,60 @@
+// Payment types, each with its methods as white tiles in rows that wrap.
+import { memo } from 'react';
+import type { PaymentMethod } from '../../domain/entities/payment_method';
+import type { PaymentType } from '../../domain/entities/payment_type';
+import { NetworkImage } from '../info_widgets/network_image';
+
+export type PaymentTileLayout = 'price' | 'text' | 'picture';
+
+/** A price wins over a text; with neither the tile is the picture alone. */
+export function paymentTileLayout(method: PaymentMethod): PaymentTileLayout {
+  if (method.price) return 'price';
+  if (method.text) return 'text';
+  return 'picture';
+}
+
+export const PaymentBlocks = memo(function PaymentBlocks({ types }: { types: readonly PaymentType[] }) {
+  return (
+    <div className="metro-payment">
+      {types.map((type, i) => (
+        <section key={`${type.id ?? ''}:${i}`} className="metro-payment-type">
+          <h2 className="metro-payment-title">{type.titleLocales?.getName() ?? ''}</h2>
+          <p className="metro-payment-text">{type.textLocales?.getName() ?? ''}</p>
+          <ul className="metro-payment-methods">
+            {(type.methods ?? []).map((m, j) => (
+              <li key={`${m.id ?? ''}:${j}`}>
+                <PaymentTile method={m} />
+              </li>
+            ))}
+          </ul>
+        </section>
+      ))}
+    </div>
+  );
+});
+
+function PaymentTile({ method }: { method: PaymentMethod }) {
+  const layout = paymentTileLayout(method);
+  const title = method.titleLocales?.getName() ?? '';
+  const picture = (
+    <span className="metro-payment-picture">
+      <NetworkImage src={method.image ?? ''} alt={layout === 'picture' ? title : ''} />
+    </span>
+  );
+  return (
+    <div className={`metro-payment-tile metro-payment-tile-${layout}`}>
+      {picture}
+      {layout === 'price' && (
+        <span className="metro-payment-tile-texts">
+          <span className="metro-payment-tile-title">{title}</span>
+          <span className="metro-payment-tile-price">{method.priceLocales?.getName() ?? ''}</span>
+        </span>
+      )}
+      {layout === 'text' && (
+        <span className="metro-payment-tile-texts">
+          <span className="metro-payment-tile-title">{method.textLocales?.getName() ?? ''}</span>
+        </span>
+      )}
+    </div>
+  );
+}

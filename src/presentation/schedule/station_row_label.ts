@@ -1,0 +1,37 @@
+// What a screen reader reads for one row of the station list: the name and both next trains.
+import { localized } from '../../utils/app_constants';
+
+/** Where a row sits on the line: a terminus has no train in one direction. */
+export type LinePlace = 'first' | 'middle' | 'last' | 'only';
+
+function tr(key: string): string {
+  return localized(key) ?? key;
+}
+
+export function lineEndsLabel(): string {
+  return tr('Конечная станция');
+}
+
+function towards(terminal: string, time: string): string {
+  const next = time === '' ? tr('поездов нет') : time;
+  return `${tr('в сторону %s').replace('%s', terminal)} ${next}`;
+}
+
+/**
+ * "Мира, в сторону Аэропорт 07:42:00, в сторону Железнодорожный вокзал 07:45:00". Direction 1 runs
+ * towards the last station of the list, direction 2 towards the first; at a terminus the missing
+ * direction reads as the end of the line.
+ */
+export function stationRowLabel(
+  name: string,
+  place: LinePlace,
+  way1Time: string,
+  way2Time: string,
+  lastStation: string,
+  firstStation: string,
+): string {
+  const ends = lineEndsLabel();
+  const way1 = place === 'last' || place === 'only' ? ends : towards(lastStation, way1Time);
+  const way2 = place === 'first' || place === 'only' ? ends : towards(firstStation, way2Time);
+  return place === 'only' ? `${name}, ${ends}` : `${name}, ${way1}, ${way2}`;
+}

@@ -1,0 +1,133 @@
+// The station list's table: one memoised row per station, so a 10-second tick redraws only the
+// rows whose texts changed.
+import { memo } from 'react';
+import type { ScheduleTab } from '../../domain/entities/schedule_tab';
+import type { LanguageLike } from '../../utils/language_scope';
+import { lineEndsLabel, stationRowLabel, type LinePlace } from './station_row_label';
+import './timetable_shared.css';
+import './station_table.css';
+
+/** Header labels are fixed texts, never translated. */
+const HEADERS = ['Станции', 'Время', 'Время'] as const;
+
+function placeOf(index: number, count: number): LinePlace {
+  if (count === 1) return 'only';
+  if (index === 0) return 'first';
+  return index === count - 1 ? 'last' : 'middle';
+}
+
+function Flag() {
+  return (
+    <span className="station-flag" role="img" aria-label={lineEndsLabel()}>
+      <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" focusable="false">
+        <path d="M6 2.5v19" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+        <path d="M7 3.5h11.5l-3 4.25 3 4.25H7z" fill="currentColor" />
+      </svg>
+    </span>
+  );
+}
+
+function Chevron({ up }: { up: boolean }) {
+  return (
+    <svg
+      className="station-chevron"
+      viewBox="0 0 12 12"
+      width="12"
+      height="12"
+      aria-hidden="true"
+      focusable="false"
+    >
+      <path
+        d={up ? 'M2 8l4-4 4 4' : 'M2 4l4 4 4-4'}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+function TimeCell({ time, up }: { time: string; up: boolean }) {
+  return (
+    <span className="station-time">
+      <span className="station-time-text">{time}</span>
+      <Chevron up={up} />
+    </span>
+  );
+}
+
+export interface StationRowProps {
+  slug: string | null;
+  name: string;
+  place: LinePlace;
+  shaded: boolean;
+  way1Time: string;
+  way2Time: string;
+  /** Names of the termini the two directions run towards, for the row's spoken name. */
+  lastStation: string;
+  firstStation: string;
+  onOpen: (slug: string) => void;
+}
+
+/** Every prop is a text, a flag or the one stable callback, so equal texts skip the redraw. */
+export const StationRow = memo(function StationRow(props: StationRowProps) {
+  const { slug, name, place, shaded, way1Time, way2Time, onOpen } = props;
+  const endsDown = place === 'last' || place === 'only';
+  const endsUp = place === 'first' || place === 'only';
+  return (
+    <button
+      type="button"
+      className={shaded ? 'station-row station-row-shaded' : 'station-row'}
+      aria-label={stationRowLabel(name, place, way1Time, way2Time, props.lastStation, props.firstStation)}
+      disabled={slug === null}
+      onClick={() => slug !== null && onOpen(slug)}
+    >
+      <span className="station-name">{name}</span>
+      {endsDown ? <Flag /> : <TimeCell time={way1Time} up={false} />}
+      {endsUp ? <Flag /> : <TimeCell time={way2Time} up />}
+    </button>
+  );
+});
+
+export interface StationTableProps {
+  schedules: readonly ScheduleTab[];
+  language: LanguageLike;
+  onOpen: (slug: string) => void;
+}
+
+export function StationTable({ schedules, language, onOpen }: StationTableProps) {
+  const count = schedules.length;
+  const nameOf = (row: ScheduleTab | undefined) => row?.locales?.getName(language) ?? '';
+  const firstStation = nameOf(schedules[0]);
+  const lastStation = nameOf(schedules[count - 1]);
+  return (
+    <div className="station-table">
+      <div className="station-header" aria-hidden="true">
+        {HEADERS.map((label, i) => (
+          <span key={i} className={i === 0 ? 'station-header-name' : 'station-header-time'}>
+            {label}
+          </span>
+        ))}
+      </div>
+      <div role="list" className="station-rows">
+        {schedules.map((row, i) => (
+          <div role="listitem" className="station-item" key={row.slug ?? `#${i}`}>
+            <StationRow
+              slug={row.slug}
+              name={nameOf(row)}
+              place={placeOf(i, count)}
+              shaded={i % 2 === 1}
+              way1Time={row.way1Time ?? ''}
+              way2Time={row.way2Time ?? ''}
+              lastStation={lastStation}
+              firstStation={firstStation}
+              onOpen={onOpen}
+            />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

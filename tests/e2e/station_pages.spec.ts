@@ -1,0 +1,141 @@
+// Station information and gallery: the exits layout with its fallback and full-screen view, the
+// photo pager opening on the tapped photo, and a photo that fails.
+import type { Page } from '@playwright/test';
+import * as demo from '../../dev/operator-api/payloads';
+import { expect, openApp, test, topPage } from './support/app';
+import { keepToLoopback } from './support/info_network';
+import { saveScreen } from './support/screens';
+import { APP_URL } from './urls';
+
+const media = (name: string) => `${APP_URL}/api/media/${name}.svg`;
+const STATION = demo.aboutStation(4, media);
+const SLUG = STATION.slug;
+
+/** Answers the station's information with changes to the demo record. */
+async function stationAnswer(page: Page, change: (json: typeof STATION) => unknown, slug = SLUG) {
+  await page.route(`${APP_URL}/api/v1/about-station/${slug}**`, (route) =>
+    route.fulfill({ json: { data: change(structuredClone(STATION)) } }),
+  );
+}
+
+test.beforeEach(async ({ page }) => {
+  await keepToLoopback(page);
+});
+
+test.describe('gallery', () => {
+  test('a tap opens the pager on that photo; swiping reaches every photo; a tap closes it', async ({
+    page,
+  }) => {
+    const count = STATION.gallery.length;
+    await openApp(page, `/schedule/stationgallery/${SLUG}`, { language: 'ru', time: false });
+    const tiles = topPage(page).getByRole('button', { name: /^Открыть фото \d+ из \d+$/ });
+    await expect(tiles).toHaveCount(count);
+    await tiles.nth(2).click();
+
+    const pager = page.getByRole('dialog', { name: 'Фотографии' });
+    await expect(pager).toBeVisible();
+    const current = pager.locator('.swiper-slide-active img');
+    await expect(current).toHaveAttribute('alt', `Фото 3 из ${count}`);
+    await expect(current).toHaveAttribute('src', STATION.gallery[2].link);
+    await page.waitForTimeout(400);
+    await saveScreen(page, 'gallery-pager-ru');
+
+    const next = pager.getByRole('button', { name: 'Следующее фото' });
+    for (let i = 4; i <= count; i++) {
+      await next.click();
+      await expect(current).toHaveAttribute('alt', `Фото ${i} из ${count}`);
+    }
+    await pager.getByRole('button', { name: 'Предыдущее фото' }).click();
+    await expect(current).toHaveAttribute('alt', `Фото ${count - 1} из ${count}`);
+
+    // A drag to the right goes one photo back.
+    const box = (await pager.boundingBox())!;
+    await page.mouse.move(box.x + 80, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 15; i++) {
+      await page.mouse.move(box.x + 80 + i * 15, box.y + box.height / 2);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    await expect(current).toHaveAttribute('alt', `Фото ${count - 2} из ${count}`);
+
+    await current.click();
+    await expect(pager).toBeHidden();
+    await expect(tiles).toHaveCount(count);
+  });
+
+  test('the pager in Kazakh', async ({ page }) => {
+    await openApp(page, `/schedule/stationgallery/${SLUG}`, { language: 'kk', time: false });
+    await topPage(page)
+      .getByRole('button', { name: /суретті ашу$/ })
+      .first()
+      .click();
+    const pager = page.getByRole('dialog', { name: 'Суреттер' });
+    await expect(pager.getByRole('button', { name: 'Келесі сурет' })).toBeVisible();
+    await expect(pager.getByRole('button', { name: 'Жабу' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(pager).toBeHidden();
+  });
+
+  test('a photo that cannot be loaded turns the gallery into the offline message', async ({ page }) => {
+    await page.route(`${APP_URL}/api/media/${STATION.gallery[1].link.split('/').pop()}`, (r) =>
+      r.fulfill({ status: 404, body: '' }),
+    );
+    await openApp(page, `/schedule/stationgallery/${SLUG}`, { language: 'kk', time: false });
+    await expect(topPage(page).getByText('Галереяны ашу үшін Интернет желісіне қосылу қажет')).toBeVisible();
+    await expect(topPage(page).getByRole('button', { name: /суретті ашу$/ })).toHaveCount(0);
+  });
+
+  test('an empty gallery says "Пусто"', async ({ page }) => {
+    await stationAnswer(page, (s) => ({ ...s, gallery: [] }));
+    await openApp(page, `/schedule/stationgallery/${SLUG}`, { language: 'ru', time: false });
+    await expect(topPage(page).getByText('Пусто', { exact: true })).toBeVisible();
+  });
+});
+
+test.describe('station information', () => {
+  test('the exits layout opens full screen and closes with a tap', async ({ page }) => {
+    await openApp(page, `/schedule/aboutstation/${SLUG}`, { language: 'ru', time: false });
+    await expect(
+      topPage(page).getByRole('heading', { name: 'Расположения выходов со станции' }),
+    ).toBeVisible();
+    const layout = topPage(page).getByRole('button', { name: 'Открыть схему выходов' });
+    await expect(layout.getByRole('img')).toHaveAttribute('src', STATION.scheme);
+    await layout.click();
+    const view = page.getByRole('dialog', { name: 'Фотографии' });
+    await expect(view.getByRole('img', { name: 'Расположения выходов со станции' })).toBeVisible();
+    await page.waitForTimeout(400);
+    await saveScreen(page, 'about-station-scheme-ru');
+    await view.getByRole('img').click();
+    await expect(view).toBeHidden();
+  });
+
+  test('a layout that cannot be loaded shows the bundled one, named by the slug in lower case', async ({
+    page,
+  }) => {
+    const upper = 'Ortalyq';
+    await stationAnswer(
+      page,
+      (s) => ({ ...s, slug: upper, scheme: `${APP_URL}/api/media/missing.svg` }),
+      upper,
+    );
+    await page.route(`${APP_URL}/api/media/missing.svg`, (r) => r.fulfill({ status: 404, body: '' }));
+    await openApp(page, `/schedule/aboutstation/${upper}`, { language: 'ru', time: false });
+    const picture = topPage(page).getByRole('button', { name: 'Открыть схему выходов' }).getByRole('img');
+    await expect(picture).toHaveAttribute('src', '/assets/images/scheme_ortalyq.png');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+    await picture.click();
+    const view = page.getByRole('dialog', { name: 'Фотографии' });
+    await expect(view.getByRole('img')).toHaveAttribute('src', '/assets/images/scheme_ortalyq.png');
+  });
+
+  test('a record without a text in the current language says "Пусто" and shows no layout', async ({
+    page,
+  }) => {
+    await stationAnswer(page, (s) => ({ ...s, text: { ru: s.text.ru, kk: null } }));
+    await openApp(page, `/schedule/aboutstation/${SLUG}`, { language: 'kk', time: false });
+    await expect(topPage(page).getByText('Бос', { exact: true })).toBeVisible();
+    await expect(topPage(page).getByRole('img')).toHaveCount(0);
+  });
+});

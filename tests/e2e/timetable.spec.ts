@@ -1,0 +1,364 @@
+// The station list, the station timetable and the direction timetable on the demo line, as a
+// passenger sees and a screen reader reads them, at fixed moments in Asia/Oral.
+import type { Page, Route } from '@playwright/test';
+import { expect, openApp, test, topPage } from './support/app';
+import { saveScreen } from './support/screens';
+import { CALENDAR, STATIONS, dayKind, nextTrains, oral, rowNames, timetable } from './timetable_expect';
+
+const PENDING_KEY = 'tarvena.local_notifications.pending';
+const GREY = 'rgb(185, 188, 197)';
+const BLUE = 'rgb(31, 60, 136)';
+
+function stationRows(page: Page) {
+  return topPage(page).getByRole('list').getByRole('listitem').getByRole('button');
+}
+
+async function expectRows(page: Page, names: string[]): Promise<void> {
+  const rows = stationRows(page);
+  await expect(rows).toHaveCount(names.length);
+  for (let i = 0; i < names.length; i++) await expect(rows.nth(i)).toHaveAccessibleName(names[i]);
+}
+
+function addSeconds(wall: string, seconds: number): string {
+  const t = new Date(`${wall}Z`);
+  t.setUTCSeconds(t.getUTCSeconds() + seconds);
+  return t.toISOString().slice(0, 19);
+}
+
+function secondsOf(time: string): number {
+  const [h, m, s] = time.split(':').map(Number);
+  return (h < 3 ? 24 : 0) * 3600 + h * 3600 + m * 60 + s;
+}
+
+/** The reminder sheet's heading: Ionic's sheet dialog takes no name of its own. */
+function reminderSheet(page: Page) {
+  return page.getByRole('heading', { name: 'Установить уведомление' });
+}
+
+const weekday = (date: string) => new Date(`${date}T12:00:00Z`).getUTCDay();
+
+/** Answers for every station timetable pass through `edit` on their way to the app. */
+async function editTimetables(page: Page, edit: (times: { arrival_time: string }[]) => typeof times) {
+  await page.route(/\/api\/v1\/schedule\/[a-z]+(\?|$)/, async (route: Route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as {
+      data: Record<
+        string,
+        { direction1: { arrival_time: string }[]; direction2: { arrival_time: string }[] }
+      >;
+    };
+    for (const day of ['non_weekend', 'weekend']) {
+      const t = body.data[day];
+      t.direction1 = edit(t.direction1);
+      t.direction2 = edit(t.direction2);
+    }
+    await route.fulfill({ response, json: body });
+  });
+}
+
+async function contentScrollTop(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const content = document.querySelector('ion-content') as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    return (await content.getScrollElement()).scrollTop;
+  });
+}
+
+test.describe('station list', () => {
+  test('shows every station in line order with its next trains; a train that leaves changes only its row, in place', async ({
+    page,
+  }) => {
+    const start = '2026-03-04T09:00:00';
+    await openApp(page, '/schedule', { time: oral(start) });
+    await expect(topPage(page).getByRole('heading', { level: 1, name: 'Станции' })).toBeVisible();
+    await expectRows(page, rowNames(nextTrains(start)));
+
+    // The first moment after a train has left that stays unchanged for the next 10 s.
+    let wait = 1;
+    while (
+      rowNames(nextTrains(addSeconds(start, wait))).join() === rowNames(nextTrains(start)).join() ||
+      rowNames(nextTrains(addSeconds(start, wait))).join() !==
+        rowNames(nextTrains(addSeconds(start, wait + 10))).join()
+    ) {
+      wait++;
+    }
+    const after = addSeconds(start, wait + 10);
+    const before = rowNames(nextTrains(start));
+    const changed = rowNames(nextTrains(after))
+      .map((name, i) => (name === before[i] ? -1 : i))
+      .filter((i) => i >= 0);
+    expect(changed.length).toBeGreaterThan(0);
+
+    // Scrolled a little, and watching which rows the redraws touch.
+    await page.evaluate(async () => {
+      const content = document.querySelector('ion-content') as HTMLElement & {
+        getScrollElement(): Promise<HTMLElement>;
+      };
+      (await content.getScrollElement()).scrollTop = 120;
+    });
+    const scrolled = await contentScrollTop(page);
+    expect(scrolled).toBeGreaterThan(0);
+    await page.evaluate(() => {
+      const items = [...document.querySelectorAll('[role="listitem"]')];
+      const touched = new Set<number>();
+      (window as unknown as { touched: Set<number> }).touched = touched;
+      new MutationObserver((records) => {
+        for (const r of records) {
+          const item = (r.target instanceof Element ? r.target : r.target.parentElement)?.closest(
+            '[role="listitem"]',
+          );
+          if (item) touched.add(items.indexOf(item));
+          else touched.add(-1);
+        }
+      }).observe(document.querySelector('[role="list"]')!, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+      });
+    });
+
+    await page.clock.fastForward(wait * 1000);
+    await page.clock.runFor(10_000);
+    await expectRows(page, rowNames(nextTrains(after)));
+    const touched = await page.evaluate(() =>
+      [...(window as unknown as { touched: Set<number> }).touched].sort(),
+    );
+    expect(touched).toEqual([...changed].sort());
+    expect(await contentScrollTop(page)).toBe(scrolled);
+  });
+
+  const holiday = CALENDAR.holidays.map((h) => h.date).find((d) => weekday(d) >= 1 && weekday(d) <= 5)!;
+  const workedSaturday = CALENDAR.workdays.map((w) => w.date).find((d) => weekday(d) === 6)!;
+  for (const [what, date, kind] of [
+    ['a holiday on a weekday runs the weekend timetable', holiday, 'weekend'],
+    ['a worked Saturday runs the workday timetable', workedSaturday, 'workday'],
+  ] as const) {
+    test(what, async ({ page }) => {
+      const at = `${date}T10:00:00`;
+      expect(dayKind(at)).toBe(kind);
+      const other = kind === 'weekend' ? 'workday' : 'weekend';
+      expect(rowNames(nextTrains(at, kind))).not.toEqual(rowNames(nextTrains(at, other)));
+      await openApp(page, '/schedule', { time: oral(at) });
+      await expectRows(page, rowNames(nextTrains(at, kind)));
+    });
+  }
+
+  test('after the last train of the day the time cells are empty', async ({ page }) => {
+    // A line that closes before midnight.
+    await editTimetables(page, (times) =>
+      times.filter((t) => t.arrival_time >= '03' && t.arrival_time < '23'),
+    );
+    await openApp(page, '/schedule', { time: oral('2026-03-04T23:30:00') });
+    const rows = stationRows(page);
+    await expect(rows.first()).toHaveAccessibleName(
+      'Железнодорожный вокзал, в сторону Аэропорт поездов нет, Конечная станция',
+    );
+    await expect(rows.nth(5)).toHaveAccessibleName(
+      `${STATIONS[5].name.ru}, в сторону Аэропорт поездов нет, в сторону Железнодорожный вокзал поездов нет`,
+    );
+    await expect(topPage(page).getByText(/\d\d:\d\d:\d\d/)).toHaveCount(0);
+  });
+
+  test('the line ends are flags, the chevrons say nothing', async ({ page }) => {
+    await openApp(page, '/schedule', { time: oral('2026-03-04T09:00:00') });
+    const list = topPage(page).getByRole('list');
+    await expect(list.getByRole('img', { name: 'Конечная станция' })).toHaveCount(2);
+    await expect(list.locator('svg:not([aria-hidden="true"])')).toHaveCount(0);
+    const box = await stationRows(page).first().boundingBox();
+    expect(box!.height).toBeGreaterThanOrEqual(44);
+  });
+
+  test('offline with a stored list: the list shows, and no dialog', async ({ page }) => {
+    await openApp(page, '/schedule', { time: oral('2026-03-04T09:00:00') });
+    await expectRows(page, rowNames(nextTrains('2026-03-04T09:00:00')));
+    await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await expect(stationRows(page)).toHaveCount(STATIONS.length);
+    await page.clock.runFor(12_000);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page.getByText('Попробуйте позже')).toHaveCount(0);
+  });
+
+  test('a first start offline with nothing stored says so, with the dialog once', async ({ page }) => {
+    await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+    await openApp(page, '/schedule', { time: oral('2026-03-04T09:00:00') });
+    await expect(topPage(page).getByText('Попробуйте позже')).toBeVisible();
+    const dialog = page.getByRole('alertdialog', { name: 'Ошибка соединения' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('Пожалуйста, убедитесь, что ваше устройство подключено к интернету.');
+    await dialog.getByRole('button', { name: 'Ок' }).click();
+    await expect(dialog).toHaveCount(0);
+    await page.clock.runFor(25_000);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+});
+
+test.describe('station timetable', () => {
+  test('a tap opens the station with its name at once; a terminus has one direction, its times from direction 1', async ({
+    page,
+  }) => {
+    const at = '2026-03-04T09:00:00';
+    await openApp(page, '/schedule', { time: oral(at) });
+    const last = STATIONS.length - 1;
+    await stationRows(page).nth(last).click();
+    const station = topPage(page);
+    await expect(station.getByRole('heading', { level: 1, name: 'Аэропорт' })).toBeVisible({ timeout: 1000 });
+    await expect(station.getByRole('button', { name: /^в сторону / })).toHaveCount(1);
+    await expect(station.getByRole('button', { name: 'в сторону Железнодорожный вокзал' })).toBeVisible();
+    await expect(station.getByText('Рабочие дни')).toBeVisible();
+
+    const left = timetable(last, 'workday').d1.filter(
+      (t) => secondsOf(t.arrival_time) >= secondsOf('09:00:00'),
+    );
+    const cells = station.getByRole('cell');
+    await expect(cells.first()).toHaveText(left[0].arrival_time);
+    await expect(cells.nth(1)).toHaveText(left[1].arrival_time);
+    await expect(cells).toHaveCount(left.length);
+  });
+
+  test('a middle station lists both directions side by side and greys a train that has left beside the next one', async ({
+    page,
+  }) => {
+    const at = '2026-03-04T09:00:00';
+    await openApp(page, '/schedule/station/beibitshilik', { time: oral(at) });
+    const station = topPage(page);
+    await expect(station.getByRole('heading', { level: 1, name: 'Мира' })).toBeVisible();
+    await expect(station.getByRole('button', { name: 'в сторону Железнодорожный вокзал' })).toBeVisible();
+    await expect(station.getByRole('button', { name: 'в сторону Аэропорт' })).toBeVisible();
+    await expect(station.getByRole('columnheader')).toHaveText([
+      'в сторону Железнодорожный вокзал',
+      'в сторону Аэропорт',
+    ]);
+    const firstRow = station.getByRole('row').nth(1).getByRole('cell');
+    await expect(firstRow).toHaveCount(2);
+    for (const cell of await firstRow.all()) {
+      const passed = (await cell.textContent())!.includes('поезд ушёл');
+      await expect(cell.locator('span').first()).toHaveCSS('color', passed ? GREY : BLUE);
+    }
+  });
+});
+
+test.describe('direction timetable', () => {
+  test('opens on "Выходные" on a weekend day and greys the trains that have left', async ({ page }) => {
+    const at = '2026-03-07T10:00:00';
+    expect(weekday('2026-03-07')).toBe(6);
+    expect(dayKind(at)).toBe('weekend');
+    await openApp(page, '/schedule/station/beibitshilik', { time: oral(at) });
+    await topPage(page).getByRole('button', { name: 'в сторону Аэропорт' }).click();
+    const direction = topPage(page);
+    await expect(direction.getByRole('tab', { name: 'Выходные' })).toHaveAttribute('aria-selected', 'true');
+    await expect(direction.getByText('Мира, в сторону Аэропорт')).toBeAttached();
+
+    const trains = timetable(2, 'weekend').d1;
+    const gone = direction.getByRole('button', {
+      name: `${trains[0].arrival_time}, поезд ушёл`,
+      exact: true,
+    });
+    await expect(gone).toHaveCSS('color', GREY);
+    const next = trains.find((t) => secondsOf(t.arrival_time) > secondsOf('10:00:00'))!;
+    await expect(direction.getByRole('button', { name: next.arrival_time, exact: true })).toHaveCSS(
+      'color',
+      BLUE,
+    );
+
+    // The tap lands on the segment button's host, which Playwright sees as covering its own tab.
+    await direction.locator('ion-segment-button', { hasText: 'Рабочие дни' }).click();
+    await expect(direction.getByRole('tab', { name: 'Рабочие дни' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(
+      direction.getByRole('button', { name: timetable(2, 'workday').d1[0].arrival_time + ', поезд ушёл' }),
+    ).toBeVisible();
+  });
+
+  test('"за час" with repeat sets one pending notification at the right time; the same again adds none', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    const at = '2026-03-04T09:00:00';
+    await openApp(page, '/schedule/station/beibitshilik', { time: oral(at) });
+    await topPage(page).getByRole('button', { name: 'в сторону Аэропорт' }).click();
+    const train = timetable(2, 'workday').d1.find((t) => t.arrival_time >= '11:00:00')!;
+
+    for (let round = 0; round < 2; round++) {
+      await topPage(page).getByRole('button', { name: train.arrival_time, exact: true }).click();
+      const sheet = reminderSheet(page);
+      await expect(sheet).toBeVisible();
+      await page.getByRole('checkbox', { name: 'Повторять каждый день' }).click();
+      await page.getByRole('button', { name: 'за час' }).click();
+      await page.clock.runFor(500);
+      await expect(sheet).toBeHidden();
+      await page.clock.runFor(600);
+      await expect(page.getByText('Уведомление добавлено')).toBeVisible();
+      await page.clock.runFor(1500);
+      await expect(page.getByText('Уведомление добавлено')).toBeHidden();
+    }
+
+    const pending = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]'), PENDING_KEY);
+    expect(pending).toHaveLength(1);
+    const [h, m, s] = train.arrival_time.split(':').map(Number);
+    const fire = oral(
+      `2026-03-04T${String(h - 1).padStart(2, '0')}:${String(m).padStart(2, '0')}:${String(s).padStart(2, '0')}`,
+    );
+    expect(pending[0].at).toBe(fire.getTime());
+    expect(pending[0].daily).toEqual({ hour: h - 1, minute: m, second: s });
+    expect(pending[0].body).toBe(`Мира - Аэропорт. Поезд прибудет в ${train.arrival_time}`);
+  });
+
+  test('a dismissal within the wait gives nothing; a refused permission is said, and nothing is stored', async ({
+    page,
+  }) => {
+    await openApp(page, '/schedule/station/beibitshilik', { time: oral('2026-03-04T09:00:00') });
+    await topPage(page).getByRole('button', { name: 'в сторону Аэропорт' }).click();
+    const train = timetable(2, 'workday').d1.find((t) => t.arrival_time >= '11:00:00')!;
+    const sheet = reminderSheet(page);
+
+    await topPage(page).getByRole('button', { name: train.arrival_time, exact: true }).click();
+    await page.getByRole('button', { name: 'за 10 минут' }).click();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+    await page.clock.runFor(2000);
+    await expect(page.getByText('Уведомление добавлено')).toHaveCount(0);
+
+    // Headless Chromium answers the permission question with "denied" unless it was granted.
+    await topPage(page).getByRole('button', { name: train.arrival_time, exact: true }).click();
+    await page.getByRole('button', { name: 'за 20 минут' }).click();
+    await page.clock.runFor(1200);
+    await expect(page.getByText('Уведомления запрещены. Разрешите их в настройках')).toBeVisible();
+    expect(await page.evaluate((key) => localStorage.getItem(key) ?? '[]', PENDING_KEY)).toBe('[]');
+  });
+});
+
+test.describe('screens to look at', () => {
+  for (const language of ['ru', 'kk'] as const) {
+    test(`the three timetable screens and the reminder sheet in ${language}`, async ({ page }) => {
+      const at = '2026-03-04T09:00:00';
+      await openApp(page, '/schedule', { time: oral(at), language });
+      await expect(stationRows(page)).toHaveCount(STATIONS.length);
+      await page.clock.runFor(1000);
+      await saveScreen(page, `schedule-${language}`);
+
+      await stationRows(page).nth(2).click();
+      const station = topPage(page);
+      await expect(station.getByRole('table')).toBeVisible();
+      await page.clock.runFor(1000);
+      await saveScreen(page, `schedule_details-${language}`);
+
+      await station
+        .getByRole('button', { name: language === 'ru' ? 'в сторону Аэропорт' : 'Әуежай бағытында' })
+        .click();
+      await expect(topPage(page).getByRole('tablist')).toBeVisible();
+      await page.clock.runFor(1000);
+      await saveScreen(page, `full_direction-${language}`);
+
+      await topPage(page).getByRole('listitem').nth(30).getByRole('button').click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await page.clock.runFor(1000);
+      await saveScreen(page, `reminder_sheet-${language}`);
+    });
+  }
+});
