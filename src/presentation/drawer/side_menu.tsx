@@ -1,11 +1,33 @@
 // Opens the side menu over the current page, and the language sheet from it. Pages that offer the
 // menu call useSideMenu().open from their floating button.
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { localized } from '../../utils/app_constants';
 import { IonModal } from '@ionic/react';
 import { useAppLanguage, useLocalizationsTable } from '../../utils/app_language_context';
 import { useNavigation } from '../navigation/navigation';
 import { LanguageSelectionBottomSheet } from '../widgets/language_selection_bottom_sheet';
 import { DrawerScreen } from './drawer_screen';
+
+/**
+ * Names a modal's dialog in the current language. The toolkit copies a modal's aria-label into its
+ * dialog element once, when it first loads, so a later language change would not reach it.
+ */
+function nameDialog(modalClass: string, name: string): void {
+  const modal = document.querySelector(`ion-modal.${modalClass}`);
+  modal?.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', name);
+}
+
+const MENU_CLASS = 'metro-drawer-modal';
+const SHEET_CLASS = 'metro-language-modal';
 
 export interface SideMenu {
   open(): void;
@@ -25,6 +47,12 @@ export function SideMenuProvider({ children }: { children: ReactNode }) {
   const [menuOpen, setMenuOpen] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const menuName = localized('Меню') ?? 'Меню';
+  const sheetName = localized('Выбор языка') ?? 'Выбор языка';
+  useEffect(() => {
+    nameDialog(MENU_CLASS, menuName);
+    nameDialog(SHEET_CLASS, sheetName);
+  });
 
   const menu = useMemo<SideMenu>(
     () => ({ open: () => setMenuOpen(true), close: () => setMenuOpen(false) }),
@@ -43,7 +71,7 @@ export function SideMenuProvider({ children }: { children: ReactNode }) {
   return (
     <SideMenuContext.Provider value={menu}>
       {children}
-      <IonModal isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)} className="metro-drawer-modal">
+      <IonModal isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)} className={MENU_CLASS}>
         <DrawerScreen
           onClose={() => setMenuOpen(false)}
           onChooseLanguage={() => setSheetOpen(true)}
@@ -55,10 +83,13 @@ export function SideMenuProvider({ children }: { children: ReactNode }) {
       </IonModal>
       <IonModal
         isOpen={sheetOpen}
+        aria-label={sheetName}
+        onDidPresent={() => nameDialog(SHEET_CLASS, sheetName)}
         onDidDismiss={() => setSheetOpen(false)}
         initialBreakpoint={1}
         breakpoints={[0, 1]}
-        className="metro-language-modal"
+        handle={false}
+        className={SHEET_CLASS}
       >
         <LanguageSelectionBottomSheet onChoose={(code) => void choose(code)} />
       </IonModal>
