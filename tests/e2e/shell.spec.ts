@@ -223,6 +223,8 @@ test.describe('language sheet', () => {
     await expect(page.getByRole('dialog', { name: 'Мәзір' })).toBeAttached();
     await expect(page.getByRole('button', { name: 'Төлем' })).toBeVisible();
     await expect(title(page)).toHaveText('Төлем');
+    // The list under it is drawn again too, while covered.
+    await expect(stack(page).first().locator('ion-title')).toHaveText('Станциялар');
     await expect(page.locator('html')).toHaveAttribute('lang', 'kk-KZ');
     await page.clock.runFor(900);
     await expect(sheet).toBeVisible();
@@ -314,6 +316,33 @@ test('with dark mode asked for, the theme stays light', async ({ page }) => {
   expect(colours.text).toBe('rgb(44, 49, 54)');
   expect(colours.scheme).toBe('light');
   expect(colours.font).toContain('TTNormsPro');
+  // One design everywhere: the toolkit's Material mode, whatever the platform.
+  await expect(page.locator('html')).toHaveAttribute('mode', 'md');
+});
+
+test('pages fade in and out over 300 ms, by opacity alone', async ({ page }) => {
+  await openApp(page, '/schedule');
+  await openMenu(page);
+  const pageAnimations = () =>
+    page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((a) =>
+          ((a.effect as KeyframeEffect).target as Element | null)?.classList.contains('ion-page'),
+        )
+        .map((a) => {
+          const effect = a.effect as KeyframeEffect;
+          const props = new Set(effect.getKeyframes().flatMap((k) => Object.keys(k)));
+          for (const p of ['offset', 'easing', 'composite', 'computedOffset']) props.delete(p);
+          return { duration: effect.getTiming().duration, props: [...props].join(',') };
+        }),
+    );
+  await page.getByRole('button', { name: 'История' }).click();
+  await expect.poll(pageAnimations, { intervals: [20] }).toContainEqual({ duration: 300, props: 'opacity' });
+  await expect(title(page)).toHaveText('История');
+  await page.goBack();
+  await expect.poll(pageAnimations, { intervals: [20] }).toContainEqual({ duration: 300, props: 'opacity' });
+  for (const a of await pageAnimations()) expect(a.props).toBe('opacity');
 });
 
 test('welcome, menu and language sheet have no serious accessibility faults', async ({ page }) => {
