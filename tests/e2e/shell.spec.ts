@@ -257,6 +257,15 @@ test.describe('language sheet', () => {
     await page.locator('ion-modal.metro-language-modal').getByRole('button', { name: 'Русский' }).click();
     await expect.poll(async () => (await readSettings(page)).language_code).toBe('ru');
     await expect(page.locator('ion-modal.metro-language-modal')).toBeHidden({ timeout: 3000 });
+
+    // Closed by hand right after a choice, then opened again: the first choice's timer is gone.
+    await presenting(page, () => page.getByRole('button', { name: 'Выбор языка' }).click());
+    await page.locator('ion-modal.metro-language-modal').getByRole('button', { name: 'Русский' }).click();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal.metro-language-modal')).toBeHidden();
+    await presenting(page, () => page.getByRole('button', { name: 'Выбор языка' }).click());
+    await page.waitForTimeout(1300);
+    await expect(page.locator('ion-modal.metro-language-modal')).toBeVisible();
   });
 });
 

@@ -47,8 +47,16 @@ export function SideMenuProvider({ children }: { children: ReactNode }) {
   const [menuOpen, setMenuOpen] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Counts the sheet's closings, so a choice only ever closes the sheet it was made in.
+  const sheetSession = useRef(0);
   const menuName = localized('Меню') ?? 'Меню';
   const sheetName = localized('Выбор языка') ?? 'Выбор языка';
+  useEffect(
+    () => () => {
+      if (closeTimer.current) clearTimeout(closeTimer.current);
+    },
+    [],
+  );
   useEffect(() => {
     nameDialog(MENU_CLASS, menuName);
     nameDialog(SHEET_CLASS, sheetName);
@@ -61,7 +69,10 @@ export function SideMenuProvider({ children }: { children: ReactNode }) {
 
   const choose = useCallback(
     async (code: 'kk' | 'ru') => {
+      const session = sheetSession.current;
       await language.changeLanguage(code);
+      // Closed by hand while the choice was being stored: nothing left to close.
+      if (sheetSession.current !== session) return;
       if (closeTimer.current) clearTimeout(closeTimer.current);
       closeTimer.current = setTimeout(() => setSheetOpen(false), LANGUAGE_SHEET_CLOSE_MS);
     },
@@ -85,7 +96,13 @@ export function SideMenuProvider({ children }: { children: ReactNode }) {
         isOpen={sheetOpen}
         aria-label={sheetName}
         onDidPresent={() => nameDialog(SHEET_CLASS, sheetName)}
-        onDidDismiss={() => setSheetOpen(false)}
+        onDidDismiss={() => {
+          // A sheet closed by hand must not take a later one with it.
+          if (closeTimer.current) clearTimeout(closeTimer.current);
+          closeTimer.current = null;
+          sheetSession.current++;
+          setSheetOpen(false);
+        }}
         initialBreakpoint={1}
         breakpoints={[0, 1]}
         handle={false}
