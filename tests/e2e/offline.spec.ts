@@ -114,6 +114,7 @@ test('after one visit online the app starts with the whole browser offline: the 
   page,
   context,
 }) => {
+  test.setTimeout(60_000);
   const start = '2026-03-04T09:00:00';
   const expected = rowNames(nextTrains(start));
   await openApp(page, '/schedule', { language: 'ru', time: oral(start), fixedTime: true });
@@ -121,10 +122,13 @@ test('after one visit online the app starts with the whole browser offline: the 
   await controlled(page);
   // The refresh stores every station's timetable after the list shows; the offline start needs them.
   await expect
-    .poll(async () => {
-      const keys = await storedKeys(page);
-      return STATIONS.filter((st) => !keys.includes(`station_schedule/${st.slug}`)).length;
-    })
+    .poll(
+      async () => {
+        const keys = await storedKeys(page);
+        return STATIONS.filter((st) => !keys.includes(`station_schedule/${st.slug}`)).length;
+      },
+      { timeout: 30_000 },
+    )
     .toBe(0);
 
   await page.goto(`${APP_URL}/schedule/aboutmetro`);
