@@ -57,7 +57,8 @@ const WATCH_FOR_LIST = `(names) => {
     let times = 0;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      const text = (n.nodeValue || '').trim();
+      // Soft hyphens let long names break between syllables; they are not part of the name.
+      const text = (n.nodeValue || '').replace(/\u00ad/g, '').trim();
       if (!text) continue;
       if (want.has(text)) {
         if (onScreen(n.parentElement)) seen.add(text);
