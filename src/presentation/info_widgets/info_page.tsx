@@ -32,7 +32,7 @@ export interface InfoPageProps {
 export function InfoPage({ title, menu = false, contentClassName, scrollY = true, children }: InfoPageProps) {
   const nav = useNavigation();
   return (
-    <IonPage>
+    <IonPage className="metro-info-page">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
