@@ -216,6 +216,12 @@ test.describe('station timetable', () => {
     await expect(cells.first()).toHaveText(left[0].arrival_time);
     await expect(cells.nth(1)).toHaveText(left[1].arrival_time);
     await expect(cells).toHaveCount(left.length);
+
+    // The page is drawn again on the list's tick: the first train drops off once it has left.
+    await page.clock.fastForward((secondsOf(left[0].arrival_time) - secondsOf('09:00:00') + 1) * 1000);
+    await page.clock.runFor(10_000);
+    await expect(cells.first()).toHaveText(left[1].arrival_time);
+    await expect(cells).toHaveCount(left.length - 1);
   });
 
   test('a middle station lists both directions side by side and greys a train that has left beside the next one', async ({
