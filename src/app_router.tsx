@@ -1,5 +1,5 @@
 // The route table: "/welcome", "/schedule" and every page as a child of "/schedule", on Ionic's router.
-import { useEffect, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useState, type ReactNode } from 'react';
 import { IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route, useParams } from 'react-router-dom';
@@ -20,16 +20,23 @@ import {
   isFullDirectionExtra,
 } from './presentation/full_direction/full_direction_screen';
 import { AboutStationScreen } from './presentation/about_station/about_station_screen';
-import { StationGalleryScreen } from './presentation/about_station/station_gallery_screen';
 import { AboutMetroScreen } from './presentation/about_metro/about_metro_screen';
 import { AboutAppScreen } from './presentation/about_app/about_app_screen';
 import { HistoryScreen } from './presentation/history/history_screen';
 import { NotificationScreen } from './presentation/notification/notification_screen';
 import { PaymentScreen } from './presentation/payment/payment_screen';
-import { MapScreen } from './presentation/map/map_screen';
 import { SideMenuProvider } from './presentation/drawer/side_menu';
 
 export const FULL_DIRECTION_PATH = '/schedule/fulldirection';
+
+// The map (with its map library) and the photo pager are chunks of their own, fetched on the first
+// visit of their page rather than with the app. The page registers with the outlet when it arrives.
+const MapScreen = lazy(() => import('./presentation/map/map_screen').then((m) => ({ default: m.MapScreen })));
+const StationGalleryScreen = lazy(() =>
+  import('./presentation/about_station/station_gallery_screen').then((m) => ({
+    default: m.StationGalleryScreen,
+  })),
+);
 
 /**
  * Draws one page of the stack. It reads the translation table, so a language change redraws every
@@ -89,7 +96,11 @@ function buildRoutes(): AppRoute[] {
     },
     {
       path: '/schedule/stationgallery/:id',
-      element: page((p) => <StationGalleryScreen key={p.id} slug={p.id} />),
+      element: page((p) => (
+        <Suspense fallback={null}>
+          <StationGalleryScreen key={p.id} slug={p.id} />
+        </Suspense>
+      )),
       restorable: true,
     },
     { path: '/schedule/aboutmetro', element: page(() => <AboutMetroScreen />), restorable: true },
@@ -97,7 +108,15 @@ function buildRoutes(): AppRoute[] {
     { path: '/schedule/history', element: page(() => <HistoryScreen />), restorable: true },
     { path: '/schedule/notification', element: page(() => <NotificationScreen />), restorable: true },
     { path: '/schedule/payment', element: page(() => <PaymentScreen />), restorable: true },
-    { path: '/schedule/map', element: page(() => <MapScreen />), restorable: true },
+    {
+      path: '/schedule/map',
+      element: page(() => (
+        <Suspense fallback={null}>
+          <MapScreen />
+        </Suspense>
+      )),
+      restorable: true,
+    },
   ];
 }
 

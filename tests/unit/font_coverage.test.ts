@@ -78,7 +78,7 @@ describe('the shipped face "TTNormsPro"', () => {
     const mine = all.filter((f) => f.weight === weight);
     const opened = mine.map((f) => ({
       face: f,
-      font: fontkit.openSync(join(ROOT, 'public', f.file)) as fontkit.Font,
+      font: fontkit.create(readFileSync(join(ROOT, 'public', f.file))) as fontkit.Font,
     }));
     const missing: string[] = [];
     for (const ch of appCharacters()) {

@@ -1,0 +1,116 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { APP_URL } from './urls';
+
+const LANGUAGE_KEY = 'tarvena_metro.language_code';
+
+/** What the page's first frame shows before any script: its kind and the texts it draws. */
+function frameShows(page: Page) {
+  return page.evaluate(() => {
+    const frame = document.getElementById('first-frame');
+    if (!frame) return null;
+    const texts = [...frame.querySelectorAll('[data-text]')]
+      .filter((el) => el.getBoundingClientRect().height > 0)
+      .map((el) => getComputedStyle(el, '::before').content.replace(/^"|"$/g, ''));
+    return {
+      welcome: frame.classList.contains('first-frame-welcome'),
+      covers: frame.getBoundingClientRect().height >= innerHeight,
+      hidden: frame.getAttribute('aria-hidden'),
+      texts,
+      lang: document.documentElement.lang,
+    };
+  });
+}
+
+/** Opens the app and waits for its page to be parsed; its held scripts have not run. */
+async function openParsed(page: Page): Promise<void> {
+  await page.goto(APP_URL, { waitUntil: 'commit' });
+  await page.waitForFunction(() => document.readyState !== 'loading');
+}
+
+/** Holds every script of the app until released, so the page shows what index.html alone draws. */
+async function holdScripts(page: Page): Promise<() => Promise<void>> {
+  const held: Route[] = [];
+  let holding = true;
+  await page.route('**/*.{js,tsx,ts}', (route) => (holding ? held.push(route) : route.continue()));
+  return async () => {
+    holding = false;
+    for (const r of held.splice(0)) await r.continue();
+  };
+}
+
+test.describe('the first frame', () => {
+  for (const [language, title] of [
+    ['ru', 'Станции'],
+    ['kk', 'Станциялар'],
+  ] as const) {
+    test(`is the station list's top bar and skeleton in ${language} before any script, and goes once the list page shows`, async ({
+      page,
+    }) => {
+      await page.addInitScript(
+        ([key, code]) => localStorage.setItem(key, JSON.stringify(code)),
+        [LANGUAGE_KEY, language],
+      );
+      const release = await holdScripts(page);
+      await openParsed(page);
+      expect(await frameShows(page)).toEqual({
+        welcome: false,
+        covers: true,
+        hidden: 'true',
+        texts: [title, 'Станции', 'Время', 'Время'],
+        lang: language === 'kk' ? 'kk-KZ' : 'ru-RU',
+      });
+      // The app's translations are asked for by the page, before the app's code arrives.
+      expect(
+        await page.evaluate(() =>
+          performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
+        ),
+      ).toContain(`/assets/i18n/${language}.json`);
+
+      await release();
+      await expect(page.getByRole('heading', { name: title })).toBeVisible();
+      await expect.poll(() => frameShows(page)).toBeNull();
+    });
+  }
+
+  test('is the welcome ground on the first run', async ({ page }) => {
+    const release = await holdScripts(page);
+    await openParsed(page);
+    const shown = await frameShows(page);
+    expect(shown?.welcome).toBe(true);
+    expect(shown?.texts).toEqual([
+      'Тарвена метрополитеніне қош келдіңіз!',
+      'Добро пожаловать в метрополитен Тарвена!',
+    ]);
+    await release();
+    await expect(page.getByRole('button', { name: 'Қаз' })).toBeVisible();
+    await expect.poll(() => frameShows(page)).toBeNull();
+  });
+
+  test('makes way for the error page at once', async ({ context }) => {
+    const first = await context.newPage();
+    await first.goto(APP_URL);
+    await expect(first.getByRole('button', { name: 'Қаз' })).toBeVisible();
+    const second = await context.newPage();
+    await second.goto(APP_URL);
+    await expect(second.getByRole('alert')).toBeVisible();
+    expect(await frameShows(second)).toBeNull();
+  });
+});
+
+test('the map and the photo pager load their code on their first visit, not with the app', async ({
+  page,
+}) => {
+  await page.addInitScript((key) => localStorage.setItem(key, '"ru"'), LANGUAGE_KEY);
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  await page.goto(APP_URL);
+  await expect(page.getByRole('heading', { name: 'Станции' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(scripts.filter((s) => /map_screen|station_gallery_screen/.test(s))).toEqual([]);
+
+  await page.goto(`${APP_URL}/schedule/map`);
+  await expect(page.getByRole('heading', { name: 'Карта' })).toBeVisible();
+  expect(scripts.some((s) => s.includes('map_screen'))).toBe(true);
+});
