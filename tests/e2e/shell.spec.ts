@@ -269,8 +269,8 @@ test.describe('addresses and reloads', () => {
   test('a station address opens its page over the list; the direction page without its value falls back to the list', async ({
     page,
   }) => {
-    await openApp(page, '/schedule/station/almaly');
-    await expect(title(page)).toHaveText('Расписание');
+    await openApp(page, '/schedule/station/beibitshilik');
+    await expect(title(page)).toHaveText('Мира');
     await expect(stack(page)).toHaveCount(2);
     // Back unmounts a station's page, and with it the holder bound to that page.
     await page.goBack();
