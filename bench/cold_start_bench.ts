@@ -10,7 +10,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { build } from 'vite';
 import type { BenchPart } from './bench_part';
-import { BASELINE_PATH, LINE, startColdStartServer } from './cold_start_server';
+import { LINE, startColdStartServer } from './cold_start_server';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -167,12 +167,12 @@ async function buildApp(): Promise<{ dist: string; cleanup: () => Promise<void> 
   return { dist, cleanup: () => rm(dist, { recursive: true, force: true }) };
 }
 
-async function frameRatio(browser: Browser, base: string): Promise<string[]> {
+async function frameRatio(browser: Browser, base: string, baseline: string): Promise<string[]> {
   const app: number[] = [];
   const page: number[] = [];
   for (let i = 0; i < ROUNDS; i++) {
     const a = await firstVisit(browser, `${base}/`);
-    const s = await firstVisit(browser, `${base}${BASELINE_PATH}`);
+    const s = await firstVisit(browser, baseline);
     app.push(a.firstContentfulPaint ?? NaN);
     page.push(s.firstPaint ?? s.firstContentfulPaint ?? NaN);
   }
@@ -197,10 +197,9 @@ async function repeatVisit(context: BrowserContext, url: string, offline: boolea
 }
 
 /** The app's station list on repeat starts in one context that has been online once. */
-async function listRatio(browser: Browser, base: string): Promise<string[]> {
+async function listRatio(browser: Browser, base: string, staticUrl: string): Promise<string[]> {
   const context = await newContext(browser);
   try {
-    const staticUrl = `${base}${BASELINE_PATH}`;
     await repeatVisit(context, staticUrl, false);
     // The visit that fills the store (and installs the service worker where there is one).
     const warm = await context.newPage();
@@ -290,8 +289,8 @@ async function run(): Promise<string[]> {
     return [
       `Chromium ${browser.version()}, 390 x 844, CPU ${CPU_SLOWDOWN}x slower, ${LINE.length} stations, ` +
         `median of ${ROUNDS}`,
-      ...(await frameRatio(browser, server.url)),
-      ...(await listRatio(browser, server.url)),
+      ...(await frameRatio(browser, server.url, server.baselineUrl)),
+      ...(await listRatio(browser, server.url, server.baselineUrl)),
       ...(process.env.BENCH_TRACE ? await trace(browser, server.url) : []),
     ];
   } finally {
