@@ -150,6 +150,20 @@ export default tseslint.config(
     },
   },
   {
+    // ...and a promise handled by its own .catch/.then but not awaited says `void` all the same.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TESTS, 'src/utils/cubit.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'ExpressionStatement > CallExpression[callee.property.name=/^(then|catch|finally)$/]',
+          'ExpressionStatement > ChainExpression > CallExpression[callee.property.name=/^(then|catch|finally)$/]',
+        ].map((selector) => ({ selector, message: 'A promise started and not awaited says so: `void`.' })),
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: TESTS,
     rules: {

@@ -5,7 +5,6 @@ import { ionicTreeShaking } from './dev/build/ionic_tree_shaking';
 import { startUpPreload } from './dev/build/start_up_preload';
 import { operatorApiPlugin } from './dev/operator-api/vite_plugin';
 
-const BRAND_BLUE = '#1F3C88';
 const PAGE_BACKGROUND = '#F6FBFF';
 
 // The offline shell of the browser edition. Every file the build emits (chunks, the store's file worker,
@@ -27,7 +26,8 @@ const pwa = VitePWA({
     scope: '/',
     display: 'standalone',
     orientation: 'portrait',
-    theme_color: BRAND_BLUE,
+    // The top bar's colour, as the page's theme-color: the status bar of the installed app continues it.
+    theme_color: PAGE_BACKGROUND,
     background_color: PAGE_BACKGROUND,
     icons: [
       { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },

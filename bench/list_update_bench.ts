@@ -1,6 +1,7 @@
 // The station list's 10-second update in Chromium at 390 x 844 under 4x CPU throttling: time from the
-// holder's emission to the next painted frame, against re-rendering the same table as plain static
-// HTML (innerHTML) in the same page and run. The page is a production build of bench/harness.
+// holder's emission to the next painted frame of the app's own station list screen, against
+// re-rendering the same table as plain static HTML (innerHTML) in the same page and run. The page is
+// a production build of bench/harness: the whole app over a 30-station line kept in memory.
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -45,6 +46,7 @@ async function buildHarness(outDir: string): Promise<void> {
     root,
     logLevel: 'warn',
     plugins: [react()],
+    publicDir: join(root, 'public'),
     build: {
       outDir,
       emptyOutDir: true,
@@ -73,14 +75,14 @@ function serve(dir: string): Promise<Server> {
   return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
 }
 
-async function ticks(page: Page, which: 'app' | 'static', changed: number): Promise<number[]> {
+async function ticks(page: Page, which: 'app' | 'static', ms: number): Promise<number[]> {
   await page.evaluate((w) => window.listBench.show(w), which);
   const fn = which === 'app' ? 'appTick' : 'staticTick';
   // The first tick after switching pays for the switch.
-  await page.evaluate(([f, n]) => window.listBench[f](n), [fn, changed] as const);
+  await page.evaluate(([f, n]) => window.listBench[f](n), [fn, ms] as const);
   const out: number[] = [];
   for (let i = 0; i < TICKS; i++) {
-    out.push(await page.evaluate(([f, n]) => window.listBench[f](n), [fn, changed] as const));
+    out.push(await page.evaluate(([f, n]) => window.listBench[f](n), [fn, ms] as const));
   }
   return out;
 }
@@ -98,7 +100,11 @@ async function run(): Promise<string[]> {
     const { port } = server.address() as AddressInfo;
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.goto(`http://127.0.0.1:${port}/bench/harness/list_update.html`);
-    await page.waitForFunction(() => 'listBench' in window);
+    await page.waitForFunction(() => 'listBench' in window && window.listBench.ready(), undefined, {
+      timeout: 30_000,
+    });
+    // Past the list's fade-in.
+    await page.waitForTimeout(1000);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
 
@@ -106,15 +112,17 @@ async function run(): Promise<string[]> {
       `station list update, 30 stations, ${THROTTLE}x CPU throttling, median of ${ROUNDS * TICKS} ticks`,
     ];
     // A typical tick moves on about three of the sixty next-train cells; the worst moves them all.
-    for (const [name, changed] of [
-      ['typical tick (3 times change)', 3],
-      ['every time changes', 30],
+    // A tick moves the clock on 10 s, which moves on two or three of the sixty next times; a jump of
+    // one headway (4 minutes) moves them all.
+    for (const [name, ms] of [
+      ['10-second tick', 10_000],
+      ['every time changes', 240_000],
     ] as const) {
       const app: number[] = [];
       const still: number[] = [];
       for (let r = 0; r < ROUNDS; r++) {
-        app.push(...(await ticks(page, 'app', changed)));
-        still.push(...(await ticks(page, 'static', changed)));
+        app.push(...(await ticks(page, 'app', ms)));
+        still.push(...(await ticks(page, 'static', ms)));
       }
       const ratio = median(app) / median(still);
       lines.push(

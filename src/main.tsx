@@ -10,7 +10,7 @@ import { startupErrorText } from './startup_error';
  */
 function loadRootEarly(): void {
   const load = () => {
-    import('./root_view').catch(() => {
+    void import('./root_view').catch(() => {
       // A failure shows when the last step imports it again.
     });
   };

@@ -73,7 +73,7 @@ function nativeBackButton(): (() => void) | undefined {
     await App.addListener('backButton', () => {});
     return App;
   });
-  app.catch((e: unknown) => console.log(`Back button not available: ${startupErrorText(e)}`));
+  void app.catch((e: unknown) => console.log(`Back button not available: ${startupErrorText(e)}`));
   return () => {
     void app.then((App) => App.exitApp());
   };

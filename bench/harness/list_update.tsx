@@ -1,87 +1,67 @@
-// The page the list-update benchmark drives: the station list on screen, updated as a 10-second tick
-// updates it, beside the same table re-rendered as plain static HTML.
+// The page the list-update benchmark drives: the app itself on the station list of a 30-station line
+// kept in memory, beside the same table re-rendered as plain static HTML.
+import { advanceClock, hasTick, runTick } from './virtual_clock';
 import { createRoot } from 'react-dom/client';
-import { Locales } from '../../src/domain/entities/locales';
-import { ScheduleTab } from '../../src/domain/entities/schedule_tab';
+import { locator } from '../../src/data/di/locator';
+import type { ScheduleTab } from '../../src/domain/entities/schedule_tab';
+import { NotificationsRepository } from '../../src/domain/repositories/notifications_repository';
+import { ScheduleRepository } from '../../src/domain/repositories/schedule_repository';
+import { StationRepository } from '../../src/domain/repositories/station_repository';
+import { MetroApp } from '../../src/metro_app';
+import { setDefaultPlatform } from '../../src/platform';
+import { FakeConnectivity } from '../../src/platform/fake/fake_connectivity';
+import { FakeDevice } from '../../src/platform/fake/fake_device';
+import { FakeDeviceLocale } from '../../src/platform/fake/fake_device_locale';
+import { FakeDocuments } from '../../src/platform/fake/fake_documents';
+import { FakeMap } from '../../src/platform/fake/fake_map';
+import { FakeLocalNotifications } from '../../src/platform/fake/fake_notifications';
+import { FakeOrientation } from '../../src/platform/fake/fake_orientation';
+import { FakePush } from '../../src/platform/fake/fake_push';
+import { FakeSettings } from '../../src/platform/fake/fake_settings';
+import { FakeUrlOpener } from '../../src/platform/fake/fake_url_opener';
+import { NotificationCubit } from '../../src/presentation/notification/cubit/notification_cubit';
+import { setupToolkit } from '../../src/root_view';
+import { AppLanguage } from '../../src/utils/app_language';
 import {
-  ScheduleListLoaded,
-  type ScheduleListState,
-} from '../../src/presentation/schedule/cubit/schedule_list_state';
-import { StationTable } from '../../src/presentation/schedule/station_table';
-import { Cubit, useCubit } from '../../src/utils/cubit';
+  BenchNotificationsRepository,
+  BenchScheduleRepository,
+  BenchStationRepository,
+  computeRows,
+} from './bench_data';
 
-const STATIONS = 30;
-const WORDS = [
-  'Железнодорожный вокзал',
-  'Молодёжная',
-  'Мира',
-  'Дружба',
-  'Центральная',
-  'Абая',
-  'Театральная',
-  'Университет',
-  'Набережная',
-  'Южная',
-  'Аэропорт',
-];
-const RU = { isRU: true, isKZ: false };
+setDefaultPlatform(() => ({
+  settings: new FakeSettings(),
+  connectivity: new FakeConnectivity(),
+  documents: new FakeDocuments(),
+  orientation: new FakeOrientation(),
+  deviceLocale: new FakeDeviceLocale(),
+  urlOpener: new FakeUrlOpener(),
+  notifications: new FakeLocalNotifications(),
+  push: new FakePush(),
+  device: new FakeDevice(),
+  map: new FakeMap(),
+  storeFiles: () => {
+    throw new Error('no store in the benchmark');
+  },
+}));
+const schedules = new BenchScheduleRepository();
+locator.reset();
+locator.registerFactory(ScheduleRepository, () => schedules);
+locator.registerFactory(StationRepository, () => new BenchStationRepository());
+locator.registerFactory(NotificationsRepository, () => new BenchNotificationsRepository());
 
-function clock(seconds: number): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(Math.floor(seconds / 3600) % 24)}:${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`;
-}
-
-// Each station's next trains, in seconds of the day; a tick moves a few of them on by a headway.
-const next1 = Array.from({ length: STATIONS }, (_, i) => 8 * 3600 + i * 95);
-const next2 = Array.from({ length: STATIONS }, (_, i) => 8 * 3600 + (STATIONS - i) * 95);
-let tickNo = 0;
-
-function rows(): ScheduleTab[] {
-  return next1.map(
-    (t, i) =>
-      new ScheduleTab({
-        id: i + 1,
-        slug: `station-${i + 1}`,
-        locales: new Locales({
-          ru: `${WORDS[i % WORDS.length]}${i >= WORDS.length ? ` ${i + 1}` : ''}`,
-          kk: '',
-        }),
-        way1Time: clock(t),
-        way2Time: clock(next2[i]),
-      }),
-  );
-}
-
-/** The next tick: `changed` stations see a train leave, every row is a new object as the holder makes it. */
-function advance(changed: number): ScheduleTab[] {
-  for (let k = 0; k < changed; k++) {
-    const i = (tickNo * 7 + k * 11) % STATIONS;
-    if (k % 2 === 0) next1[i] += 240;
-    else next2[i] += 240;
-  }
-  tickNo++;
-  return rows();
-}
-
-class BenchList extends Cubit<ScheduleListState> {
-  show(schedules: ScheduleTab[]): void {
-    this.emit(new ScheduleListLoaded(schedules));
-  }
-}
-
-const holder = new BenchList(new ScheduleListLoaded(rows()));
-const noop = () => {};
-
-function List() {
-  const state = useCubit(holder);
-  if (!(state instanceof ScheduleListLoaded)) return null;
-  return <StationTable schedules={state.schedules} language={RU} onOpen={noop} />;
-}
+setupToolkit();
+const app = document.getElementById('root')!;
+const still = document.getElementById('static')!;
+createRoot(app).render(
+  <MetroApp appLanguage={new AppLanguage()} isFirstRun={false} notificationCubit={new NotificationCubit()} />,
+);
 
 const escape = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;');
 
-function staticHtml(schedules: ScheduleTab[]): string {
-  const body = schedules
+/** The same table as markup: same classes, so the same styles and layout. */
+function staticHtml(rows: ScheduleTab[]): string {
+  const body = rows
     .map(
       (r, i) =>
         `<div class="station-item"><button class="station-row${i % 2 ? ' station-row-shaded' : ''}">` +
@@ -96,46 +76,59 @@ function staticHtml(schedules: ScheduleTab[]): string {
   );
 }
 
-const app = document.getElementById('app')!;
-const still = document.getElementById('static')!;
-createRoot(app).render(<List />);
-
 /** Resolves just after the next frame has been painted. */
-function nextPaint(): Promise<void> {
+function nextPaint(): Promise<number> {
   return new Promise((resolve) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve();
+      channel.port1.onmessage = () => resolve(performance.now());
       channel.port2.postMessage(null);
     }),
   );
 }
 
-async function timed(update: () => void): Promise<number> {
-  await nextPaint();
-  const start = performance.now();
-  update();
-  await nextPaint();
-  return performance.now() - start;
+/** The holder's next computation after `ms` of clock, and the moment it stored (and emitted) it. */
+function tickAfter(ms: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    schedules.onStore = (at) => {
+      schedules.onStore = null;
+      resolve(at);
+    };
+    advanceClock(ms);
+    if (!runTick()) reject(new Error('the station list has not started its timer'));
+  });
 }
 
 declare global {
   interface Window {
     listBench: {
+      ready(): boolean;
       show(which: 'app' | 'static'): Promise<void>;
-      appTick(changed: number): Promise<number>;
-      staticTick(changed: number): Promise<number>;
+      appTick(ms: number): Promise<number>;
+      staticTick(ms: number): Promise<number>;
     };
   }
 }
 
 window.listBench = {
+  ready: () => document.querySelectorAll('.station-row').length === 30 && hasTick(),
   async show(which) {
-    app.hidden = which !== 'app';
+    app.style.visibility = which === 'app' ? 'visible' : 'hidden';
     still.hidden = which !== 'static';
-    if (which === 'static') still.innerHTML = staticHtml(rows());
     await nextPaint();
   },
-  appTick: (changed) => timed(() => holder.show(advance(changed))),
-  staticTick: (changed) => timed(() => (still.innerHTML = staticHtml(advance(changed)))),
+  async appTick(ms) {
+    await nextPaint();
+    const stored = await tickAfter(ms);
+    return (await nextPaint()) - stored;
+  },
+  async staticTick(ms) {
+    await nextPaint();
+    // The same rows, computed outside the timing as the holder's are, then drawn as markup.
+    advanceClock(ms);
+    const rows = computeRows(new Date());
+    const start = performance.now();
+    still.innerHTML = staticHtml(rows);
+    return (await nextPaint()) - start;
+  },
 };

@@ -9,7 +9,8 @@ const phone = vi.hoisted(() => {
   const pending = new Map<number, Native & { checkedUpTo: number }>();
   const fired: { id: number; body: string; extra: unknown; at: number }[] = [];
   const prefs = new Map<string, string>();
-  const state = { limit: Infinity };
+  // Android keeps fired notifications in the plugin's pending list; iOS drops them.
+  const state = { limit: Infinity, platform: 'ios', keepFired: false };
 
   /** The next device-local match of `on` after `after`, in the process's (the device's) zone. */
   const nextOn = (on: NonNullable<Schedule['on']>, after: number): number => {
@@ -21,8 +22,13 @@ const phone = vi.hoisted(() => {
     }
     return d.getTime();
   };
+  const fired_ = new Set<number>();
   const dueOf = (n: Native & { checkedUpTo: number }) =>
-    n.schedule?.on ? nextOn(n.schedule.on, n.checkedUpTo) : new Date(n.schedule!.at!).getTime();
+    fired_.has(n.id)
+      ? Infinity
+      : n.schedule?.on
+        ? nextOn(n.schedule.on, n.checkedUpTo)
+        : new Date(n.schedule!.at!).getTime();
 
   return {
     pending,
@@ -31,9 +37,12 @@ const phone = vi.hoisted(() => {
     state,
     reset(): void {
       pending.clear();
+      fired_.clear();
       fired.length = 0;
       prefs.clear();
       state.limit = Infinity;
+      state.platform = 'ios';
+      state.keepFired = false;
     },
     /** Fires everything due up to `to`, in time order. */
     advance(to: number): void {
@@ -44,6 +53,7 @@ const phone = vi.hoisted(() => {
         const at = dueOf(next);
         fired.push({ id: next.id, body: next.body, extra: next.extra, at });
         if (next.schedule?.on) next.checkedUpTo = at;
+        else if (state.keepFired) fired_.add(next.id);
         else pending.delete(next.id);
       }
     },
@@ -53,10 +63,11 @@ const phone = vi.hoisted(() => {
           // Through the bridge: values arrive as JSON, as the native side stores them.
           const copy = JSON.parse(JSON.stringify(n)) as Native;
           pending.set(n.id, { ...copy, checkedUpTo: Date.now() });
+          fired_.delete(n.id);
         }
         // iOS keeps the soonest requests up to its limit and drops the rest without a word.
         const sorted = [...pending.values()].sort((a, b) => dueOf(a) - dueOf(b));
-        for (const n of sorted.slice(state.limit)) pending.delete(n.id);
+        for (const n of sorted.slice(state.limit)) if (!fired_.has(n.id)) pending.delete(n.id);
         return { notifications: notifications.map((n) => ({ id: n.id })) };
       },
       async getPending() {
@@ -71,7 +82,10 @@ const phone = vi.hoisted(() => {
         };
       },
       async cancel({ notifications }: { notifications: { id: number }[] }) {
-        for (const { id } of notifications) pending.delete(id);
+        for (const { id } of notifications) {
+          pending.delete(id);
+          fired_.delete(id);
+        }
       },
       async createChannel() {},
       async listChannels() {
@@ -99,7 +113,7 @@ const phone = vi.hoisted(() => {
   };
 });
 
-vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => 'ios' } }));
+vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => phone.state.platform } }));
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: phone.plugin }));
 vi.mock('@capacitor/preferences', () => ({ Preferences: phone.preferences }));
 
@@ -148,8 +162,21 @@ let browserPage: BrowserLocalNotifications | null = null;
 
 const devices: Device[] = [
   {
-    name: 'phone (Capacitor)',
+    name: 'iPhone (Capacitor)',
     adapter: () => new CapacitorLocalNotifications(),
+    async runTo(to) {
+      phone.advance(to);
+      vi.setSystemTime(to);
+    },
+    fired: () => phone.fired.map(({ at, body }) => ({ at, body })),
+  },
+  {
+    name: 'Android phone (fired notices stay listed)',
+    adapter: () => {
+      phone.state.platform = 'android';
+      phone.state.keepFired = true;
+      return new CapacitorLocalNotifications();
+    },
     async runTo(to) {
       phone.advance(to);
       vi.setSystemTime(to);
@@ -297,5 +324,30 @@ describe('daily reminders on a phone within the pending limit', () => {
         .slice(64)
         .map((f) => oralText(f.at).slice(11)),
     ).toEqual(['18:00:00', '06:50:00', '07:50:00']);
+  });
+});
+
+describe('reminders on an Android phone, which keeps fired notices listed', () => {
+  it('drops a fired one-time reminder at the next start and clears old fired days', async () => {
+    process.env.TZ = 'Europe/London';
+    const android = devices[1];
+    const setAt = oral('2025-10-20T12:00:00');
+    vi.setSystemTime(setAt);
+    const cubit = await start(android);
+    const daily = reminder({ time: '08:00:00', minutesBefore: 30, isEveryDay: true });
+    const once = reminder({ time: '13:00:00', minutesBefore: 10 });
+    await cubit.scheduleDailyNotification(daily);
+    await cubit.scheduleDailyNotification(once);
+
+    await android.runTo(setAt + 5 * DAY);
+    expect(android.fired()).toHaveLength(1 + 5);
+    const listedBefore = phone.pending.size;
+    const restarted = await start(android);
+    expect(restarted.notifications.map((n) => n.id)).toEqual([daily.id]);
+    // The five fired days are gone from the plugin's list; the window is full again.
+    expect(phone.pending.size).toBeLessThan(listedBefore);
+    expect([...phone.pending.values()].every((n) => new Date(n.schedule!.at!).getTime() > Date.now())).toBe(
+      true,
+    );
   });
 });

@@ -13,6 +13,9 @@ export function safeImageUrl(address: string | null | undefined): string | null 
     return null;
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-  if (url.hostname === '') return null;
+  // A host name of letters, digits, dots and hyphens (international names arrive in their ASCII
+  // form), or an address in brackets; parsers differ on what else they let through.
+  if (!/^(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*\.?|\[[0-9a-f:.]+\])$/i.test(url.hostname)) return null;
+  if (url.username || url.password) return null;
   return url.href;
 }

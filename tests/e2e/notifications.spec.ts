@@ -1,8 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { DateTime } from 'luxon';
 import { DEV_URL } from './urls';
 
 type Harness = Window & {
   shown: string[];
+  shownAt: number[];
+  scheduleDaily(id: number, at: number, zone: string, hour: number, minute: number): Promise<void>;
   schedule(id: number, minutesFromNow: number, daily: boolean): Promise<void>;
   pendingIds(): Promise<number[]>;
   unconfiguredPush(): Promise<{ token: string | null; permission: string; launch: unknown; workers: number }>;
@@ -55,3 +58,50 @@ test('web push without options stays off and does not break the page', async ({ 
   expect(result).toEqual({ token: null, permission: 'unconfigured', launch: null, workers: 0 });
   expect(errors).toEqual([]);
 });
+
+// Each a zone with one of its clock changes; a daily reminder for 07:30 Tarvena time must keep it.
+const CLOCK_CHANGES = [
+  ['America/New_York', '2025-03-09'],
+  ['America/New_York', '2025-11-02'],
+  ['Europe/London', '2025-03-30'],
+  ['Europe/London', '2025-10-26'],
+  ['Australia/Sydney', '2025-04-06'],
+  ['Australia/Sydney', '2025-10-05'],
+] as const;
+
+for (const [zone, day] of CLOCK_CHANGES) {
+  test.describe(`in ${zone}`, () => {
+    test.use({ timezoneId: zone });
+
+    test(`a daily reminder keeps 07:30 Tarvena time across the change of ${day}`, async ({
+      page,
+      context,
+    }) => {
+      await context.grantPermissions(['notifications'], { origin: DEV_URL });
+      const change = DateTime.fromISO(`${day}T12:00:00`, { zone: 'Asia/Oral' });
+      const setAt = change.minus({ days: 2 });
+      await page.clock.install({ time: setAt.toJSDate() });
+      await openHarness(page);
+      const first = setAt.plus({ days: 1 }).set({ hour: 7, minute: 30 }).toMillis();
+      await page.evaluate(
+        ([at]) => (window as unknown as Harness).scheduleDaily(5, at, 'Asia/Oral', 7, 30),
+        [first],
+      );
+
+      await page.clock.runFor(5 * 24 * 3600 * 1000);
+      const times = await page.evaluate(() => (window as unknown as Harness).shownAt);
+      const inOral = times.map((t) => DateTime.fromMillis(t, { zone: 'Asia/Oral' }).toFormat('MM-dd HH:mm'));
+      expect(inOral).toEqual(
+        [0, 1, 2, 3, 4].map((i) =>
+          DateTime.fromMillis(first, { zone: 'Asia/Oral' }).plus({ days: i }).toFormat('MM-dd HH:mm'),
+        ),
+      );
+      // The page's own clock did change its offset meanwhile.
+      const offsets = await page.evaluate(
+        ([a, b]) => [new Date(a).getTimezoneOffset(), new Date(b).getTimezoneOffset()],
+        [first, first + 4 * 86_400_000],
+      );
+      expect(offsets[0]).not.toBe(offsets[1]);
+    });
+  });
+}

@@ -1,10 +1,13 @@
-// The browser edition as an installed offline app: it starts from its service worker and its store with
-// the whole browser offline, keeps the operator's pictures, and a new version waits for the next start.
+// The browser edition as an installed offline app: it installs, starts from its service worker and its
+// store with the whole browser offline, keeps the operator's pictures, and a new version waits for the
+// next start.
 import { readFile, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
+import * as demo from '../../dev/operator-api/payloads';
 import { expect, openApp, test, topPage } from './support/app';
 import { saveScreen } from './support/screens';
+import { STATIONS, nextTrains, oral, rowNames } from './timetable_expect';
 import { APP_URL } from './urls';
 
 const SW_FILE = fileURLToPath(new URL('../../dist/sw.js', import.meta.url));
@@ -17,29 +20,49 @@ async function controlled(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
-/** The bytes of the store's log, read beside the running app. */
-function storeLog(page: Page): Promise<number[]> {
+/** The keys that the store's log holds a frame for, read beside the running app. */
+function storedKeys(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
     const dir = await root.getDirectoryHandle('documents');
-    const file = await (await dir.getFileHandle('metro.dat')).getFile();
-    return [...new Uint8Array(await file.arrayBuffer())];
+    const bytes = new Uint8Array(
+      await (await (await dir.getFileHandle('metro.dat')).getFile()).arrayBuffer(),
+    );
+    const view = new DataView(bytes.buffer);
+    const keys = new Set<string>();
+    // Frames: 4-byte length, then a text key as 0x01, its byte count and its UTF-8 bytes.
+    for (let at = 0; at + 6 <= bytes.length;) {
+      const length = view.getUint32(at, true);
+      if (length < 8) break;
+      if (bytes[at + 4] === 1) {
+        keys.add(new TextDecoder().decode(bytes.subarray(at + 6, at + 6 + bytes[at + 5])));
+      }
+      at += length;
+    }
+    return [...keys].sort();
   });
 }
 
-/** Loads a picture the way a page shows it; answers its width, 0 when it failed. */
-function pictureWidth(page: Page, url: string): Promise<number> {
-  return page.evaluate(
-    (src) =>
-      new Promise<number>((resolve) => {
-        const img = new Image();
-        img.onload = () => resolve(img.naturalWidth);
-        img.onerror = () => resolve(0);
-        img.src = src;
-      }),
-    url,
-  );
+/** The width of the operator's picture on the page on top, 0 while it is not shown. */
+function mediaPictureWidth(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const images = [...document.querySelectorAll<HTMLImageElement>('.ion-page:not(.ion-page-hidden) img')];
+    const picture = images.find((img) => img.src.includes('/api/media/'));
+    return picture && picture.complete ? picture.naturalWidth : 0;
+  });
 }
+
+function stationRows(page: Page) {
+  return topPage(page).getByRole('list').getByRole('listitem').getByRole('button');
+}
+
+async function expectRows(page: Page, names: string[]): Promise<void> {
+  const rows = stationRows(page);
+  await expect(rows).toHaveCount(names.length);
+  for (let i = 0; i < names.length; i++) await expect(rows.nth(i)).toHaveAccessibleName(names[i]);
+}
+
+const aboutMetroStart = demo.aboutMetro(String).text.ru.split(' ').slice(0, 4).join(' ');
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -51,37 +74,80 @@ async function expectStarted(page: Page, title = STATIONS_TITLE.ru): Promise<voi
   await expect(page.getByRole('alert')).toHaveCount(0);
 }
 
-test('after one visit online the app starts with the whole browser offline, with its store, settings and pictures', async ({
+test('the browser edition is installable: its manifest, icons and worker meet Chromium’s checks', async ({
   page,
   context,
 }) => {
   await openApp(page, '/schedule', { language: 'ru', time: false });
   await expectStarted(page);
   await controlled(page);
-  const aboutMetro = (await (await page.request.get(`${APP_URL}/api/v1/about-metro`)).json()) as {
-    data: { image: string };
+  const cdp = await context.newCDPSession(page);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  // Playwright's contexts are incognito, where Chromium installs nothing; every other check must pass.
+  expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
+  const { data, errors } = await cdp.send('Page.getAppManifest');
+  expect(errors).toEqual([]);
+  const manifest = JSON.parse(data ?? '{}') as {
+    name: string;
+    short_name: string;
+    orientation: string;
+    display: string;
+    theme_color: string;
+    icons: { sizes: string; purpose: string }[];
   };
-  const picture = aboutMetro.data.image;
-  expect(picture).toContain('/api/media/');
-  expect(await pictureWidth(page, picture)).toBeGreaterThan(0);
-  await page.reload();
-  await expectStarted(page);
-  const stored = await storeLog(page);
-  expect(stored.length).toBeGreaterThan(0);
+  expect(manifest).toMatchObject({
+    name: 'Метрополитен г. Тарвена',
+    orientation: 'portrait',
+    display: 'standalone',
+    theme_color: '#F6FBFF',
+  });
+  expect(manifest.short_name.length).toBeLessThanOrEqual(15);
+  const icons = manifest.icons.map((i) => `${i.sizes} ${i.purpose}`);
+  expect(icons).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
+  for (const icon of ['/icons/icon-512.png', '/icons/maskable-512.png']) {
+    const response = await page.request.get(`${APP_URL}${icon}`);
+    expect(response.headers()['content-type']).toBe('image/png');
+  }
+});
 
-  await context.setOffline(true);
-  await page.reload();
-  await expectStarted(page);
-  await expect(page).toHaveURL(/\/schedule$/);
-  // Nothing stored is lost: the log still begins with every byte it had.
-  const after = await storeLog(page);
-  expect(after.slice(0, stored.length)).toEqual(stored);
-  expect(await pictureWidth(page, picture)).toBeGreaterThan(0);
+test('after one visit online the app starts with the whole browser offline: the station list with its next trains, a stored page with its picture', async ({
+  page,
+  context,
+}) => {
+  const start = '2026-03-04T09:00:00';
+  const expected = rowNames(nextTrains(start));
+  await openApp(page, '/schedule', { language: 'ru', time: oral(start), fixedTime: true });
+  await expectRows(page, expected);
+  await controlled(page);
+  // The refresh stores every station's timetable after the list shows; the offline start needs them.
+  await expect
+    .poll(async () => {
+      const keys = await storedKeys(page);
+      return STATIONS.filter((st) => !keys.includes(`station_schedule/${st.slug}`)).length;
+    })
+    .toBe(0);
 
-  // A route of the app opened directly, offline, starts the app too; the API is never answered from
-  // the worker's caches.
   await page.goto(`${APP_URL}/schedule/aboutmetro`);
   await expectStarted(page, 'О Метро');
+  await expect(topPage(page).getByText(aboutMetroStart)).toBeVisible();
+  await expect.poll(() => mediaPictureWidth(page)).toBeGreaterThan(0);
+  const stored = await storedKeys(page);
+
+  await context.setOffline(true);
+  await page.goto(`${APP_URL}/schedule`);
+  await expectRows(page, expected);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  // Nothing stored is lost.
+  expect(await storedKeys(page)).toEqual(expect.arrayContaining(stored));
+
+  // A page opened directly by its address, offline: its stored copy, and its picture from the cache.
+  await page.goto(`${APP_URL}/schedule/aboutmetro`);
+  await expectStarted(page, 'О Метро');
+  await expect(topPage(page).getByText(aboutMetroStart)).toBeVisible();
+  await expect.poll(() => mediaPictureWidth(page)).toBeGreaterThan(0);
+  await saveScreen(page, 'about-metro-offline-ru');
+
+  // The API itself is never answered from the worker's caches.
   const api = await page.evaluate(() =>
     fetch('/api/v1/about-app').then(
       (r) => `HTTP ${r.status}`,
@@ -110,7 +176,8 @@ test.describe('updates', () => {
         await controlled(page);
         await page.reload();
         await expectStarted(page, STATIONS_TITLE[lang]);
-        const stored = await storeLog(page);
+        await expect.poll(() => storedKeys(page)).toContain('schedule_list');
+        const stored = await storedKeys(page);
 
         // Deploy a new build of the worker while the page stays open.
         await writeFile(SW_FILE, `${original}\n// deployed again\n`);
@@ -127,7 +194,7 @@ test.describe('updates', () => {
         });
         expect(state).toEqual({ waiting: true, servedByActive: true });
         await expectStarted(page, STATIONS_TITLE[lang]);
-        expect((await storeLog(page)).slice(0, stored.length)).toEqual(stored);
+        expect(await storedKeys(page)).toEqual(expect.arrayContaining(stored));
         await page.getByRole('button', { name: close }).click();
         await expect(page.getByRole('status')).toHaveCount(0);
 
@@ -142,7 +209,7 @@ test.describe('updates', () => {
         );
         expect(waiting).toBe(false);
         await expect(next.getByRole('status')).toHaveCount(0);
-        expect((await storeLog(next)).slice(0, stored.length)).toEqual(stored);
+        expect(await storedKeys(next)).toEqual(expect.arrayContaining(stored));
       } finally {
         await writeFile(SW_FILE, original);
       }

@@ -305,7 +305,7 @@ test.describe('direction timetable', () => {
       `2026-03-04T${String(h - 1).padStart(2, '0')}:${String(m).padStart(2, '0')}:${String(s).padStart(2, '0')}`,
     );
     expect(pending[0].at).toBe(fire.getTime());
-    expect(pending[0].daily).toEqual({ hour: h - 1, minute: m, second: s });
+    expect(pending[0].daily).toEqual({ hour: h - 1, minute: m, second: s, zone: 'Asia/Oral' });
     expect(pending[0].body).toBe(`Мира - Аэропорт. Поезд прибудет в ${train.arrival_time}`);
   });
 
@@ -338,7 +338,8 @@ test.describe('screens to look at', () => {
     test(`the three timetable screens and the reminder sheet in ${language}`, async ({ page }) => {
       const at = '2026-03-04T09:00:00';
       await openApp(page, '/schedule', { time: oral(at), language });
-      await expect(stationRows(page)).toHaveCount(STATIONS.length);
+      // Once the times are computed on the device rather than sent by the server.
+      await expect(stationRows(page).first()).toContainText(nextTrains(at)[0].way1);
       await page.clock.runFor(1000);
       await saveScreen(page, `schedule-${language}`);
 

@@ -76,7 +76,10 @@ describe('the shipped face "TTNormsPro"', () => {
 
   it.each(weights)('weight %i has a glyph for every character of the texts and the line names', (weight) => {
     const mine = all.filter((f) => f.weight === weight);
-    const opened = mine.map((f) => ({ face: f, font: fontkit.openSync(join(ROOT, 'public', f.file)) as fontkit.Font }));
+    const opened = mine.map((f) => ({
+      face: f,
+      font: fontkit.create(readFileSync(join(ROOT, 'public', f.file))) as fontkit.Font,
+    }));
     const missing: string[] = [];
     for (const ch of appCharacters()) {
       const cp = ch.codePointAt(0)!;

@@ -31,6 +31,6 @@ export async function registerAppWorker(options: AppWorkerOptions): Promise<Work
   }
   // The store and the offline copy live in the origin's storage, which the browser may clear under
   // pressure unless it is persistent; browsers grant this silently to installed or often used apps.
-  navigator.storage?.persist?.().catch(() => undefined);
+  void navigator.storage?.persist?.().catch(() => undefined);
   return workbox;
 }

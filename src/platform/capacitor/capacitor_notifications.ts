@@ -25,6 +25,12 @@ export const PENDING_LIMIT = 64;
 /** Days of one daily request laid out ahead at most. */
 export const MAX_WINDOW_DAYS = 30;
 export const DAILY_STORAGE_KEY = 'tarvena.local_notifications.daily';
+/**
+ * Android keeps a fired notification in the plugin's pending list until it is cancelled or dismissed.
+ * One that fired longer ago than this (its train long gone) is cancelled at the next lay-out; a
+ * younger one is left alone, so its notice stays in the tray.
+ */
+export const FIRED_KEPT_MS = 2 * 60 * 60 * 1000;
 
 /** A daily request as the adapter keeps it: what is needed to lay out its next days again. */
 interface DailySeries {
@@ -52,6 +58,20 @@ const preferencesStorage: KeyValueStorage = {
   get: async (key) => (await Preferences.get({ key })).value,
   set: (key, value) => Preferences.set({ key, value }),
 };
+
+/**
+ * The fire instant of a one-time notification: the one it carries in `extra` (the plugins hand
+ * `schedule.at` back in forms of their own), else its `schedule.at`; null for a repeating or
+ * unreadable schedule.
+ */
+function fireInstant(n: PendingLocalNotificationSchema): number | null {
+  const carried = (n.extra as { at?: unknown } | null | undefined)?.at;
+  if (typeof carried === 'number' && Number.isFinite(carried)) return carried;
+  const schedule = n.schedule;
+  if (!schedule?.at || schedule.on || schedule.every || schedule.repeats) return null;
+  const at = new Date(schedule.at).getTime();
+  return Number.isFinite(at) ? at : null;
+}
 
 function occurrenceOf(n: PendingLocalNotificationSchema): OccurrenceExtra['daily'] | null {
   const daily = (n.extra as Partial<OccurrenceExtra> | null | undefined)?.daily;
@@ -212,16 +232,19 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
 
   async schedule(request: ScheduledNotificationRequest): Promise<void> {
     if (!request.daily) {
-      const result = await LocalNotifications.schedule({
-        notifications: [
-          {
-            ...this.base(request),
-            schedule: { at: request.at, allowWhileIdle: true },
-            isExactNotification: true,
-          },
-        ],
+      const notification: LocalNotificationSchema = {
+        ...this.base(request),
+        extra: { payload: request.payload, at: request.at.getTime() },
+        schedule: { at: request.at, allowWhileIdle: true },
+        isExactNotification: true,
+      };
+      await this.serial(async () => {
+        const result = await LocalNotifications.schedule({ notifications: [notification] });
+        if (result.warning) console.log('Scheduling warning: ' + result.warning.message);
+        // One more one-time request leaves the daily ones a smaller share of the limit.
+        const all = await this.readSeries();
+        if (all.length) await this.layOut(all);
       });
-      if (result.warning) console.log('Scheduling warning: ' + result.warning.message);
       return;
     }
     const series: DailySeries = {
@@ -264,7 +287,18 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
   async pendingIds(): Promise<number[]> {
     return this.serial(async () => {
       const pending = await LocalNotifications.getPending();
-      const ids = pending.notifications.map((n) => occurrenceOf(n)?.series ?? n.id);
+      const now = this.now();
+      const ids: number[] = [];
+      for (const n of pending.notifications) {
+        const o = occurrenceOf(n);
+        if (o) {
+          if (o.at > now) ids.push(o.series);
+          continue;
+        }
+        // A one-time notification that has fired is no longer pending, though Android still lists it.
+        const at = fireInstant(n);
+        if (at === null || at > now) ids.push(n.id);
+      }
       for (const s of await this.readSeries()) ids.push(s.id);
       return [...new Set(ids)];
     });
@@ -295,13 +329,18 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
     const wanted = new Map(all.map((s) => [s.id, s]));
     const bySeries = new Map<number, Map<number, PendingLocalNotificationSchema>>();
     const stale: PendingLocalNotificationSchema[] = [];
+    const now = this.now();
     let oneTime = 0;
     for (const n of pending) {
       const o = occurrenceOf(n);
       if (!o) {
-        oneTime++;
+        const at = fireInstant(n);
+        if (at === null || at > now) oneTime++;
+        else if (now - at > FIRED_KEPT_MS) stale.push(n);
       } else if (!wanted.has(o.series)) {
         stale.push(n);
+      } else if (o.at <= now) {
+        if (now - o.at > FIRED_KEPT_MS) stale.push(n);
       } else {
         const days = bySeries.get(o.series) ?? new Map();
         days.set(o.at, n);
@@ -310,7 +349,6 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
     }
     if (all.length === 0) return this.cancelNatives(stale);
     const share = Math.max(1, Math.min(MAX_WINDOW_DAYS, Math.floor((PENDING_LIMIT - oneTime) / all.length)));
-    const now = this.now();
     const taken = new Set(pending.map((n) => n.id));
     const added: LocalNotificationSchema[] = [];
     for (const s of all) {

@@ -1,7 +1,7 @@
 // The side menu: a full page over the current one with the entries to the other pages.
 import { IonContent } from '@ionic/react';
 import { localized } from '../../utils/app_constants';
-import { CustomFloatingActionButton } from '../widgets/custom_floating_action_button';
+import { CLOSE_ICON, CustomFloatingActionButton } from '../widgets/custom_floating_action_button';
 
 /** The menu's entries, with the routes they go to. */
 export const DRAWER_ENTRIES: readonly { key: string; path: string }[] = [
@@ -47,12 +47,7 @@ export function DrawerScreen({ onNavigate, onChooseLanguage, onClose }: DrawerSc
           {t('Выбор языка')}
         </button>
       </div>
-      <CustomFloatingActionButton
-        icon="assets/icons/Close_round.svg"
-        iconSize={24}
-        label={t('Закрыть меню')}
-        onPress={onClose}
-      />
+      <CustomFloatingActionButton icon={CLOSE_ICON} iconSize={24} onPress={onClose} />
     </IonContent>
   );
 }

@@ -2,7 +2,7 @@
 // menu call useSideMenu().open from their floating button.
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
-import { useAppLanguage } from '../../utils/app_language_context';
+import { useAppLanguage, useLocalizationsTable } from '../../utils/app_language_context';
 import { useNavigation } from '../navigation/navigation';
 import { LanguageSelectionBottomSheet } from '../widgets/language_selection_bottom_sheet';
 import { DrawerScreen } from './drawer_screen';
@@ -18,6 +18,8 @@ const SideMenuContext = createContext<SideMenu | null>(null);
 export const LANGUAGE_SHEET_CLOSE_MS = 1000;
 
 export function SideMenuProvider({ children }: { children: ReactNode }) {
+  // Drawn again on a language change, with the menu and sheet open.
+  useLocalizationsTable();
   const nav = useNavigation();
   const language = useAppLanguage();
   const [menuOpen, setMenuOpen] = useState(false);

@@ -22,7 +22,7 @@ import { BackButton } from '../widgets/back_button';
 import { buildReminder, type ReminderLead } from './reminder';
 import { ReminderSheet, type ReminderChoice } from './reminder_sheet';
 import type { FullDirectionExtra } from './full_direction_record';
-import { observeWidth } from '../schedule_details/fit_words';
+import { observeWidth } from '../widgets/fit_words';
 import '../schedule/timetable_shared.css';
 import './full_direction_screen.css';
 

@@ -40,7 +40,7 @@ export function LineMap({ path, tileUrl, attribution, onOpenLink, port = platfor
     const el = container.current;
     if (!el) return;
     let live = true;
-    port
+    void port
       .create(el, {
         tileUrl,
         attribution,

@@ -1,6 +1,14 @@
 // How pages move between each other. Every page but the welcome screen is a child of "/schedule", so
 // the station list stays below it. Pages use useNavigation(); nothing else touches the router.
-import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from 'react';
 import { createAnimation, useIonRouter, type AnimationBuilder } from '@ionic/react';
 
 export const WELCOME_PATH = '/welcome';
@@ -96,35 +104,46 @@ export function NavigationProvider({
   // A push waiting for the station list to be the only page (go from deep in the stack, restore).
   const pending = useRef<string | null>(restorePath);
 
+  // What the router says now; read by the one navigation object, which never changes, so pages
+  // that only navigate do not draw again on every move.
+  const live = useRef({ router, current, pushedBy });
+  useLayoutEffect(() => {
+    live.current = { router, current, pushedBy };
+  });
+
   const navigation = useMemo<Navigation>(() => {
-    const directlyOverList = isScheduleChild(current) && pushedBy === SCHEDULE_PATH && router.canGoBack();
-    const nav: Navigation = {
+    const directlyOverList = () => {
+      const { router: r, current: c, pushedBy: p } = live.current;
+      return isScheduleChild(c) && p === SCHEDULE_PATH && r.canGoBack();
+    };
+    return {
       push(path, extra) {
         setExtra(path, extra);
-        router.push(path, 'forward', 'push');
+        live.current.router.push(path, 'forward', 'push');
       },
       go(path, extra) {
+        const { router: r, current: c } = live.current;
         setExtra(path, extra);
-        if (path === current) return;
+        if (path === c) return;
         if (!isScheduleChild(path)) {
-          if (path === SCHEDULE_PATH && directlyOverList) router.goBack();
-          else router.navigateRoot(path);
+          if (path === SCHEDULE_PATH && directlyOverList()) r.goBack();
+          else r.navigateRoot(path);
           return;
         }
-        if (current === SCHEDULE_PATH) router.push(path, 'forward', 'push');
-        else if (directlyOverList) router.push(path, 'forward', 'replace');
+        if (c === SCHEDULE_PATH) r.push(path, 'forward', 'push');
+        else if (directlyOverList()) r.push(path, 'forward', 'replace');
         else {
           pending.current = path;
-          router.navigateRoot(SCHEDULE_PATH);
+          r.navigateRoot(SCHEDULE_PATH);
         }
       },
       pop() {
-        if (router.canGoBack()) router.goBack();
-        else if (isScheduleChild(current)) router.navigateRoot(SCHEDULE_PATH);
+        const { router: r, current: c } = live.current;
+        if (r.canGoBack()) r.goBack();
+        else if (isScheduleChild(c)) r.navigateRoot(SCHEDULE_PATH);
       },
     };
-    return nav;
-  }, [router, current, pushedBy]);
+  }, []);
 
   useEffect(() => {
     const path = pending.current;
@@ -138,22 +157,22 @@ export function NavigationProvider({
     return () => clearTimeout(timer);
   }, [current, router]);
 
-  const latest = useRef({ navigation, current, onExit, canGoBack: () => router.canGoBack() });
-  useEffect(() => {
-    latest.current = { navigation, current, onExit, canGoBack: () => router.canGoBack() };
+  const exit = useRef(onExit);
+  useLayoutEffect(() => {
+    exit.current = onExit;
   });
 
   useEffect(() => {
     const onBack = (ev: Event) => {
       (ev as BackButtonEvent).detail.register(BACK_PRIORITY, () => {
-        const { navigation: nav, current: path, onExit: exit, canGoBack } = latest.current;
-        if (canGoBack() || isScheduleChild(path)) nav.pop();
-        else exit?.();
+        const { router: r, current: path } = live.current;
+        if (r.canGoBack() || isScheduleChild(path)) navigation.pop();
+        else exit.current?.();
       });
     };
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
-  }, []);
+  }, [navigation]);
 
   return <NavigationContext.Provider value={navigation}>{children}</NavigationContext.Provider>;
 }

@@ -11,6 +11,7 @@ import { useSideMenu } from '../drawer/side_menu';
 import { useNavigation } from '../navigation/navigation';
 import { CustomFloatingActionButton } from '../widgets/custom_floating_action_button';
 import { ErrorTextWidget } from '../widgets/error_text_widget';
+import type { ScheduleListCubit } from './cubit/schedule_list_cubit';
 import { ScheduleListFailed, ScheduleListLoaded, ScheduleListLoading } from './cubit/schedule_list_state';
 import { RunningTextStrip } from './running_text_strip';
 import { StationTable } from './station_table';
@@ -19,6 +20,11 @@ import './schedule_screen.css';
 
 function tr(key: string): string {
   return localized(key) ?? key;
+}
+
+/** The holder keeps the flag for the run, so the dialog is not shown again when the screen is. */
+function noteErrorShown(list: ScheduleListCubit): void {
+  list.isErrorShown = true;
 }
 
 export function ScheduleScreen() {
@@ -54,7 +60,7 @@ export function ScheduleScreen() {
         cssClass: 'schedule-connection-alert',
       });
     }
-    cubit.isErrorShown = true;
+    noteErrorShown(cubit);
   }, [state, cubit, language, presentAlert]);
 
   // The list as shown, for the first frame of the next start.

@@ -4,6 +4,7 @@ import { memo } from 'react';
 import type { ScheduleTab } from '../../domain/entities/schedule_tab';
 import type { LanguageLike } from '../../utils/language_scope';
 import { lineEndsLabel, stationRowLabel, type LinePlace } from './station_row_label';
+import { withSoftHyphens } from '../widgets/fit_words';
 import './timetable_shared.css';
 import './station_table.css';
 
@@ -84,7 +85,7 @@ export const StationRow = memo(function StationRow(props: StationRowProps) {
       disabled={slug === null}
       onClick={() => slug !== null && onOpen(slug)}
     >
-      <span className="station-name">{name}</span>
+      <span className="station-name">{withSoftHyphens(name)}</span>
       {endsDown ? <Flag /> : <TimeCell time={way1Time} up={false} />}
       {endsUp ? <Flag /> : <TimeCell time={way2Time} up />}
     </button>

@@ -29,7 +29,7 @@ import {
 } from './cubit/schedule_details_state';
 import { BackButton } from '../widgets/back_button';
 import '../schedule/timetable_shared.css';
-import { useFitWords } from './fit_words';
+import { useFitWords, withSoftHyphens } from '../widgets/fit_words';
 import './schedule_details_screen.css';
 
 function tr(key: string): string {
@@ -64,7 +64,7 @@ interface DirectionButtonProps {
 function DirectionButton({ terminal, name, lines, onPress }: DirectionButtonProps) {
   const toStation2 = terminal === 'station2';
   const label = useRef<HTMLSpanElement>(null);
-  useFitWords(label, name);
+  useFitWords(label, name, 13);
   const icon = (
     <img
       className="details-direction-icon"
@@ -87,7 +87,7 @@ function DirectionButton({ terminal, name, lines, onPress }: DirectionButtonProp
         ref={label}
         className={lines === 1 ? 'details-direction-name details-one-line' : 'details-direction-name'}
       >
-        {name}
+        {withSoftHyphens(name)}
       </span>
       {toStation2 ? null : icon}
     </button>

@@ -1,5 +1,5 @@
 // The first screen of a new installation: the greeting and the choice of language.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useAppLanguage } from '../../utils/app_language_context';
 import { SCHEDULE_PATH, useNavigation } from '../navigation/navigation';
@@ -11,8 +11,12 @@ export function WelcomeScreen() {
   const language = useAppLanguage();
   const nav = useNavigation();
   const [, redraw] = useState(0);
+  // One choice per visit: a second tap during the pause would go to the list twice.
+  const chosen = useRef(false);
 
   const choose = async (code: 'kk' | 'ru') => {
+    if (chosen.current) return;
+    chosen.current = true;
     await language.changeLanguage(code);
     redraw((n) => n + 1);
     setTimeout(() => nav.go(SCHEDULE_PATH), WELCOME_PAUSE_MS);

@@ -47,7 +47,7 @@ function useWidths(
     measure();
     let live = true;
     // The face may arrive after the first layout and change the width.
-    document.fonts?.ready.then(() => live && measure());
+    void document.fonts?.ready.then(() => live && measure());
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
     if (item.current) observer?.observe(item.current);
     if (strip.current) observer?.observe(strip.current);

@@ -3,17 +3,38 @@ import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { localized } from '../../utils/app_constants';
 import { useNavigation } from '../navigation/navigation';
+import { useSideMenu } from '../drawer/side_menu';
+import { CustomFloatingActionButton, MENU_ICON } from './custom_floating_action_button';
 
 export interface PlaceholderPageProps {
   /** Russian key of the title. */
   title: string;
   /** False on the bottom page, which has nowhere to go back to. */
   back?: boolean;
+  /** Offer the side menu through the floating button; by default on the pages the menu opens. */
+  menu?: boolean;
   children?: ReactNode;
 }
 
-export function PlaceholderPage({ title, back = true, children }: PlaceholderPageProps) {
+// The pages that offer the side menu, by title.
+const MENU_PAGES = new Set([
+  'Станции',
+  'Уведомления',
+  'Оплата',
+  'О Метро',
+  'История',
+  'Карта',
+  'О приложении',
+]);
+
+export function PlaceholderPage({
+  title,
+  back = true,
+  menu = MENU_PAGES.has(title),
+  children,
+}: PlaceholderPageProps) {
   const nav = useNavigation();
+  const sideMenu = useSideMenu();
   return (
     <IonPage>
       <IonHeader>
@@ -28,7 +49,10 @@ export function PlaceholderPage({ title, back = true, children }: PlaceholderPag
           </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">{children}</IonContent>
+      <IonContent className="ion-padding">
+        {children}
+        {menu && <CustomFloatingActionButton icon={MENU_ICON} onPress={sideMenu.open} />}
+      </IonContent>
     </IonPage>
   );
 }

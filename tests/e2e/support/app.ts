@@ -81,3 +81,9 @@ export async function readSettings(page: Page): Promise<Record<string, unknown>>
 export function topPage(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
+
+/** Stops the page's clock half a second ahead of where it stands; move it on with page.clock.runFor. */
+export async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 500);
+}

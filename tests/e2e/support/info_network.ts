@@ -5,10 +5,10 @@ import { APP_URL } from '../urls';
 
 const TILE_HOST = /^https:\/\/tile\.openstreetmap\.org\//;
 
-/** Requests to anywhere but the app's own origin are refused and listed. */
+/** Requests to anywhere but the app's own origin are refused and listed, from every page of the tab's context. */
 export async function keepToLoopback(page: Page): Promise<string[]> {
   const refused: string[] = [];
-  await page.route(
+  await page.context().route(
     (url) => url.origin !== APP_URL && !TILE_HOST.test(url.href),
     (route) => {
       refused.push(route.request().url());
@@ -55,4 +55,17 @@ export async function mediaUnreachable(page: Page): Promise<Request[]> {
     return route.abort('connectionrefused');
   });
   return refused;
+}
+
+/** Addresses the app hands to the system browser, recorded instead of opened. */
+export async function recordOpenedAddresses(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = (url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 }

@@ -8,7 +8,15 @@ const SCREENS_DIR = join(process.cwd(), 'ci-results', 'screens');
  * Saves what the passenger sees as ci-results/screens/<name>.png, for people to look at. Not a comparison:
  * nothing fails on a pixel. Name it after the screen and the language, e.g. "schedule-kk".
  */
-export async function saveScreen(page: Page, name: string): Promise<void> {
+export async function saveScreen(
+  page: Page,
+  name: string,
+  options: { animations?: 'allow' | 'disabled' } = {},
+): Promise<void> {
   mkdirSync(SCREENS_DIR, { recursive: true });
-  await page.screenshot({ path: join(SCREENS_DIR, `${name}.png`), animations: 'disabled' });
+  // 'allow' for sheets the toolkit slides in: stopping their finished animation puts them off screen.
+  await page.screenshot({
+    path: join(SCREENS_DIR, `${name}.png`),
+    animations: options.animations ?? 'disabled',
+  });
 }

@@ -28,7 +28,7 @@ export class AboutAppCubit extends Cubit<AboutAppState> {
         if (!stored) this.emit(new AboutAppFailed());
       },
       (record) => {
-        locator
+        void locator
           .get(AboutAppRepository)
           .insertData(record)
           .catch((error: unknown) => console.log('storing about app failed:', error));
@@ -44,6 +44,6 @@ export class AboutAppCubit extends Cubit<AboutAppState> {
   }
 
   private _run(): void {
-    this.initData().catch((error: unknown) => console.log('initData failed:', error));
+    void this.initData().catch((error: unknown) => console.log('initData failed:', error));
   }
 }

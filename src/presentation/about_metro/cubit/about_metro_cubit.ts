@@ -12,7 +12,7 @@ import {
 export class AboutMetroCubit extends Cubit<AboutMetroState> {
   constructor() {
     super(new AboutMetroLoading());
-    this.initData().catch((error: unknown) => console.log('initData failed:', error));
+    void this.initData().catch((error: unknown) => console.log('initData failed:', error));
   }
 
   async initData(): Promise<void> {
@@ -24,7 +24,7 @@ export class AboutMetroCubit extends Cubit<AboutMetroState> {
         if (!stored) this.emit(new AboutMetroFailed());
       },
       (record) => {
-        locator
+        void locator
           .get(AboutMetroRepository)
           .insertData(record)
           .catch((error: unknown) => console.log('storing about metro failed:', error));

@@ -38,7 +38,7 @@ export class AboutStationCubit extends Cubit<AboutStationState> {
         if (!stored) this.emit(new AboutStationFailed(ABOUT_STATION_OFFLINE_MESSAGE));
       },
       (record) => {
-        locator
+        void locator
           .get(StationRepository)
           .insertData(this.slug, record)
           .catch((error: unknown) => console.log('storing the station information failed:', error));
@@ -60,6 +60,6 @@ export class AboutStationCubit extends Cubit<AboutStationState> {
   }
 
   private _run(): void {
-    this.initData().catch((error: unknown) => console.log('initData failed:', error));
+    void this.initData().catch((error: unknown) => console.log('initData failed:', error));
   }
 }

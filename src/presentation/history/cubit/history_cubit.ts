@@ -7,7 +7,7 @@ import { HistoryFailed, HistoryLoading, type HistoryState, HistorySuccess } from
 export class HistoryCubit extends Cubit<HistoryState> {
   constructor() {
     super(new HistoryLoading());
-    this.initData().catch((error: unknown) => console.log('initData failed:', error));
+    void this.initData().catch((error: unknown) => console.log('initData failed:', error));
   }
 
   async initData(): Promise<void> {
@@ -19,7 +19,7 @@ export class HistoryCubit extends Cubit<HistoryState> {
         if (!stored) this.emit(new HistoryFailed());
       },
       (list) => {
-        locator
+        void locator
           .get(HistoryRepository)
           .insertData(list)
           .catch((error: unknown) => console.log('storing history failed:', error));

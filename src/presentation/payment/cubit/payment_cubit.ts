@@ -7,7 +7,7 @@ import { PaymentFailed, PaymentLoaded, PaymentLoading, type PaymentState } from 
 export class PaymentCubit extends Cubit<PaymentState> {
   constructor() {
     super(new PaymentLoading());
-    this.initData().catch((error: unknown) => console.log('initData failed:', error));
+    void this.initData().catch((error: unknown) => console.log('initData failed:', error));
   }
 
   async initData(): Promise<void> {
@@ -19,7 +19,7 @@ export class PaymentCubit extends Cubit<PaymentState> {
         if (!stored) this.emit(new PaymentFailed());
       },
       (list) => {
-        locator
+        void locator
           .get(PaymentRepository)
           .insertData(list)
           .catch((error: unknown) => console.log('storing payment types failed:', error));

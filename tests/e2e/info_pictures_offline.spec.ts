@@ -1,0 +1,64 @@
+// Pictures seen once show again offline after a restart: the history and gallery pages, loaded online
+// under the app's service worker, then reloaded with the whole browser offline.
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, test, topPage } from './support/app';
+import { saveScreen } from './support/screens';
+
+test.use({ serviceWorkers: 'allow' });
+
+async function controlled(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/** Every picture in `pictures` has loaded (a failed one has no natural width). */
+async function expectAllLoaded(pictures: Locator, atLeast: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      const widths = await pictures.evaluateAll((imgs) =>
+        (imgs as HTMLImageElement[]).map((i) => (i.complete ? i.naturalWidth : -1)),
+      );
+      return widths.length >= atLeast && widths.every((w) => w > 0);
+    })
+    .toBe(true);
+}
+
+const GALLERY = '/schedule/stationgallery/ortalyq';
+
+test('history and gallery pictures show offline after a reload', async ({ page, context }) => {
+  test.setTimeout(60_000);
+  await openApp(page, '/schedule/history', { language: 'ru', time: false });
+  await controlled(page);
+  // Under the worker now: what the pages load from here on goes into its picture cache.
+  await page.reload();
+  const history = topPage(page).locator('.metro-timeline-image');
+  await expect(history.first()).toBeAttached();
+  for (const h of await topPage(page).getByRole('heading', { level: 2 }).all())
+    await h.scrollIntoViewIfNeeded();
+  const count = await history.count();
+  expect(count).toBeGreaterThan(0);
+  await expectAllLoaded(history, count);
+
+  await page.goto(GALLERY);
+  const photos = topPage(page).locator('.metro-gallery-photo');
+  await expect(photos.first()).toBeVisible();
+  const photoCount = await photos.count();
+  await expectAllLoaded(photos, photoCount);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(topPage(page).getByRole('heading', { name: 'Галерея' })).toBeVisible();
+  await expectAllLoaded(photos, photoCount);
+  await expect(
+    topPage(page).getByText('Для просмотра галереи требуется подключение к сети Интернет'),
+  ).toHaveCount(0);
+
+  await page.goto('/schedule/history');
+  await expect(topPage(page).getByRole('heading', { name: 'История' })).toBeVisible();
+  await expect(history.first()).toBeAttached();
+  for (const h of await topPage(page).getByRole('heading', { level: 2 }).all())
+    await h.scrollIntoViewIfNeeded();
+  await expectAllLoaded(history, count);
+  await topPage(page).getByRole('heading', { level: 2 }).first().scrollIntoViewIfNeeded();
+  await saveScreen(page, 'history-offline-pictures-ru');
+});
