@@ -3,6 +3,7 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
 import { useAppLanguage, useLocalizationsTable } from '../../utils/app_language_context';
+import { localized } from '../../utils/app_constants';
 import { useNavigation } from '../navigation/navigation';
 import { LanguageSelectionBottomSheet } from '../widgets/language_selection_bottom_sheet';
 import { DrawerScreen } from './drawer_screen';
@@ -43,7 +44,12 @@ export function SideMenuProvider({ children }: { children: ReactNode }) {
   return (
     <SideMenuContext.Provider value={menu}>
       {children}
-      <IonModal isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)} className="metro-drawer-modal">
+      <IonModal
+        isOpen={menuOpen}
+        onDidDismiss={() => setMenuOpen(false)}
+        className="metro-drawer-modal"
+        aria-label={localized('Меню') ?? 'Меню'}
+      >
         <DrawerScreen
           onClose={() => setMenuOpen(false)}
           onChooseLanguage={() => setSheetOpen(true)}
@@ -59,6 +65,7 @@ export function SideMenuProvider({ children }: { children: ReactNode }) {
         initialBreakpoint={1}
         breakpoints={[0, 1]}
         className="metro-language-modal"
+        aria-label={localized('Язык') ?? 'Язык'}
       >
         <LanguageSelectionBottomSheet onChoose={(code) => void choose(code)} />
       </IonModal>
