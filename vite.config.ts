@@ -67,9 +67,10 @@ const pwa = VitePWA({
   },
 });
 
-/** What the start-up sequence imports in the browser: its adapters and the root. */
+/** What the start-up sequence imports in the browser: its adapters (browser_*.ts, not the map view
+ * they fetch on first use) and the root. */
 const browserStartUp = (id: string) =>
-  /[\\/]src[\\/](root_view\.tsx|platform[\\/](browser[\\/]|notification_adapters))/.test(id);
+  /[\\/]src[\\/](root_view\.tsx|platform[\\/](browser[\\/]browser_|notification_adapters))/.test(id);
 
 export default defineConfig({
   plugins: [react(), ionicTreeShaking(), startUpPreload(browserStartUp), operatorApiPlugin(), pwa],

@@ -288,7 +288,8 @@ test.describe('addresses and reloads', () => {
   test('a station address opens its page over the list; the direction page without its value falls back to the list', async ({
     page,
   }) => {
-    await openApp(page, '/schedule/station/vokzal');
+    await openApp(page, '/schedule/station/beibitshilik');
+    await expect(title(page)).toHaveText('Мира');
     await expect(stack(page)).toHaveCount(2);
     await expect(stack(page).first().locator('ion-title')).toHaveText('Станции');
     await expect(title(page)).not.toHaveText('Станции');
