@@ -330,29 +330,43 @@ test('with dark mode asked for, the theme stays light', async ({ page }) => {
   await expect(page.locator('html')).toHaveAttribute('mode', 'md');
 });
 
+const pageAnimations = (page: Page) =>
+  page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((a) => ((a.effect as KeyframeEffect).target as Element | null)?.classList.contains('ion-page'))
+      .map((a) => {
+        const effect = a.effect as KeyframeEffect;
+        const props = new Set(effect.getKeyframes().flatMap((k) => Object.keys(k)));
+        for (const p of ['offset', 'easing', 'composite', 'computedOffset']) props.delete(p);
+        return { duration: effect.getTiming().duration, props: [...props].join(',') };
+      }),
+  );
+
 test('pages fade in and out over 300 ms, by opacity alone', async ({ page }) => {
   await openApp(page, '/schedule');
   await openMenu(page);
-  const pageAnimations = () =>
-    page.evaluate(() =>
-      document
-        .getAnimations()
-        .filter((a) =>
-          ((a.effect as KeyframeEffect).target as Element | null)?.classList.contains('ion-page'),
-        )
-        .map((a) => {
-          const effect = a.effect as KeyframeEffect;
-          const props = new Set(effect.getKeyframes().flatMap((k) => Object.keys(k)));
-          for (const p of ['offset', 'easing', 'composite', 'computedOffset']) props.delete(p);
-          return { duration: effect.getTiming().duration, props: [...props].join(',') };
-        }),
-    );
   await page.getByRole('button', { name: 'История' }).click();
-  await expect.poll(pageAnimations, { intervals: [20] }).toContainEqual({ duration: 300, props: 'opacity' });
+  await expect
+    .poll(() => pageAnimations(page), { intervals: [20] })
+    .toContainEqual({ duration: 300, props: 'opacity' });
   await expect(title(page)).toHaveText('История');
   await page.goBack();
-  await expect.poll(pageAnimations, { intervals: [20] }).toContainEqual({ duration: 300, props: 'opacity' });
-  for (const a of await pageAnimations()) expect(a.props).toBe('opacity');
+  await expect
+    .poll(() => pageAnimations(page), { intervals: [20] })
+    .toContainEqual({ duration: 300, props: 'opacity' });
+  for (const a of await pageAnimations(page)) expect(a.props).toBe('opacity');
+});
+
+test('with reduced motion pages and the menu change without animation', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openApp(page, '/schedule');
+  await top(page).getByRole('button', { name: 'Открыть меню' }).click();
+  await page.getByRole('button', { name: 'История' }).click();
+  await expect(title(page)).toHaveText('История');
+  expect(await pageAnimations(page)).toEqual([]);
+  await page.goBack();
+  await expect(title(page)).toHaveText('Станции');
 });
 
 test('welcome, menu and language sheet have no serious accessibility faults', async ({ page }) => {
