@@ -9,8 +9,6 @@ import { expect, openApp, test, topPage } from './support/app';
 import { keepToLoopback } from './support/info_network';
 import { seedStore } from './support/store_seed';
 
-type Lang = 'ru' | 'kk';
-
 const SLUG = 'ortalyq';
 const T = {
   ru: {

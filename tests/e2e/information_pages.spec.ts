@@ -7,7 +7,7 @@ import { AboutStation } from '../../src/domain/entities/about_station';
 import { History } from '../../src/domain/entities/history';
 import { PaymentType } from '../../src/domain/entities/payment_type';
 import { expect, openApp, test, topPage } from './support/app';
-import { apiUnreachable, keepToLoopback } from './support/info_network';
+import { apiUnreachable, closeFirstStartDialog, keepToLoopback } from './support/info_network';
 import { saveScreen } from './support/screens';
 import { seedStore } from './support/store_seed';
 import { APP_URL } from './urls';
@@ -133,6 +133,7 @@ for (const c of cases) {
         await seedStore(page, c.stored());
         await apiUnreachable(page);
         await openApp(page, c.path, { language: lang, time: false });
+        await closeFirstStartDialog(page);
         await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(c.title[lang]);
         if (c.storedOffline) {
           await expect(shows(page, c.storedOffline(lang))).toBeVisible();
@@ -145,6 +146,7 @@ for (const c of cases) {
       test('offline on a new installation', async ({ page }) => {
         await apiUnreachable(page);
         await openApp(page, c.path, { language: lang, time: false });
+        await closeFirstStartDialog(page);
         await expect(topPage(page).getByText(c.failed(lang), { exact: false })).toBeVisible();
         await saveScreen(page, `${c.name}-offline-${lang}`);
       });

@@ -161,13 +161,28 @@ test.describe('station list', () => {
     await expect(topPage(page).getByText(/\d\d:\d\d:\d\d/)).toHaveCount(0);
   });
 
-  test('the line ends are flags, the chevrons say nothing', async ({ page }) => {
+  test('the line ends are flags, the chevrons say nothing; rows are large and reached by keyboard', async ({
+    page,
+  }) => {
     await openApp(page, '/schedule', { time: oral('2026-03-04T09:00:00') });
     const list = topPage(page).getByRole('list');
     await expect(list.getByRole('img', { name: 'Конечная станция' })).toHaveCount(2);
     await expect(list.locator('svg:not([aria-hidden="true"])')).toHaveCount(0);
     const box = await stationRows(page).first().boundingBox();
     expect(box!.height).toBeGreaterThanOrEqual(44);
+
+    // Reached by keyboard, a row shows its focus ring.
+    const first = stationRows(page).first();
+    for (let i = 0; i < 20 && !(await first.evaluate((el) => el === document.activeElement)); i++) {
+      await page.keyboard.press('Tab');
+    }
+    await expect(first).toBeFocused();
+    await expect(first).toHaveCSS('outline-style', 'solid');
+    await expect(first).toHaveCSS('outline-width', '3px');
+    await page.keyboard.press('Enter');
+    await expect(
+      topPage(page).getByRole('heading', { level: 1, name: 'Железнодорожный вокзал' }),
+    ).toBeVisible();
   });
 
   test('offline with a stored list: the list shows, and no dialog', async ({ page }) => {
@@ -216,6 +231,12 @@ test.describe('station timetable', () => {
     await expect(cells.first()).toHaveText(left[0].arrival_time);
     await expect(cells.nth(1)).toHaveText(left[1].arrival_time);
     await expect(cells).toHaveCount(left.length);
+
+    // The page is drawn again on the list's tick: the first train drops off once it has left.
+    await page.clock.fastForward((secondsOf(left[0].arrival_time) - secondsOf('09:00:00') + 1) * 1000);
+    await page.clock.runFor(10_000);
+    await expect(cells.first()).toHaveText(left[1].arrival_time);
+    await expect(cells).toHaveCount(left.length - 1);
   });
 
   test('a middle station lists both directions side by side and greys a train that has left beside the next one', async ({
@@ -333,6 +354,38 @@ test.describe('direction timetable', () => {
   });
 });
 
+/** Every button, tab and checkbox on screen is at least 44 x 44 CSS px. */
+async function expectTapTargets(page: Page): Promise<void> {
+  const small = await page.evaluate(() => {
+    const out: string[] = [];
+    let checked = 0;
+    const seen = new Set<Element>();
+    const visit = (root: Document | ShadowRoot) => {
+      for (const el of root.querySelectorAll(
+        'button, [role="tab"], ion-checkbox, ion-button, ion-segment-button',
+      )) {
+        const host = el.closest('ion-button, ion-segment-button, ion-checkbox') ?? el;
+        if (seen.has(host)) continue;
+        seen.add(host);
+        const r = host.getBoundingClientRect();
+        const onScreen = r.bottom > 0 && r.top < innerHeight && r.width > 0 && r.height > 0;
+        const hidden = host.closest('.ion-page-hidden, [aria-hidden="true"]');
+        if (onScreen && !hidden) checked++;
+        if (onScreen && !hidden && (r.width < 44 || r.height < 44)) {
+          out.push(
+            `${host.tagName.toLowerCase()} "${(host.textContent ?? '').trim().slice(0, 30)}" ${r.width}x${r.height}`,
+          );
+        }
+      }
+      for (const el of root.querySelectorAll('*')) if (el.shadowRoot) visit(el.shadowRoot);
+    };
+    visit(document);
+    return { out, checked };
+  });
+  expect(small.checked).toBeGreaterThan(2);
+  expect(small.out).toEqual([]);
+}
+
 test.describe('screens to look at', () => {
   for (const language of ['ru', 'kk'] as const) {
     test(`the three timetable screens and the reminder sheet in ${language}`, async ({ page }) => {
@@ -342,12 +395,14 @@ test.describe('screens to look at', () => {
       await expect(stationRows(page).first()).toContainText(nextTrains(at)[0].way1);
       await page.clock.runFor(1000);
       await saveScreen(page, `schedule-${language}`);
+      await expectTapTargets(page);
 
       await stationRows(page).nth(2).click();
       const station = topPage(page);
       await expect(station.getByRole('table')).toBeVisible();
       await page.clock.runFor(1000);
       await saveScreen(page, `schedule_details-${language}`);
+      await expectTapTargets(page);
 
       await station
         .getByRole('button', { name: language === 'ru' ? 'в сторону Аэропорт' : 'Әуежай бағытында' })
@@ -355,11 +410,13 @@ test.describe('screens to look at', () => {
       await expect(topPage(page).getByRole('tablist')).toBeVisible();
       await page.clock.runFor(1000);
       await saveScreen(page, `full_direction-${language}`);
+      await expectTapTargets(page);
 
       await topPage(page).getByRole('listitem').nth(30).getByRole('button').click();
       await expect(page.getByRole('dialog')).toBeVisible();
       await page.clock.runFor(1000);
       await saveScreen(page, `reminder_sheet-${language}`);
+      await expectTapTargets(page);
     });
   }
 });

@@ -12,6 +12,7 @@ import {
   IonTitle,
   IonToolbar,
   useIonToast,
+  useIonViewDidEnter,
 } from '@ionic/react';
 import type { Direction } from '../../domain/entities/direction';
 import { isPassed, localized } from '../../utils/app_constants';
@@ -110,28 +111,43 @@ interface TrainListProps {
   onTap: (train: Direction) => void;
 }
 
+/** Scrolls the list so that it starts at the train before the next one, not at the first of the day. */
+function scrollToNextTrain(scroller: HTMLElement | null): void {
+  const next = scroller?.querySelector<HTMLElement>('.direction-train:not(.direction-train-passed)');
+  const row = next?.parentElement;
+  if (!scroller || !row) return;
+  const top = (row.previousElementSibling as HTMLElement | null) ?? row;
+  scroller.scrollTop = top.offsetTop;
+}
+
 function TrainList({ trains, onTap }: TrainListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // On opening the page (once it is on screen and can scroll) and on switching tabs.
+  useIonViewDidEnter(() => scrollToNextTrain(scroller.current));
+  useLayoutEffect(() => scrollToNextTrain(scroller.current), [trains]);
   return (
-    <ul className="direction-trains direction-fade" aria-label={tr('Расписание')}>
-      {trains.map((train, i) => {
-        const gone = passed(train.arrivalTime);
-        const time = train.arrivalTime ?? '';
-        return (
-          <li key={train.id ?? `#${i}`}>
-            <button
-              type="button"
-              className={gone ? 'direction-train direction-train-passed' : 'direction-train'}
-              aria-haspopup="dialog"
-              aria-label={gone ? `${time}, ${tr('поезд ушёл')}` : undefined}
-              disabled={train.arrivalTime === null}
-              onClick={() => onTap(train)}
-            >
-              {time}
-            </button>
-          </li>
-        );
-      })}
-    </ul>
+    <div className="direction-trains-scroll" ref={scroller}>
+      <ul className="direction-trains direction-fade" aria-label={tr('Расписание')}>
+        {trains.map((train, i) => {
+          const gone = passed(train.arrivalTime);
+          const time = train.arrivalTime ?? '';
+          return (
+            <li key={train.id ?? `#${i}`}>
+              <button
+                type="button"
+                className={gone ? 'direction-train direction-train-passed' : 'direction-train'}
+                aria-haspopup="dialog"
+                aria-label={gone ? `${time}, ${tr('поезд ушёл')}` : undefined}
+                disabled={train.arrivalTime === null}
+                onClick={() => onTap(train)}
+              >
+                {time}
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </div>
   );
 }
 
@@ -202,7 +218,7 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
           </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent scrollY={false}>
         <div className="direction-page">
           <HeaderLine here={here} there={there} towardsStation2={extra.towardsStation2} />
           <IonSegment

@@ -41,7 +41,7 @@ export function InfoPage({ title, menu = false, contentClassName, scrollY = true
     });
   }, [scrollY]);
   return (
-    <IonPage>
+    <IonPage className="metro-info-page">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">

@@ -58,10 +58,12 @@ interface DirectionButtonProps {
   name: string;
   /** Names wrap to two lines, except the lone station-1 button, which keeps to one. */
   lines: 1 | 2;
+  /** The arrow before the name; beside its pair, the station-2 button puts its arrow after it. */
+  iconFirst: boolean;
   onPress: () => void;
 }
 
-function DirectionButton({ terminal, name, lines, onPress }: DirectionButtonProps) {
+function DirectionButton({ terminal, name, lines, iconFirst, onPress }: DirectionButtonProps) {
   const toStation2 = terminal === 'station2';
   const label = useRef<HTMLSpanElement>(null);
   useFitWords(label, name, 13);
@@ -82,14 +84,14 @@ function DirectionButton({ terminal, name, lines, onPress }: DirectionButtonProp
       aria-label={towards(name)}
       onClick={onPress}
     >
-      {toStation2 ? icon : null}
+      {iconFirst ? icon : null}
       <span
         ref={label}
         className={lines === 1 ? 'details-direction-name details-one-line' : 'details-direction-name'}
       >
         {withSoftHyphens(name)}
       </span>
-      {toStation2 ? null : icon}
+      {iconFirst ? null : icon}
     </button>
   );
 }
@@ -122,6 +124,7 @@ function TimetableBlock({ schedule, state, isHoliday, language, onDirection }: T
             terminal={terminal}
             name={name}
             lines={hasTwo ? 2 : 1}
+            iconFirst
             onPress={() => onDirection(terminal)}
           />
         </div>
@@ -158,12 +161,14 @@ function TimetableBlock({ schedule, state, isHoliday, language, onDirection }: T
           terminal="station2"
           name={name2 ?? ''}
           lines={2}
+          iconFirst={false}
           onPress={() => onDirection('station2')}
         />
         <DirectionButton
           terminal="station1"
           name={name1 ?? ''}
           lines={2}
+          iconFirst
           onPress={() => onDirection('station1')}
         />
       </div>
