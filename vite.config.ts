@@ -20,7 +20,8 @@ const pwa = VitePWA({
     id: '/',
     name: 'Метрополитен г. Тарвена',
     short_name: 'Метро Тарвены',
-    description: 'Ближайшие поезда, расписания и напоминания метрополитена г. Тарвена, и без сети',
+    description:
+      'Ближайшие поезда, расписания станций и напоминания о поездах метрополитена г. Тарвена. Работает и без интернета.',
     lang: 'ru',
     start_url: '/',
     scope: '/',
@@ -67,9 +68,10 @@ const pwa = VitePWA({
   },
 });
 
-/** What the start-up sequence imports in the browser: its adapters and the root. */
+/** What the start-up sequence imports in the browser: its adapters (browser_*.ts, not the map view
+ * they fetch on first use) and the root. */
 const browserStartUp = (id: string) =>
-  /[\\/]src[\\/](root_view\.tsx|platform[\\/](browser[\\/]|notification_adapters))/.test(id);
+  /[\\/]src[\\/](root_view\.tsx|platform[\\/](browser[\\/]browser_|notification_adapters))/.test(id);
 
 export default defineConfig({
   plugins: [react(), ionicTreeShaking(), startUpPreload(browserStartUp), operatorApiPlugin(), pwa],

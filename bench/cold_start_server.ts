@@ -136,7 +136,10 @@ const TYPES: Record<string, string> = {
 };
 
 export interface ColdStartServer {
+  /** The app. */
   url: string;
+  /** The static page, from the same server on another origin. */
+  baselineUrl: string;
   close(): Promise<void>;
 }
 
@@ -202,20 +205,31 @@ export async function startColdStartServer(dist: string): Promise<ColdStartServe
     res.writeHead(404).end();
   }
 
-  const server = createServer((req, res) => {
+  const listener = (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res).catch(() => {
       if (!res.headersSent) res.writeHead(500);
       res.end();
     });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  };
+  // The same handler on a second loopback address: the static page there is another origin, so the
+  // app's service worker, which answers every navigation of its own origin, stays out of it.
+  const servers = [createServer(listener), createServer(listener)];
+  const ports: number[] = [];
+  for (const [server, host] of [
+    [servers[0], '127.0.0.1'],
+    [servers[1], '127.0.0.2'],
+  ] as const) {
+    await new Promise<void>((resolve) => server.listen(0, host, resolve));
+    ports.push((server.address() as AddressInfo).port);
+  }
   return {
-    url: `http://127.0.0.1:${port}`,
-    close: () =>
-      new Promise<void>((resolve) => {
+    url: `http://127.0.0.1:${ports[0]}`,
+    baselineUrl: `http://127.0.0.2:${ports[1]}${BASELINE_PATH}`,
+    close: async () => {
+      for (const server of servers) {
         server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+        await new Promise<void>((resolve) => server.close(() => resolve()));
+      }
+    },
   };
 }

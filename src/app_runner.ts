@@ -45,6 +45,11 @@ function logFailure(what: string): (error: unknown) => void {
   return (error) => console.log(`${what}: ${startupErrorText(error)}`);
 }
 
+/** A point of the start-up on the performance timeline ("startup:store"), for traces. */
+function mark(step: string): void {
+  performance.mark(`startup:${step}`);
+}
+
 function setLocalZone(zone: string): void {
   Settings.defaultZone = zone;
   if (!Settings.defaultZone.isValid) throw new Error(`Unknown time zone: ${zone}`);
@@ -64,7 +69,9 @@ export async function appRunner(options: AppRunnerOptions = {}): Promise<void> {
 
   try {
     // 1. The platform's adapters, before any facility is used.
+    mark('begin');
     if (options.installPlatform !== false) await installDefaultPlatform();
+    mark('platform');
 
     // 2. Settings store, with its snapshot.
     const settings = await platform().settings.open();
@@ -86,6 +93,7 @@ export async function appRunner(options: AppRunnerOptions = {}): Promise<void> {
         ? DefaultFirebaseOptions.forPlatform(options.platformName)
         : DefaultFirebaseOptions.currentPlatform;
     await platform().push.initialize(pushOptions);
+    mark('push');
 
     // 5. Time zones: reminders run on the clock of Asia/Oral.
     setLocalZone(REMINDER_ZONE);
@@ -106,6 +114,7 @@ export async function appRunner(options: AppRunnerOptions = {}): Promise<void> {
     // 10. Object store in the documents directory.
     const store = new ObjectStore();
     await store.init(documentsDir, platform().storeFiles(documentsDir));
+    mark('store');
 
     // 11. Record codecs, before any box is opened.
     registerRecordAdapters(store);
@@ -113,6 +122,7 @@ export async function appRunner(options: AppRunnerOptions = {}): Promise<void> {
     // 12. The one box, shared by every local client.
     const box = await store.openBox(STORE_BOX_NAME);
     setOpenBox(box);
+    mark('box');
 
     // 13. The notification holder of the process; its set-up runs on its own.
     const notificationCubit = new NotificationCubit();
@@ -124,7 +134,9 @@ export async function appRunner(options: AppRunnerOptions = {}): Promise<void> {
       .catch(logFailure('Orientation lock'))
       .then(async () => {
         await languageLoaded;
+        mark('render');
         await render({ appLanguage, isFirstRun, notificationCubit });
+        mark('rendered');
       })
       .catch(fail);
   } catch (error) {

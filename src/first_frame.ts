@@ -16,6 +16,18 @@ export function showsFirstPage(container: ParentNode): boolean {
   );
 }
 
+/** The finite animations running in `container` (an entrance fade), or a second at most. */
+function entranceDone(container: HTMLElement): Promise<void> {
+  const finite = container
+    .getAnimations({ subtree: true })
+    .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
+  if (finite.length === 0) return Promise.resolve();
+  return Promise.race([
+    Promise.allSettled(finite.map((a) => a.finished)).then(() => {}),
+    new Promise<void>((resolve) => setTimeout(resolve, 1000)),
+  ]);
+}
+
 function fadeOut(frame: HTMLElement): void {
   if (frame.classList.contains(LEAVING_CLASS)) return;
   frame.classList.add(LEAVING_CLASS);
@@ -39,8 +51,13 @@ export function dismissFirstFrame(container: HTMLElement, now = false): void {
     done = true;
     observer.disconnect();
     clearTimeout(limit);
-    // Two frames: the page paints under the frame first, then the frame goes.
-    requestAnimationFrame(() => requestAnimationFrame(() => fadeOut(frame)));
+    // Two frames: the page paints under the frame first; its own entrance (the list's fade-in) ends
+    // under the frame too, so the frame never gives way to a half-transparent page.
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        void entranceDone(container).then(() => fadeOut(frame));
+      }),
+    );
   };
   const observer = new MutationObserver(() => {
     if (showsFirstPage(container)) finish();

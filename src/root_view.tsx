@@ -59,7 +59,15 @@ class RootBoundary extends Component<{ children: ReactNode }, { error: unknown }
  * is handled everywhere, so the shells and the browser tests take the same path.
  */
 export function setupToolkit(): void {
-  setupIonicReact({ mode: 'md', navAnimation: buildPageWithDefaultTransition, hardwareBackButton: true });
+  // A passenger who asked the system for less motion gets pages and sheets without animation.
+  const reducedMotion =
+    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  setupIonicReact({
+    mode: 'md',
+    navAnimation: buildPageWithDefaultTransition,
+    hardwareBackButton: true,
+    animated: !reducedMotion,
+  });
   installTheme();
 }
 

@@ -30,7 +30,7 @@ export interface StorePutFigures {
 const BATCH = 10;
 const MIN_STORE_BYTES = 1024 * 1024;
 const RUNS = 41;
-const WARMUPS = 10;
+const WARMUPS = 30;
 
 async function openBox(dir: string, files: BrowserStoreFiles): Promise<Box> {
   const store = new ObjectStore({ log: () => undefined });

@@ -114,3 +114,31 @@ test('the map and the photo pager load their code on their first visit, not with
   await expect(page.getByRole('heading', { name: 'Карта' })).toBeVisible();
   expect(scripts.some((s) => s.includes('map_screen'))).toBe(true);
 });
+
+test('on a later start the first frame draws the list as last shown, each train still to come and a bar for each that has passed', async ({
+  page,
+}) => {
+  await page.addInitScript((key) => localStorage.setItem(key, '"ru"'), LANGUAGE_KEY);
+  await page.goto(APP_URL);
+  const firstRow = page.getByRole('button', { name: /^Железнодорожный вокзал,/ });
+  await expect(firstRow).toBeVisible();
+  const shownTime = (await page.locator('.station-time-text').first().textContent())!.trim();
+
+  const release = await holdScripts(page);
+  await openParsed(page);
+  const frame = await frameShows(page);
+  expect(frame?.texts).toContain('Железнодорожный вокзал');
+  expect(frame?.texts).toContain(shownTime);
+  await release();
+  await expect(firstRow).toBeVisible();
+  await expect.poll(() => frameShows(page)).toBeNull();
+
+  // An hour on, every time in the snapshot has passed: names stay, times give way to bars.
+  await page.clock.install({ time: Date.now() + 3600_000 });
+  const releaseLater = await holdScripts(page);
+  await openParsed(page);
+  const later = await frameShows(page);
+  expect(later?.texts).toContain('Железнодорожный вокзал');
+  expect(later?.texts.filter((t) => /^\d\d:\d\d:\d\d$/.test(t))).toEqual([]);
+  await releaseLater();
+});

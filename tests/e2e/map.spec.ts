@@ -82,10 +82,15 @@ test('the map code loads only when the page opens', async ({ page }) => {
     if (/leaflet/i.test(r.url())) chunks.push(r.url());
   });
   await openApp(page, '/schedule/history', { language: 'ru', time: false });
-  await topPage(page).getByRole('button', { name: 'Открыть меню' }).click();
-  await page.waitForTimeout(500);
+  await expect(topPage(page).getByRole('heading', { name: 'История' })).toBeVisible();
+  const mapEntry = page.getByRole('button', { name: 'Карта', exact: true });
+  // The page may still be sliding in over the station list when the first tap comes.
+  await expect(async () => {
+    await topPage(page).getByRole('button', { name: 'Открыть меню' }).click();
+    await expect(mapEntry).toBeVisible({ timeout: 1000 });
+  }).toPass();
   expect(chunks).toEqual([]);
-  await page.getByRole('button', { name: 'Карта' }).click();
+  await mapEntry.click();
   await expect(line(page)).toBeAttached();
   expect(chunks.some((u) => /leaflet_map_view-.*\.js$/.test(u))).toBe(true);
 

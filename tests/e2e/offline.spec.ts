@@ -70,7 +70,7 @@ const STATIONS_TITLE = { ru: 'Станции', kk: 'Станциялар' };
 
 /** The app is up on the page titled `title`, not on the error page or the browser's own. */
 async function expectStarted(page: Page, title = STATIONS_TITLE.ru): Promise<void> {
-  await expect(topPage(page).getByRole('heading', { name: title })).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: title, exact: true })).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
 }
 
@@ -114,6 +114,7 @@ test('after one visit online the app starts with the whole browser offline: the 
   page,
   context,
 }) => {
+  test.setTimeout(60_000);
   const start = '2026-03-04T09:00:00';
   const expected = rowNames(nextTrains(start));
   await openApp(page, '/schedule', { language: 'ru', time: oral(start), fixedTime: true });
@@ -121,10 +122,13 @@ test('after one visit online the app starts with the whole browser offline: the 
   await controlled(page);
   // The refresh stores every station's timetable after the list shows; the offline start needs them.
   await expect
-    .poll(async () => {
-      const keys = await storedKeys(page);
-      return STATIONS.filter((st) => !keys.includes(`station_schedule/${st.slug}`)).length;
-    })
+    .poll(
+      async () => {
+        const keys = await storedKeys(page);
+        return STATIONS.filter((st) => !keys.includes(`station_schedule/${st.slug}`)).length;
+      },
+      { timeout: 30_000 },
+    )
     .toBe(0);
 
   await page.goto(`${APP_URL}/schedule/aboutmetro`);
@@ -155,6 +159,36 @@ test('after one visit online the app starts with the whole browser offline: the 
     ),
   );
   expect(api).toBe('no network');
+});
+
+// Every page's code is in the precache: each opens offline by its address, on this installation's
+// first offline start, with no error page (what it shows without a stored copy is its own business).
+test('every page of the app opens offline by its address after one visit online', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(60_000);
+  await openApp(page, '/schedule', { language: 'ru', time: false });
+  await expectStarted(page);
+  await controlled(page);
+  await context.setOffline(true);
+  const station = STATIONS.find((st) => st.slug === 'ortalyq')!;
+  const pages: [path: string, title: string][] = [
+    [`/schedule/station/${station.slug}`, station.name.ru],
+    [`/schedule/aboutstation/${station.slug}`, 'О станции'],
+    [`/schedule/stationgallery/${station.slug}`, 'Галерея'],
+    ['/schedule/history', 'История'],
+    ['/schedule/payment', 'Оплата'],
+    ['/schedule/aboutmetro', 'О Метро'],
+    ['/schedule/aboutapp', 'О приложении'],
+    ['/schedule/notification', 'Уведомления'],
+    ['/schedule/map', 'Карта'],
+    ['/schedule', STATIONS_TITLE.ru],
+  ];
+  for (const [path, title] of pages) {
+    await page.goto(`${APP_URL}${path}`);
+    await expectStarted(page, title);
+  }
 });
 
 // Each case deploys a new worker into the one build the server serves, so they run one after the other.

@@ -2,6 +2,7 @@
 // navigation, reloads of child addresses, the theme in dark mode.
 import type { Page } from '@playwright/test';
 import { expect, openApp, pauseClock, readSettings, test } from './support/app';
+import AxeBuilder from '@axe-core/playwright';
 import { saveScreen } from './support/screens';
 
 /** The page on top of the stack. */
@@ -150,6 +151,11 @@ test.describe('side menu', () => {
     await openApp(page, '/schedule/history');
     await expect(title(page)).toHaveText('История');
     await openMenu(page);
+    // The round button: a 77 x 77 area holding a 55 white disc.
+    const fab = page.locator('ion-modal .metro-fab-button');
+    expect(await fab.boundingBox()).toMatchObject({ width: 77, height: 77 });
+    expect(await fab.locator('.metro-fab-disc').boundingBox()).toMatchObject({ width: 55, height: 55 });
+    await expect(fab.locator('.metro-fab-disc')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
     await page.getByRole('button', { name: 'Закрыть меню' }).click();
     await expect(page.getByRole('navigation')).toHaveCount(0);
     await openMenu(page);
@@ -213,8 +219,12 @@ test.describe('language sheet', () => {
     await sheet.getByRole('button', { name: 'Қазақша' }).click();
     // The sheet itself, the menu under it and the page under that all speak Kazakh at once.
     await expect(sheet.getByRole('heading', { name: 'Тіл' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Тілді таңдау' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Мәзір' })).toBeAttached();
     await expect(page.getByRole('button', { name: 'Төлем' })).toBeVisible();
     await expect(title(page)).toHaveText('Төлем');
+    // The list under it is drawn again too, while covered.
+    await expect(stack(page).first().locator('ion-title')).toHaveText('Станциялар');
     await expect(page.locator('html')).toHaveAttribute('lang', 'kk-KZ');
     await page.clock.runFor(900);
     await expect(sheet).toBeVisible();
@@ -247,6 +257,15 @@ test.describe('language sheet', () => {
     await page.locator('ion-modal.metro-language-modal').getByRole('button', { name: 'Русский' }).click();
     await expect.poll(async () => (await readSettings(page)).language_code).toBe('ru');
     await expect(page.locator('ion-modal.metro-language-modal')).toBeHidden({ timeout: 3000 });
+
+    // Closed by hand right after a choice, then opened again: the first choice's timer is gone.
+    await presenting(page, () => page.getByRole('button', { name: 'Выбор языка' }).click());
+    await page.locator('ion-modal.metro-language-modal').getByRole('button', { name: 'Русский' }).click();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal.metro-language-modal')).toBeHidden();
+    await presenting(page, () => page.getByRole('button', { name: 'Выбор языка' }).click());
+    await page.waitForTimeout(1300);
+    await expect(page.locator('ion-modal.metro-language-modal')).toBeVisible();
   });
 });
 
@@ -272,6 +291,8 @@ test.describe('addresses and reloads', () => {
     await openApp(page, '/schedule/station/beibitshilik');
     await expect(title(page)).toHaveText('Мира');
     await expect(stack(page)).toHaveCount(2);
+    await expect(stack(page).first().locator('ion-title')).toHaveText('Станции');
+    await expect(title(page)).not.toHaveText('Станции');
     // Back unmounts a station's page, and with it the holder bound to that page.
     await page.goBack();
     await expect(title(page)).toHaveText('Станции');
@@ -305,6 +326,64 @@ test('with dark mode asked for, the theme stays light', async ({ page }) => {
   expect(colours.text).toBe('rgb(44, 49, 54)');
   expect(colours.scheme).toBe('light');
   expect(colours.font).toContain('TTNormsPro');
+  // One design everywhere: the toolkit's Material mode, whatever the platform.
+  await expect(page.locator('html')).toHaveAttribute('mode', 'md');
+});
+
+const pageAnimations = (page: Page) =>
+  page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((a) => ((a.effect as KeyframeEffect).target as Element | null)?.classList.contains('ion-page'))
+      .map((a) => {
+        const effect = a.effect as KeyframeEffect;
+        const props = new Set(effect.getKeyframes().flatMap((k) => Object.keys(k)));
+        for (const p of ['offset', 'easing', 'composite', 'computedOffset']) props.delete(p);
+        return { duration: effect.getTiming().duration, props: [...props].join(',') };
+      }),
+  );
+
+test('pages fade in and out over 300 ms, by opacity alone', async ({ page }) => {
+  await openApp(page, '/schedule');
+  await openMenu(page);
+  await page.getByRole('button', { name: 'История' }).click();
+  await expect
+    .poll(() => pageAnimations(page), { intervals: [20] })
+    .toContainEqual({ duration: 300, props: 'opacity' });
+  await expect(title(page)).toHaveText('История');
+  await page.goBack();
+  await expect
+    .poll(() => pageAnimations(page), { intervals: [20] })
+    .toContainEqual({ duration: 300, props: 'opacity' });
+  for (const a of await pageAnimations(page)) expect(a.props).toBe('opacity');
+});
+
+test('with reduced motion pages and the menu change without animation', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openApp(page, '/schedule');
+  await top(page).getByRole('button', { name: 'Открыть меню' }).click();
+  await page.getByRole('button', { name: 'История' }).click();
+  await expect(title(page)).toHaveText('История');
+  expect(await pageAnimations(page)).toEqual([]);
+  await page.goBack();
+  await expect(title(page)).toHaveText('Станции');
+});
+
+test('welcome, menu and language sheet have no serious accessibility faults', async ({ page }) => {
+  const check = async () => {
+    const result = await new AxeBuilder({ page }).analyze();
+    const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  };
+  await openApp(page, '/', { language: null });
+  await expect(page.getByRole('button', { name: 'Рус' })).toBeVisible();
+  await check();
+  await page.getByRole('button', { name: 'Рус' }).click();
+  await expect(page).toHaveURL(/\/schedule$/);
+  await openMenu(page);
+  await check();
+  await presenting(page, () => page.getByRole('button', { name: 'Выбор языка' }).click());
+  await check();
 });
 
 test.describe('screens to look at', () => {

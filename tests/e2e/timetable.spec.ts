@@ -6,7 +6,7 @@ import { saveScreen } from './support/screens';
 import { CALENDAR, STATIONS, dayKind, nextTrains, oral, rowNames, timetable } from './timetable_expect';
 
 const PENDING_KEY = 'tarvena.local_notifications.pending';
-const GREY = 'rgb(185, 188, 197)';
+const GREY = 'rgb(110, 114, 128)';
 const BLUE = 'rgb(31, 60, 136)';
 
 function stationRows(page: Page) {

@@ -6,7 +6,7 @@ import type { MapController, MapPort, MapViewOptions } from '../map_ports';
  */
 export class BrowserMap implements MapPort {
   async create(container: HTMLElement, options: MapViewOptions): Promise<MapController> {
-    const { createLeafletMap } = await import('./leaflet_map_view');
+    const { createLeafletMap } = await import('../leaflet/leaflet_map_view');
     return createLeafletMap(container, options);
   }
 }

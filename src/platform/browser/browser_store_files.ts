@@ -1,7 +1,8 @@
 // StoreFiles of the browser edition, on the origin-private file system.
 //
-// File work runs in a dedicated worker (browser_store_files_worker.ts) through synchronous access handles that
-// stay open between calls, so an append writes only its own bytes at the end, whatever the file's length.
+// File work runs in a dedicated worker (browser_store_files_worker.ts) through synchronous access
+// handles that stay open between calls, so an append writes only its own bytes at the end, whatever the
+// file's length.
 // The exclusive lock is a Web Lock taken here, requested with ifAvailable and held until unlock, so a
 // second tab of the same origin is refused at once; the lock file is only a marker, since the browser
 // frees a Web Lock (and the worker's handles) when its tab goes away. Paths are "/"-separated from the

@@ -4,13 +4,15 @@
 // or removed, and all are closed when the store's lock is given up, so that another tab can take over.
 import type { FileRequest, FileReply } from './browser_store_files';
 
+// getSize, truncate, flush and close answered promises in the first engines that shipped handles
+// (Chromium before 108, Safari before 16.4); they are awaited so that both forms work.
 interface SyncHandle {
   read(buffer: Uint8Array, options?: { at: number }): number;
   write(buffer: Uint8Array, options?: { at: number }): number;
-  truncate(size: number): void;
-  getSize(): number;
-  flush(): void;
-  close(): void;
+  truncate(size: number): void | Promise<void>;
+  getSize(): number | Promise<number>;
+  flush(): void | Promise<void>;
+  close(): void | Promise<void>;
 }
 
 type SyncFileHandle = FileSystemFileHandle & {
@@ -70,11 +72,11 @@ async function syncHandle(path: string, create: boolean): Promise<SyncHandle> {
   return handle;
 }
 
-function closeHandle(path: string): void {
+async function closeHandle(path: string): Promise<void> {
   const handle = open.get(path);
   if (!handle) return;
   open.delete(path);
-  handle.close();
+  await handle.close();
 }
 
 function isNotFound(error: unknown): boolean {
@@ -82,8 +84,8 @@ function isNotFound(error: unknown): boolean {
   return name === 'NotFoundError' || name === 'TypeMismatchError';
 }
 
-function readAll(handle: SyncHandle): Uint8Array<ArrayBuffer> {
-  const bytes = new Uint8Array(handle.getSize());
+async function readAll(handle: SyncHandle): Promise<Uint8Array<ArrayBuffer>> {
+  const bytes = new Uint8Array(await handle.getSize());
   let at = 0;
   while (at < bytes.length) {
     const n = handle.read(bytes.subarray(at), { at });
@@ -123,19 +125,19 @@ async function exists(path: string): Promise<boolean> {
 
 async function append(path: string, bytes: Uint8Array): Promise<void> {
   const handle = await syncHandle(path, true);
-  const end = handle.getSize();
+  const end = await handle.getSize();
   try {
     writeAll(handle, bytes, end);
   } catch (error) {
     // A partial write must not stay behind as the start of the next frame.
-    handle.truncate(end);
+    await handle.truncate(end);
     throw error;
   }
 }
 
 async function rename(from: string, to: string): Promise<void> {
-  closeHandle(from);
-  closeHandle(to);
+  await closeHandle(from);
+  await closeHandle(to);
   const source = await fileHandle(from, false);
   const names = parts(to);
   const name = names.pop()!;
@@ -152,25 +154,25 @@ async function rename(from: string, to: string): Promise<void> {
   const reader = await createSyncHandle(source.handle);
   let bytes: Uint8Array;
   try {
-    bytes = readAll(reader);
+    bytes = await readAll(reader);
   } finally {
-    reader.close();
+    await reader.close();
   }
   const target = await createSyncHandle(
     (await targetDir.getFileHandle(name, { create: true })) as SyncFileHandle,
   );
   try {
-    target.truncate(0);
+    await target.truncate(0);
     writeAll(target, bytes, 0);
-    target.flush();
+    await target.flush();
   } finally {
-    target.close();
+    await target.close();
   }
   await source.parent.removeEntry(source.name);
 }
 
 async function remove(path: string): Promise<void> {
-  closeHandle(path);
+  await closeHandle(path);
   const names = parts(path);
   const name = names.pop()!;
   try {
@@ -182,13 +184,13 @@ async function remove(path: string): Promise<void> {
 
 /** Writes a whole small file and closes it at once (the lock marker). */
 async function writeFile(path: string, bytes: Uint8Array): Promise<void> {
-  closeHandle(path);
+  await closeHandle(path);
   const handle = await createSyncHandle((await fileHandle(path, true)).handle);
   try {
-    handle.truncate(0);
+    await handle.truncate(0);
     writeAll(handle, bytes, 0);
   } finally {
-    handle.close();
+    await handle.close();
   }
 }
 
@@ -200,14 +202,14 @@ async function serve(request: FileRequest): Promise<{ value?: unknown; transfer?
     case 'exists':
       return { value: await exists(request.path) };
     case 'read': {
-      const bytes = readAll(await syncHandle(request.path, false));
+      const bytes = await readAll(await syncHandle(request.path, false));
       return { value: bytes, transfer: [bytes.buffer] };
     }
     case 'append':
       await append(request.path, request.bytes);
       return {};
     case 'truncate':
-      (await syncHandle(request.path, false)).truncate(request.length);
+      await (await syncHandle(request.path, false)).truncate(request.length);
       return {};
     case 'rename': {
       const reopen = open.has(request.path) || open.has(request.to);
@@ -224,7 +226,7 @@ async function serve(request: FileRequest): Promise<{ value?: unknown; transfer?
       await writeFile(request.path, request.bytes);
       return {};
     case 'closeAll':
-      for (const path of [...open.keys()]) closeHandle(path);
+      for (const path of [...open.keys()]) await closeHandle(path);
       return {};
   }
 }

@@ -45,8 +45,13 @@ export function PhotoViewScreen({
   const many = photos.length > 1;
 
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="metro-photo-modal">
-      <div className="metro-photo-view" role="dialog" aria-label={tr('Фотографии')}>
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      className="metro-photo-modal"
+      aria-label={tr('Фотографии')}
+    >
+      <div className="metro-photo-view">
         <Swiper
           modules={[Zoom, Keyboard, A11y, Navigation]}
           initialSlide={Math.min(Math.max(start, 0), Math.max(photos.length - 1, 0))}

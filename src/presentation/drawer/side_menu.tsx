@@ -1,11 +1,33 @@
 // Opens the side menu over the current page, and the language sheet from it. Pages that offer the
 // menu call useSideMenu().open from their floating button.
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { localized } from '../../utils/app_constants';
 import { IonModal } from '@ionic/react';
 import { useAppLanguage, useLocalizationsTable } from '../../utils/app_language_context';
 import { useNavigation } from '../navigation/navigation';
 import { LanguageSelectionBottomSheet } from '../widgets/language_selection_bottom_sheet';
 import { DrawerScreen } from './drawer_screen';
+
+/**
+ * Names a modal's dialog in the current language. The toolkit copies a modal's aria-label into its
+ * dialog element once, when it first loads, so a later language change would not reach it.
+ */
+function nameDialog(modalClass: string, name: string): void {
+  const modal = document.querySelector(`ion-modal.${modalClass}`);
+  modal?.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', name);
+}
+
+const MENU_CLASS = 'metro-drawer-modal';
+const SHEET_CLASS = 'metro-language-modal';
 
 export interface SideMenu {
   open(): void;
@@ -25,6 +47,20 @@ export function SideMenuProvider({ children }: { children: ReactNode }) {
   const [menuOpen, setMenuOpen] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Counts the sheet's closings, so a choice only ever closes the sheet it was made in.
+  const sheetSession = useRef(0);
+  const menuName = localized('Меню') ?? 'Меню';
+  const sheetName = localized('Выбор языка') ?? 'Выбор языка';
+  useEffect(
+    () => () => {
+      if (closeTimer.current) clearTimeout(closeTimer.current);
+    },
+    [],
+  );
+  useEffect(() => {
+    nameDialog(MENU_CLASS, menuName);
+    nameDialog(SHEET_CLASS, sheetName);
+  });
 
   const menu = useMemo<SideMenu>(
     () => ({ open: () => setMenuOpen(true), close: () => setMenuOpen(false) }),
@@ -33,7 +69,10 @@ export function SideMenuProvider({ children }: { children: ReactNode }) {
 
   const choose = useCallback(
     async (code: 'kk' | 'ru') => {
+      const session = sheetSession.current;
       await language.changeLanguage(code);
+      // Closed by hand while the choice was being stored: nothing left to close.
+      if (sheetSession.current !== session) return;
       if (closeTimer.current) clearTimeout(closeTimer.current);
       closeTimer.current = setTimeout(() => setSheetOpen(false), LANGUAGE_SHEET_CLOSE_MS);
     },
@@ -43,7 +82,7 @@ export function SideMenuProvider({ children }: { children: ReactNode }) {
   return (
     <SideMenuContext.Provider value={menu}>
       {children}
-      <IonModal isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)} className="metro-drawer-modal">
+      <IonModal isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)} className={MENU_CLASS}>
         <DrawerScreen
           onClose={() => setMenuOpen(false)}
           onChooseLanguage={() => setSheetOpen(true)}
@@ -55,10 +94,19 @@ export function SideMenuProvider({ children }: { children: ReactNode }) {
       </IonModal>
       <IonModal
         isOpen={sheetOpen}
-        onDidDismiss={() => setSheetOpen(false)}
+        aria-label={sheetName}
+        onDidPresent={() => nameDialog(SHEET_CLASS, sheetName)}
+        onDidDismiss={() => {
+          // A sheet closed by hand must not take a later one with it.
+          if (closeTimer.current) clearTimeout(closeTimer.current);
+          closeTimer.current = null;
+          sheetSession.current++;
+          setSheetOpen(false);
+        }}
         initialBreakpoint={1}
         breakpoints={[0, 1]}
-        className="metro-language-modal"
+        handle={false}
+        className={SHEET_CLASS}
       >
         <LanguageSelectionBottomSheet onChoose={(code) => void choose(code)} />
       </IonModal>

@@ -70,7 +70,7 @@ export function ReminderSheet({ isOpen, onChoice, onPermission, onClosed }: Remi
       breakpoints={[0, 1]}
       handle={false}
       className="reminder-modal"
-      aria-labelledby="reminder-sheet-title"
+      aria-label={tr('Установить уведомление')}
       onWillPresent={() => {
         showing.current = true;
       }}

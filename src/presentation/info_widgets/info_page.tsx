@@ -1,6 +1,6 @@
 // The frame of the information pages: top bar with a back arrow and the title, the page's content,
 // and, where the page offers it, the floating button that opens the side menu.
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -31,8 +31,17 @@ export interface InfoPageProps {
 
 export function InfoPage({ title, menu = false, contentClassName, scrollY = true, children }: InfoPageProps) {
   const nav = useNavigation();
+  const content = useRef<HTMLIonContentElement>(null);
+  // A page of text only has nothing to tab to: its scroller takes the focus itself, so the keys
+  // scroll it.
+  useEffect(() => {
+    if (!scrollY) return;
+    void content.current?.getScrollElement().then((el) => {
+      el.tabIndex = 0;
+    });
+  }, [scrollY]);
   return (
-    <IonPage>
+    <IonPage className="metro-info-page">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
@@ -45,7 +54,7 @@ export function InfoPage({ title, menu = false, contentClassName, scrollY = true
           </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className={contentClassName} scrollY={scrollY}>
+      <IonContent ref={content} className={contentClassName} scrollY={scrollY}>
         {children}
         {menu && <MenuButton />}
       </IonContent>

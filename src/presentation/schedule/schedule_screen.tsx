@@ -24,6 +24,7 @@ import type { ScheduleListCubit } from './cubit/schedule_list_cubit';
 import { ScheduleListFailed, ScheduleListLoaded, ScheduleListLoading } from './cubit/schedule_list_state';
 import { RunningTextStrip } from './running_text_strip';
 import { StationTable } from './station_table';
+import { listSnapshot, saveListSnapshot } from './station_list_snapshot';
 import './schedule_screen.css';
 
 function tr(key: string): string {
@@ -80,6 +81,17 @@ export function ScheduleScreen() {
     }
     noteErrorShown(cubit);
   }, [state, shown, cubit, language, presentAlert]);
+
+  // The list as shown, for the first frame of the next start.
+  useEffect(() => {
+    if (!(state instanceof ScheduleListLoaded)) return;
+    const rows = state.schedules.map((r) => ({
+      name: r.locales?.getName(language) ?? '',
+      way1Time: r.way1Time ?? '',
+      way2Time: r.way2Time ?? '',
+    }));
+    saveListSnapshot(listSnapshot(rows, language.appLocale, state.runningText !== null));
+  }, [state, language]);
 
   const open = useCallback((slug: string) => nav.push(`/schedule/station/${slug}`), [nav]);
 

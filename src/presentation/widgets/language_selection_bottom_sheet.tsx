@@ -10,6 +10,8 @@ export interface LanguageSelectionBottomSheetProps {
 export function LanguageSelectionBottomSheet({ onChoose }: LanguageSelectionBottomSheetProps) {
   return (
     <div className="metro-language-sheet">
+      {/* Drawn here: the toolkit's own handle is a button named in English. */}
+      <span className="metro-sheet-handle" aria-hidden="true" />
       <h2 className="metro-language-title">{localized('Язык') ?? 'Язык'}</h2>
       <IonButton expand="block" lang="kk" onClick={() => onChoose('kk')}>
         Қазақша

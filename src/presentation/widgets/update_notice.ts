@@ -27,7 +27,8 @@ async function texts(): Promise<{ lang: string; message: string; close: string }
 const STYLE = `
 #${NOTICE_ID} {
   position: fixed; z-index: 100000; left: 12px; right: 12px;
-  bottom: calc(12px + env(safe-area-inset-bottom, 0px));
+  /* Above the floating button (77 px and its margins at the bottom end), which stays in reach. */
+  bottom: calc(104px + env(safe-area-inset-bottom, 0px));
   max-width: 480px; margin: 0 auto; box-sizing: border-box;
   display: flex; align-items: center; gap: 8px; padding: 8px 8px 8px 16px;
   border-radius: 10px; background: #2A364D; color: #fff;

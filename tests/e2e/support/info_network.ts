@@ -69,3 +69,13 @@ export async function recordOpenedAddresses(page: Page): Promise<() => Promise<s
   });
   return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 }
+
+/**
+ * Offline on a new installation the station list below the page says once that the first start
+ * needs a connection; the passenger closes that dialog first.
+ */
+export async function closeFirstStartDialog(page: Page): Promise<void> {
+  const dialog = page.locator('ion-alert.schedule-connection-alert');
+  await dialog.getByRole('button', { name: 'Ок' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}

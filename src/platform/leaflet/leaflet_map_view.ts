@@ -1,5 +1,6 @@
 // Leaflet behind the map port. Loaded only through BrowserMap, so it and its style sheet form a chunk
-// of their own. Lines are drawn as SVG, so they show with or without tiles.
+// of their own, outside the start-up adapters (browser/), which are fetched with the first page.
+// Lines are drawn as SVG, so they show with or without tiles.
 import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import type { MapBounds, MapController, MapTileState, MapViewOptions } from '../map_ports';

@@ -1,0 +1,63 @@
+// The station list as last shown, kept for the first frame of the next start, which index.html draws.
+export const LIST_SNAPSHOT_KEY = 'tarvena_metro:station_list_frame';
+/** A snapshot older than this is not drawn: its times would all have passed anyway. */
+export const LIST_SNAPSHOT_MAX_AGE_MS = 6 * 3600 * 1000;
+
+export interface ListSnapshotRow {
+  name: string;
+  way1Time: string;
+  way2Time: string;
+}
+
+/** [name, time 1, passed at (ms), time 2, passed at (ms)]; 0 for a time that never passes. */
+export type SnapshotRow = [string, string, number, string, number];
+
+export interface ListSnapshot {
+  v: 1;
+  lang: string;
+  at: number;
+  strip: boolean;
+  rows: SnapshotRow[];
+}
+
+/**
+ * When the next train of a "HH:mm:ss" shown at `now` has come: the first such clock time after
+ * `now`. Until then no other train can be the next one, so the text stays right; 0 for no time.
+ */
+export function passesAt(time: string, now: Date): number {
+  const m = /^(\d{1,2}):(\d{2}):(\d{2})$/.exec(time);
+  if (!m) return 0;
+  const at = new Date(now.getFullYear(), now.getMonth(), now.getDate(), +m[1], +m[2], +m[3]);
+  if (at.getTime() <= now.getTime()) at.setDate(at.getDate() + 1);
+  return at.getTime();
+}
+
+export function listSnapshot(
+  rows: readonly ListSnapshotRow[],
+  lang: string,
+  strip: boolean,
+  now: Date = new Date(),
+): ListSnapshot {
+  return {
+    v: 1,
+    lang,
+    at: now.getTime(),
+    strip,
+    rows: rows.map((r) => [
+      r.name,
+      r.way1Time,
+      passesAt(r.way1Time, now),
+      r.way2Time,
+      passesAt(r.way2Time, now),
+    ]),
+  };
+}
+
+/** Keeps the list for the next start's first frame; a full or refused storage only costs that. */
+export function saveListSnapshot(snapshot: ListSnapshot, storage: Storage = localStorage): void {
+  try {
+    storage.setItem(LIST_SNAPSHOT_KEY, JSON.stringify(snapshot));
+  } catch {
+    // the next start shows the skeleton instead
+  }
+}
