@@ -158,6 +158,8 @@ test('the gallery shows the stored photos while only the API is down', async ({ 
   await seedStore(page, { [`about_station/${station.slug}`]: AboutStation.fromJson(station) });
   await page.route(`${APP_URL}/api/v1/**`, (route) => route.abort('connectionrefused'));
   await openApp(page, `/schedule/stationgallery/${station.slug}`, { language: 'ru', time: false });
+  // Nothing of the station list is stored, so the list below says once that a first start needs a connection.
+  await closeFirstStartDialog(page);
   const tiles = topPage(page).getByRole('button', { name: /^Открыть фото \d+ из \d+$/ });
   await expect(tiles).toHaveCount(station.gallery.length);
   await expect(topPage(page).getByText(OFFLINE_GALLERY.ru)).toHaveCount(0);

@@ -18,6 +18,14 @@ async function stationAnswer(page: Page, change: (json: typeof STATION) => unkno
   );
 }
 
+/**
+ * The full-screen photo view, found by its dialog name. The toolkit draws the dialog inside its modal's
+ * shadow root and slots the photos into it, so the photos are looked up from the modal that holds it.
+ */
+function photoView(page: Page, name: string) {
+  return page.locator('ion-modal', { has: page.getByRole('dialog', { name }) });
+}
+
 test.beforeEach(async ({ page }) => {
   await keepToLoopback(page);
 });
@@ -32,7 +40,7 @@ test.describe('gallery', () => {
     await expect(tiles).toHaveCount(count);
     await tiles.nth(2).click();
 
-    const pager = page.getByRole('dialog', { name: 'Фотографии' });
+    const pager = photoView(page, 'Фотографии');
     await expect(pager).toBeVisible();
     const current = pager.locator('.swiper-slide-active img');
     await expect(current).toHaveAttribute('alt', `Фото 3 из ${count}`);
@@ -70,7 +78,7 @@ test.describe('gallery', () => {
       .getByRole('button', { name: /суретті ашу$/ })
       .first()
       .click();
-    const pager = page.getByRole('dialog', { name: 'Суреттер' });
+    const pager = photoView(page, 'Суреттер');
     await expect(pager.getByRole('button', { name: 'Келесі сурет' })).toBeVisible();
     await expect(pager.getByRole('button', { name: 'Жабу' })).toBeVisible();
     await page.keyboard.press('Escape');
@@ -102,7 +110,7 @@ test.describe('station information', () => {
     const layout = topPage(page).getByRole('button', { name: 'Открыть схему выходов' });
     await expect(layout.getByRole('img')).toHaveAttribute('src', STATION.scheme);
     await layout.click();
-    const view = page.getByRole('dialog', { name: 'Фотографии' });
+    const view = photoView(page, 'Фотографии');
     await expect(view.getByRole('img', { name: 'Расположения выходов со станции' })).toBeVisible();
     await page.waitForTimeout(400);
     await saveScreen(page, 'about-station-scheme-ru');
@@ -126,7 +134,7 @@ test.describe('station information', () => {
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
     await picture.click();
-    const view = page.getByRole('dialog', { name: 'Фотографии' });
+    const view = photoView(page, 'Фотографии');
     await expect(view.getByRole('img')).toHaveAttribute('src', '/assets/images/scheme_ortalyq.png');
   });
 
