@@ -411,6 +411,14 @@ test.describe('screens to look at', () => {
       await openApp(page, '/schedule', { time: oral(at), language });
       // Once the times are computed on the device rather than sent by the server.
       await expect(stationRows(page).first()).toContainText(nextTrains(at)[0].way1, COMPUTED);
+      // Names and title follow the language; the column headers are fixed texts.
+      await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(
+        language === 'ru' ? 'Станции' : 'Станциялар',
+      );
+      await expect(stationRows(page).nth(2)).toHaveAccessibleName(
+        new RegExp(`^${STATIONS[2].name[language]}, `),
+      );
+      await expect(topPage(page).getByText('Время', { exact: true })).toHaveCount(2);
       await page.clock.runFor(1000);
       await saveScreen(page, `schedule-${language}`);
       await expectTapTargets(page);
