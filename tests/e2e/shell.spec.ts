@@ -330,43 +330,63 @@ test('with dark mode asked for, the theme stays light', async ({ page }) => {
   await expect(page.locator('html')).toHaveAttribute('mode', 'md');
 });
 
-const pageAnimations = (page: Page) =>
-  page.evaluate(() =>
-    document
-      .getAnimations()
-      .filter((a) => ((a.effect as KeyframeEffect).target as Element | null)?.classList.contains('ion-page'))
-      .map((a) => {
-        const effect = a.effect as KeyframeEffect;
+type PageAnimation = { duration: number | string; props: string };
+
+/**
+ * Records every animation started on a page from now on. A fade lasts 300 ms, which a poll from the
+ * test can miss on a busy machine; the record is written by the page itself as each one starts.
+ */
+async function recordPageAnimations(page: Page): Promise<() => Promise<PageAnimation[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __pageAnimations: PageAnimation[]; __animateWrapped?: boolean };
+    w.__pageAnimations = [];
+    if (w.__animateWrapped) return;
+    w.__animateWrapped = true;
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+      const animation = animate.apply(this, args);
+      if (this.classList.contains('ion-page')) {
+        const effect = animation.effect as KeyframeEffect;
         const props = new Set(effect.getKeyframes().flatMap((k) => Object.keys(k)));
         for (const p of ['offset', 'easing', 'composite', 'computedOffset']) props.delete(p);
-        return { duration: effect.getTiming().duration, props: [...props].join(',') };
-      }),
-  );
+        w.__pageAnimations.push({
+          duration: Number(effect.getTiming().duration),
+          props: [...props].join(','),
+        });
+      }
+      return animation;
+    };
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { __pageAnimations: PageAnimation[] }).__pageAnimations);
+}
 
 test('pages fade in and out over 300 ms, by opacity alone', async ({ page }) => {
   await openApp(page, '/schedule');
   await openMenu(page);
+  let animations = await recordPageAnimations(page);
   await page.getByRole('button', { name: 'История' }).click();
-  await expect
-    .poll(() => pageAnimations(page), { intervals: [20] })
-    .toContainEqual({ duration: 300, props: 'opacity' });
   await expect(title(page)).toHaveText('История');
+  await expect.poll(animations).toContainEqual({ duration: 300, props: 'opacity' });
+  for (const a of await animations()) expect(a.props).toBe('opacity');
+
+  animations = await recordPageAnimations(page);
   await page.goBack();
-  await expect
-    .poll(() => pageAnimations(page), { intervals: [20] })
-    .toContainEqual({ duration: 300, props: 'opacity' });
-  for (const a of await pageAnimations(page)) expect(a.props).toBe('opacity');
+  await expect(title(page)).toHaveText('Станции');
+  await expect.poll(animations).toContainEqual({ duration: 300, props: 'opacity' });
+  for (const a of await animations()) expect(a.props).toBe('opacity');
 });
 
 test('with reduced motion pages and the menu change without animation', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await openApp(page, '/schedule');
+  const animations = await recordPageAnimations(page);
   await top(page).getByRole('button', { name: 'Открыть меню' }).click();
   await page.getByRole('button', { name: 'История' }).click();
   await expect(title(page)).toHaveText('История');
-  expect(await pageAnimations(page)).toEqual([]);
   await page.goBack();
   await expect(title(page)).toHaveText('Станции');
+  expect(await animations()).toEqual([]);
 });
 
 test('welcome, menu and language sheet have no serious accessibility faults', async ({ page }) => {
