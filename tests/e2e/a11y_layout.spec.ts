@@ -176,9 +176,6 @@ test.describe('text at 200 %', () => {
     });
 
     test(`the side menu loses no text, in ${lang}`, async ({ page }) => {
-      // In Kazakh the entries, wrapped, reach down to the row of the two small entries, which sits
-      // at a fixed distance from the bottom.
-      test.fixme(lang === 'kk', 'side menu at 200 %: "Карта" over "Қосымша туралы"');
       await openApp(page, '/schedule', { language: lang });
       await topPage(page).getByRole('button', { name: MENU[lang] }).click();
       await expect(page.getByRole('navigation')).toBeVisible();
