@@ -51,11 +51,6 @@ for (const lang of ['ru', 'kk'] as const) {
       const found = await new AxeBuilder({ page })
         .include('.ion-page:not(.ion-page-hidden)')
         .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-        // The toolkit's scroll area sits in its shadow tree and takes no focus of its own; it scrolls
-        // with the keyboard through the focusable content inside it.
-        .disableRules(['scrollable-region-focusable'])
-        // The price orange is the brand's accent for prices, kept as given.
-        .exclude('.metro-payment-tile-price')
         .analyze();
       expect(found.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
 

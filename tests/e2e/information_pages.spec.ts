@@ -158,7 +158,6 @@ test('the gallery shows the stored photos while only the API is down', async ({ 
   await seedStore(page, { [`about_station/${station.slug}`]: AboutStation.fromJson(station) });
   await page.route(`${APP_URL}/api/v1/**`, (route) => route.abort('connectionrefused'));
   await openApp(page, `/schedule/stationgallery/${station.slug}`, { language: 'ru', time: false });
-  // Nothing of the station list is stored, so the list below says once that a first start needs a connection.
   await closeFirstStartDialog(page);
   const tiles = topPage(page).getByRole('button', { name: /^Открыть фото \d+ из \d+$/ });
   await expect(tiles).toHaveCount(station.gallery.length);
@@ -182,4 +181,25 @@ test('history: the stored copy shows at once, then the fresh one replaces it', a
   answer();
   await expect(topPage(page).getByRole('heading', { name: history[0].title_locales.ru })).toBeVisible();
   await expect(topPage(page).getByRole('heading', { name: 'Сохранённая запись' })).toHaveCount(0);
+});
+
+test('switching the language redraws an open page without fetching again', async ({ page }) => {
+  let fetches = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/api/v1/metro-history')) fetches++;
+  });
+  await openApp(page, '/schedule/history', { language: 'ru', time: false });
+  const top = topPage(page);
+  await expect(top.getByRole('heading', { name: history[0].title_locales.ru })).toBeVisible();
+  await expect(async () => {
+    await top.getByRole('button', { name: 'Открыть меню' }).click();
+    await expect(page.getByRole('button', { name: 'Выбор языка' })).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await page.getByRole('button', { name: 'Выбор языка' }).click();
+  await page.getByRole('button', { name: 'Қазақша' }).click();
+  await page.getByRole('button', { name: 'Мәзірді жабу' }).click();
+  await expect(top.getByRole('heading', { name: 'Тарих', level: 1 })).toBeVisible();
+  await expect(top.getByRole('heading', { name: history[0].title_locales.kk })).toBeVisible();
+  await expect(top.getByText(firstParagraph(history[0].text_locales.kk))).toBeVisible();
+  expect(fetches).toBe(1);
 });

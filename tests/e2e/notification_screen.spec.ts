@@ -148,9 +148,9 @@ test.describe('deleting', () => {
     await page.mouse.move(x, y);
     await page.mouse.down();
     // Frame by frame, as a finger moves: the toolkit's gesture reads the moves per animation frame.
-    for (let i = 1; i <= 20; i++) {
-      await page.mouse.move(x + (dx * i) / 20, y);
-      await page.waitForTimeout(16);
+    for (let i = 1; i <= 30; i++) {
+      await page.mouse.move(x + (dx * i) / 30, y);
+      await page.waitForTimeout(20);
     }
     await page.mouse.up();
   }

@@ -385,7 +385,10 @@ async function recordPageAnimations(page: Page): Promise<() => Promise<PageAnima
         const effect = animation.effect as KeyframeEffect;
         const props = new Set(effect.getKeyframes().flatMap((k) => Object.keys(k)));
         for (const p of ['offset', 'easing', 'composite', 'computedOffset']) props.delete(p);
-        w.__pageAnimations.push({ duration: effect.getTiming().duration, props: [...props].join(',') });
+        w.__pageAnimations.push({
+          duration: Number(effect.getTiming().duration),
+          props: [...props].join(','),
+        });
       }
       return animation;
     };

@@ -18,13 +18,8 @@ async function stationAnswer(page: Page, change: (json: typeof STATION) => unkno
   );
 }
 
-/**
- * The full-screen photo view, found by its dialog name. The toolkit draws the dialog inside its modal's
- * shadow root and slots the photos into it, so the photos are looked up from the modal that holds it.
- */
-function photoView(page: Page, name: string) {
-  return page.locator('ion-modal', { has: page.getByRole('dialog', { name }) });
-}
+/** The full-screen photo view: its content is slotted into the dialog the toolkit draws. */
+const photoView = (page: Page) => page.locator('ion-modal.metro-photo-modal');
 
 test.beforeEach(async ({ page }) => {
   await keepToLoopback(page);
@@ -40,8 +35,8 @@ test.describe('gallery', () => {
     await expect(tiles).toHaveCount(count);
     await tiles.nth(2).click();
 
-    const pager = photoView(page, 'Фотографии');
-    await expect(pager).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Фотографии' })).toBeVisible();
+    const pager = photoView(page);
     const current = pager.locator('.swiper-slide-active img');
     await expect(current).toHaveAttribute('alt', `Фото 3 из ${count}`);
     await expect(current).toHaveAttribute('src', STATION.gallery[2].link);
@@ -78,7 +73,8 @@ test.describe('gallery', () => {
       .getByRole('button', { name: /суретті ашу$/ })
       .first()
       .click();
-    const pager = photoView(page, 'Суреттер');
+    await expect(page.getByRole('dialog', { name: 'Суреттер' })).toBeVisible();
+    const pager = photoView(page);
     await expect(pager.getByRole('button', { name: 'Келесі сурет' })).toBeVisible();
     await expect(pager.getByRole('button', { name: 'Жабу' })).toBeVisible();
     await page.keyboard.press('Escape');
@@ -110,7 +106,8 @@ test.describe('station information', () => {
     const layout = topPage(page).getByRole('button', { name: 'Открыть схему выходов' });
     await expect(layout.getByRole('img')).toHaveAttribute('src', STATION.scheme);
     await layout.click();
-    const view = photoView(page, 'Фотографии');
+    await expect(page.getByRole('dialog', { name: 'Фотографии' })).toBeVisible();
+    const view = photoView(page);
     await expect(view.getByRole('img', { name: 'Расположения выходов со станции' })).toBeVisible();
     await page.waitForTimeout(400);
     await saveScreen(page, 'about-station-scheme-ru');
@@ -134,7 +131,7 @@ test.describe('station information', () => {
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
     await picture.click();
-    const view = photoView(page, 'Фотографии');
+    const view = photoView(page);
     await expect(view.getByRole('img')).toHaveAttribute('src', '/assets/images/scheme_ortalyq.png');
   });
 

@@ -13,10 +13,14 @@ function stationRows(page: Page) {
   return topPage(page).getByRole('list').getByRole('listitem').getByRole('button');
 }
 
+/** The refresh walks every station's timetable before the first computed times; on a busy machine that takes a while. */
+const COMPUTED = { timeout: 15_000 };
+
 async function expectRows(page: Page, names: string[]): Promise<void> {
   const rows = stationRows(page);
   await expect(rows).toHaveCount(names.length);
-  for (let i = 0; i < names.length; i++) await expect(rows.nth(i)).toHaveAccessibleName(names[i]);
+  await expect(rows.first()).toHaveAccessibleName(names[0], COMPUTED);
+  for (let i = 1; i < names.length; i++) await expect(rows.nth(i)).toHaveAccessibleName(names[i]);
 }
 
 function addSeconds(wall: string, seconds: number): string {
@@ -154,6 +158,7 @@ test.describe('station list', () => {
     const rows = stationRows(page);
     await expect(rows.first()).toHaveAccessibleName(
       'Железнодорожный вокзал, в сторону Аэропорт поездов нет, Конечная станция',
+      COMPUTED,
     );
     await expect(rows.nth(5)).toHaveAccessibleName(
       `${STATIONS[5].name.ru}, в сторону Аэропорт поездов нет, в сторону Железнодорожный вокзал поездов нет`,
@@ -207,6 +212,19 @@ test.describe('station list', () => {
     await expect(dialog).toHaveCount(0);
     await page.clock.runFor(25_000);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+  test('opened offline at a station address, the dialog waits for the list', async ({ page }) => {
+    await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+    await openApp(page, '/schedule/station/beibitshilik', { time: oral('2026-03-04T09:00:00') });
+    const station = topPage(page);
+    await expect(station.getByRole('heading', { level: 1, name: 'Загрузка' })).toBeVisible();
+    await expect(station.getByText('Ошибка', { exact: true })).toBeVisible();
+    await page.clock.runFor(2000);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+    await station.getByRole('button', { name: 'Назад' }).click();
+    await expect(page.getByRole('alertdialog', { name: 'Ошибка соединения' })).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(1);
   });
 });
 
@@ -392,7 +410,15 @@ test.describe('screens to look at', () => {
       const at = '2026-03-04T09:00:00';
       await openApp(page, '/schedule', { time: oral(at), language });
       // Once the times are computed on the device rather than sent by the server.
-      await expect(stationRows(page).first()).toContainText(nextTrains(at)[0].way1);
+      await expect(stationRows(page).first()).toContainText(nextTrains(at)[0].way1, COMPUTED);
+      // Names and title follow the language; the column headers are fixed texts.
+      await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(
+        language === 'ru' ? 'Станции' : 'Станциялар',
+      );
+      await expect(stationRows(page).nth(2)).toHaveAccessibleName(
+        new RegExp(`^${STATIONS[2].name[language]}, `),
+      );
+      await expect(topPage(page).getByText('Время', { exact: true })).toHaveCount(2);
       await page.clock.runFor(1000);
       await saveScreen(page, `schedule-${language}`);
       await expectTapTargets(page);

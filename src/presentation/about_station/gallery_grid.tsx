@@ -1,6 +1,5 @@
 // The station's photos, two square tiles a row. A photo that cannot be loaded turns grey and tells
 // the holder, which replaces the whole grid by the offline message.
-import { memo } from 'react';
 import type { Gallery } from '../../domain/entities/gallery';
 import { NetworkImage } from '../info_widgets/network_image';
 import { trf } from '../info_widgets/tr';
@@ -11,7 +10,7 @@ export interface GalleryGridProps {
   onImageError: (reason: unknown) => void;
 }
 
-export const GalleryGrid = memo(function GalleryGrid({ photos, onOpen, onImageError }: GalleryGridProps) {
+export function GalleryGrid({ photos, onOpen, onImageError }: GalleryGridProps) {
   return (
     <ul className="metro-gallery-grid">
       {photos.map((photo, i) => (
@@ -35,4 +34,4 @@ export const GalleryGrid = memo(function GalleryGrid({ photos, onOpen, onImageEr
       ))}
     </ul>
   );
-});
+}

@@ -45,13 +45,9 @@ export function PhotoViewScreen({
   const many = photos.length > 1;
 
   return (
-    <IonModal
-      isOpen={isOpen}
-      onDidDismiss={onClose}
-      className="metro-photo-modal"
-      aria-label={tr('Фотографии')}
-    >
-      <div className="metro-photo-view">
+    // The toolkit's frame is a dialog of its own and needs a name too; the view inside is the photos.
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="metro-photo-modal" aria-label={tr('Галерея')}>
+      <div className="metro-photo-view" role="dialog" aria-label={tr('Фотографии')}>
         <Swiper
           modules={[Zoom, Keyboard, A11y, Navigation]}
           initialSlide={Math.min(Math.max(start, 0), Math.max(photos.length - 1, 0))}

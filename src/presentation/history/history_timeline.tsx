@@ -1,10 +1,9 @@
 // The history of the metro as a timeline: a thin line down the left, a dot beside each title.
-import { memo } from 'react';
 import type { History } from '../../domain/entities/history';
 import { HtmlFragment } from '../info_widgets/html_fragment';
 import { NetworkImage } from '../info_widgets/network_image';
 
-export const HistoryTimeline = memo(function HistoryTimeline({ entries }: { entries: readonly History[] }) {
+export function HistoryTimeline({ entries }: { entries: readonly History[] }) {
   return (
     <ol className="metro-timeline">
       {entries.map((entry, i) => (
@@ -12,7 +11,7 @@ export const HistoryTimeline = memo(function HistoryTimeline({ entries }: { entr
       ))}
     </ol>
   );
-});
+}
 
 function HistoryEntry({ entry }: { entry: History }) {
   const title = entry.titleLocales?.getName() ?? '';

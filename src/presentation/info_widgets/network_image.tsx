@@ -56,7 +56,8 @@ export const NetworkImage = memo(function NetworkImage({
         <img
           key={url}
           src={url}
-          alt={alt}
+          alt={hidden && placeholder ? '' : alt}
+          aria-hidden={hidden && placeholder ? true : undefined}
           className={className}
           loading={lazy ? 'lazy' : 'eager'}
           decoding="async"

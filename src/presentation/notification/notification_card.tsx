@@ -1,6 +1,6 @@
 // One entry of the notification list: a reminder or a received push message, with the close mark
 // and the swipe from the trailing edge, both asking before they delete.
-import { memo, useRef } from 'react';
+import { useRef } from 'react';
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { closeOutline, trashOutline } from 'ionicons/icons';
 import type { TimeNotification } from '../../domain/entities/time_notification';
@@ -25,11 +25,7 @@ export function cardLines(entry: TimeNotification): [string, string, string] {
   return [entry.time, entry.pushTitle ?? '', entry.pushBody ?? ''];
 }
 
-export const NotificationCard = memo(function NotificationCard({
-  entry,
-  confirm,
-  onDelete,
-}: NotificationCardProps) {
+export function NotificationCard({ entry, confirm, onDelete }: NotificationCardProps) {
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const asking = useRef(false);
   const [time, heading, body] = cardLines(entry);
@@ -80,7 +76,7 @@ export const NotificationCard = memo(function NotificationCard({
       </IonItemOptions>
     </IonItemSliding>
   );
-});
+}
 
 /** Keys by id, as the list is matched to entries; a repeated id gets a running suffix. */
 export function cardKeys(entries: readonly TimeNotification[]): string[] {

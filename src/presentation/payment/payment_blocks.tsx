@@ -1,5 +1,4 @@
 // Payment types, each with its methods as white tiles in rows that wrap.
-import { memo } from 'react';
 import type { PaymentMethod } from '../../domain/entities/payment_method';
 import type { PaymentType } from '../../domain/entities/payment_type';
 import { NetworkImage } from '../info_widgets/network_image';
@@ -13,7 +12,7 @@ export function paymentTileLayout(method: PaymentMethod): PaymentTileLayout {
   return 'picture';
 }
 
-export const PaymentBlocks = memo(function PaymentBlocks({ types }: { types: readonly PaymentType[] }) {
+export function PaymentBlocks({ types }: { types: readonly PaymentType[] }) {
   return (
     <div className="metro-payment">
       {types.map((type, i) => (
@@ -31,7 +30,7 @@ export const PaymentBlocks = memo(function PaymentBlocks({ types }: { types: rea
       ))}
     </div>
   );
-});
+}
 
 function PaymentTile({ method }: { method: PaymentMethod }) {
   const layout = paymentTileLayout(method);

@@ -1,7 +1,16 @@
 // The home screen: every station in line order with the next train in each direction, the operator's
 // running text above them, and the side menu behind the floating button.
-import { useCallback, useEffect } from 'react';
-import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar, useIonAlert } from '@ionic/react';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  useIonAlert,
+  useIonViewDidEnter,
+} from '@ionic/react';
 import { localized } from '../../utils/app_constants';
 import { useAppLanguage } from '../../utils/app_language_context';
 import { useCubit } from '../../utils/cubit';
@@ -20,6 +29,10 @@ import './schedule_screen.css';
 
 function tr(key: string): string {
   return localized(key) ?? key;
+}
+
+function atListAddress(): boolean {
+  return window.location.pathname.replace(/\/+$/, '') === '/schedule';
 }
 
 /** The holder keeps the flag for the run, so the dialog is not shown again when the screen is. */
@@ -49,9 +62,15 @@ export function ScheduleScreen() {
     });
   }, [notificationCubit, presentAlert]);
 
-  // The connection-error dialog, at most once per run.
+  // Counts the times the list has come on top, so the dialog below is looked at again each time.
+  const [shown, setShown] = useState(0);
+  useIonViewDidEnter(() => setShown((n) => n + 1));
+
+  // The connection-error dialog, at most once per run, over the list itself. A child address the
+  // app was opened on is pushed over the list at once, before that page has even loaded, so the
+  // address tells whether the list is on top; the dialog then waits until the list is next shown.
   useEffect(() => {
-    if (!(state instanceof ScheduleListFailed)) return;
+    if (!(state instanceof ScheduleListFailed) || shown === 0 || !atListAddress()) return;
     if (!cubit.isErrorShown) {
       void presentAlert({
         header: tr('Ошибка соединения'),
@@ -61,7 +80,7 @@ export function ScheduleScreen() {
       });
     }
     noteErrorShown(cubit);
-  }, [state, cubit, language, presentAlert]);
+  }, [state, shown, cubit, language, presentAlert]);
 
   // The list as shown, for the first frame of the next start.
   useEffect(() => {

@@ -1,6 +1,6 @@
 // The station list's table: one memoised row per station, so a 10-second tick redraws only the
 // rows whose texts changed.
-import { memo } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { ScheduleTab } from '../../domain/entities/schedule_tab';
 import type { LanguageLike } from '../../utils/language_scope';
 import { lineEndsLabel, stationRowLabel, type LinePlace } from './station_row_label';
@@ -98,13 +98,48 @@ export interface StationTableProps {
   onOpen: (slug: string) => void;
 }
 
+/**
+ * True while a name and both times cannot stand side by side in the table's rows: with the phone's
+ * text size well above normal. Measured from the times as drawn, so it follows any text size.
+ */
+function useStacked(table: React.RefObject<HTMLDivElement | null>, rows: number): boolean {
+  const [stacked, setStacked] = useState(false);
+  useLayoutEffect(() => {
+    const el = table.current;
+    if (!el) return;
+    const measure = () => {
+      const row = el.querySelector<HTMLElement>('.station-row');
+      const times = [...el.querySelectorAll<HTMLElement>('.station-time')];
+      if (!row || times.length === 0) return;
+      const style = getComputedStyle(row);
+      const room = row.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      const time = Math.max(...times.map((t) => t.getBoundingClientRect().width));
+      const nameFont = parseFloat(getComputedStyle(el.querySelector('.station-name') ?? row).fontSize);
+      const gap = parseFloat(style.columnGap) || 0;
+      setStacked(2 * time + 2 * gap + 6 * nameFont > room);
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    observer?.observe(el);
+    let live = true;
+    void document.fonts?.ready.then(() => live && measure());
+    return () => {
+      live = false;
+      observer?.disconnect();
+    };
+  }, [table, rows]);
+  return stacked;
+}
+
 export function StationTable({ schedules, language, onOpen }: StationTableProps) {
   const count = schedules.length;
+  const table = useRef<HTMLDivElement>(null);
+  const stacked = useStacked(table, count);
   const nameOf = (row: ScheduleTab | undefined) => row?.locales?.getName(language) ?? '';
   const firstStation = nameOf(schedules[0]);
   const lastStation = nameOf(schedules[count - 1]);
   return (
-    <div className="station-table">
+    <div className="station-table" ref={table} data-stacked={stacked ? '' : undefined}>
       <div className="station-header" aria-hidden="true">
         {HEADERS.map((label, i) => (
           <span key={i} className={i === 0 ? 'station-header-name' : 'station-header-time'}>

@@ -76,6 +76,9 @@ export async function recordOpenedAddresses(page: Page): Promise<() => Promise<s
  */
 export async function closeFirstStartDialog(page: Page): Promise<void> {
   const dialog = page.locator('ion-alert.schedule-connection-alert');
+  await dialog.getByRole('button', { name: 'Ок' }).waitFor();
+  // Once the page has slid in over the station list, as a passenger would wait for it.
+  await page.locator('.ion-page.ion-page-hidden').first().waitFor({ state: 'attached' });
   await dialog.getByRole('button', { name: 'Ок' }).click();
   await dialog.waitFor({ state: 'detached' });
 }
