@@ -202,6 +202,42 @@ test.describe('side menu', () => {
   });
 });
 
+/** The control that has the keyboard focus, inside the toolkit's shadow roots: its name and its ring. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const host = document.activeElement as HTMLElement | null;
+    let el = host;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement as HTMLElement;
+    const style = el ? getComputedStyle(el) : null;
+    return {
+      name: el?.getAttribute('aria-label') || host?.textContent?.trim() || '',
+      ring: style ? `${style.outlineStyle} ${style.outlineColor} | ${style.boxShadow}` : '',
+    };
+  });
+
+/** Presses Tab until the control named name has the keyboard focus. */
+async function tabTo(page: Page, name: string): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab');
+    if ((await focused(page)).name === name) return;
+  }
+  throw new Error(`${name} never took the keyboard focus`);
+}
+
+test('the round button and the language buttons show a focus ring from the keyboard', async ({ page }) => {
+  // The brand blue, fully drawn once the button's own transition has run.
+  const BLUE = 'rgb(31, 60, 136)';
+  await openApp(page, '/schedule');
+  await expect(title(page)).toHaveText('Станции');
+  await tabTo(page, 'Открыть меню');
+  await expect.poll(async () => (await focused(page)).ring).toContain(BLUE);
+  await presenting(page, () => page.keyboard.press('Enter'));
+  await page.getByRole('button', { name: 'Выбор языка' }).click();
+  await expect(page.getByRole('dialog', { name: 'Язык' })).toBeVisible();
+  await tabTo(page, 'Қазақша');
+  await expect.poll(async () => (await focused(page)).ring).toContain(BLUE);
+});
+
 test.describe('language sheet', () => {
   test('switches the language while a child page is open, keeps the page, and closes itself after a second', async ({
     page,
@@ -330,7 +366,7 @@ test('with dark mode asked for, the theme stays light', async ({ page }) => {
   await expect(page.locator('html')).toHaveAttribute('mode', 'md');
 });
 
-type PageAnimation = { duration: number | string; props: string };
+type PageAnimation = { duration: unknown; props: string };
 
 /**
  * Records every animation started on a page from now on. A fade lasts 300 ms, which a poll from the
