@@ -29,7 +29,7 @@ import {
 } from './cubit/schedule_details_state';
 import { BackButton } from '../widgets/back_button';
 import '../schedule/timetable_shared.css';
-import { useFitWords, withSoftHyphens } from '../widgets/fit_words';
+import { useFitWords, useLargeText, withSoftHyphens } from '../widgets/fit_words';
 import './schedule_details_screen.css';
 
 function tr(key: string): string {
@@ -130,9 +130,11 @@ function TimetableBlock({ schedule, state, isHoliday, language, onDirection }: T
         </div>
         <div className="details-table-scroll" tabIndex={0} aria-label={towards(name)} role="region">
           <table className="details-table">
-            <thead className="metro-visually-hidden">
+            <thead className="details-table-head">
               <tr>
-                <th scope="col">{towards(name)}</th>
+                <th scope="col">
+                  <span className="metro-visually-hidden">{towards(name)}</span>
+                </th>
               </tr>
             </thead>
             <tbody>
@@ -174,10 +176,14 @@ function TimetableBlock({ schedule, state, isHoliday, language, onDirection }: T
       </div>
       <div className="details-table-scroll" tabIndex={0} aria-label={tr('Расписание')} role="region">
         <table className="details-table details-table-two">
-          <thead className="metro-visually-hidden">
+          <thead className="details-table-head">
             <tr>
-              <th scope="col">{towards(name2 ?? '')}</th>
-              <th scope="col">{towards(name1 ?? '')}</th>
+              <th scope="col">
+                <span className="metro-visually-hidden">{towards(name2 ?? '')}</span>
+              </th>
+              <th scope="col">
+                <span className="metro-visually-hidden">{towards(name1 ?? '')}</span>
+              </th>
             </tr>
           </thead>
           <tbody>
@@ -212,6 +218,8 @@ export function ScheduleDetailsScreen({ slug }: ScheduleDetailsScreenProps) {
   const language = useAppLanguage();
   const nav = useNavigation();
   const isHoliday = list.isHoliday;
+  // With very large text nothing fits side by side: the page stacks and scrolls as one.
+  const largeText = useLargeText();
 
   let title = tr('Загрузка');
   if (state instanceof ScheduleDetailsSuccess) {
@@ -230,7 +238,7 @@ export function ScheduleDetailsScreen({ slug }: ScheduleDetailsScreenProps) {
   if (state instanceof ScheduleDetailsSuccess) {
     const schedule = state.schedule;
     body = (
-      <div className="details-page">
+      <div className={largeText ? 'details-page details-large-text' : 'details-page'}>
         <h2 className="details-heading">{tr('Расписание')}</h2>
         <p className="details-day">{isHoliday ? tr('Выходные') : tr('Рабочие дни')}</p>
         <TimetableBlock
@@ -276,7 +284,7 @@ export function ScheduleDetailsScreen({ slug }: ScheduleDetailsScreenProps) {
           </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent scrollY={false}>{body}</IonContent>
+      <IonContent scrollY={largeText}>{body}</IonContent>
     </IonPage>
   );
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, type RefObject } from 'react';
+import { useLayoutEffect, useState, type RefObject } from 'react';
 
 /**
  * Shrinks the font of `ref`, down to `min`, until its longest word fits its width,
@@ -14,7 +14,10 @@ export function useFitWords(ref: RefObject<HTMLElement | null>, text: string, mi
       const room = el.clientWidth;
       const widest = widestWord(el);
       if (room <= 0 || widest <= room) return;
-      const size = parseFloat(getComputedStyle(el).fontSize);
+      // Sizes are drawn multiplied by the phone's text size setting; `min` and the written size are
+      // before it, so the setting is not applied twice.
+      const scale = textScale();
+      const size = parseFloat(getComputedStyle(el).fontSize) / scale;
       el.style.fontSize = `${Math.max(min, Math.floor(((size * room) / widest) * 2) / 2)}px`;
     };
     // The face may arrive after the first layout and make the words wider.
@@ -77,4 +80,38 @@ export function withSoftHyphens(text: string, longWord = 10): string {
       return out;
     })
     .join(' ');
+}
+
+/**
+ * How many times larger the phone's text size setting draws text than the page asks for (1 at the
+ * usual size, 2 at 200 %).
+ */
+export function textScale(): number {
+  if (typeof document === 'undefined' || !document.body) return 1;
+  const probe = document.createElement('span');
+  probe.style.cssText = 'position:absolute;visibility:hidden;font-size:100px';
+  document.body.appendChild(probe);
+  const size = parseFloat(getComputedStyle(probe).fontSize);
+  probe.remove();
+  return size > 0 ? size / 100 : 1;
+}
+
+/** From this text size setting on, side-by-side controls and tables no longer fit a phone's width. */
+const LARGE_TEXT_SCALE = 1.5;
+
+/** Whether the phone's text size setting is so large that a screen should stack and scroll as one. */
+export function useLargeText(): boolean {
+  const [large, setLarge] = useState(() => textScale() >= LARGE_TEXT_SCALE);
+  useLayoutEffect(() => {
+    // The setting can change while the app is in the background.
+    const check = () => setLarge(textScale() >= LARGE_TEXT_SCALE);
+    check();
+    window.addEventListener('resize', check);
+    document.addEventListener('visibilitychange', check);
+    return () => {
+      window.removeEventListener('resize', check);
+      document.removeEventListener('visibilitychange', check);
+    };
+  }, []);
+  return large;
 }
