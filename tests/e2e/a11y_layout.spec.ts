@@ -12,8 +12,8 @@ const MENU = { ru: 'Открыть меню', kk: 'Мәзірді ашу' } as c
 
 /**
  * Texts of the page that are clipped by a box that does not scroll, cut short with an ellipsis,
- * pushed off the side of the screen, or drawn over another text. Texts hidden from everyone (and the
- * visually hidden copies meant for screen readers) do not count.
+ * pushed off the side of the screen, drawn over another text, or times broken across lines. Texts
+ * hidden from everyone (and the visually hidden copies meant for screen readers) do not count.
  */
 function lostTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -22,7 +22,11 @@ function lostTexts(page: Page): Promise<string[]> {
       `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''}${el.classList.length ? `.${[...el.classList].join('.')}` : ''}`;
     const up = (el: Element): Element | null =>
       el.assignedSlot ?? el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
-    const shown: { text: string; el: Element; rects: DOMRect[] }[] = [];
+    const shown: {
+      text: string;
+      el: Element;
+      rects: { left: number; right: number; top: number; bottom: number }[];
+    }[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const text = (n.nodeValue ?? '').replace(/[\u00AD\u200B]/g, '').trim();
@@ -35,6 +39,10 @@ function lostTexts(page: Page): Promise<string[]> {
       range.selectNodeContents(n);
       const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
       if (rects.length === 0) continue;
+      // A time is read at a glance only when it stands on one line.
+      if (/^\d{1,2}:\d{2}(:\d{2})?$/.test(text) && new Set(rects.map((r) => Math.round(r.top))).size > 1) {
+        problems.push(`broken across lines: "${text}"`);
+      }
       for (const r of rects) {
         if (r.left < -1 || r.right > innerWidth + 1) problems.push(`off the screen: "${text}"`);
       }
@@ -66,7 +74,24 @@ function lostTexts(page: Page): Promise<string[]> {
           break;
         }
       }
-      shown.push({ text, el, rects });
+      // Only the part a box lets through is drawn: a time scrolled out of its list lies under nothing.
+      let drawn = rects.map((r) => ({ left: r.left, right: r.right, top: r.top, bottom: r.bottom }));
+      for (let a = up(el); a && a !== document.documentElement; a = up(a)) {
+        const cs = getComputedStyle(a);
+        const cutX = cs.overflowX !== 'visible';
+        const cutY = cs.overflowY !== 'visible';
+        if (!cutX && !cutY) continue;
+        const box = a.getBoundingClientRect();
+        drawn = drawn
+          .map((r) => ({
+            left: cutX ? Math.max(r.left, box.left) : r.left,
+            right: cutX ? Math.min(r.right, box.right) : r.right,
+            top: cutY ? Math.max(r.top, box.top) : r.top,
+            bottom: cutY ? Math.min(r.bottom, box.bottom) : r.bottom,
+          }))
+          .filter((r) => r.right > r.left && r.bottom > r.top);
+      }
+      shown.push({ text, el, rects: drawn });
     }
     for (let i = 0; i < shown.length; i++) {
       for (let j = i + 1; j < shown.length; j++) {
@@ -185,10 +210,6 @@ test.describe('text at 200 %', () => {
     });
 
     test(`the station and direction timetables lose no text, in ${lang}`, async ({ page }) => {
-      // Found at 200 %: the direction buttons' terminus names are cut to two lines with an ellipsis
-      // (or clipped), the "О станции" label is cut short, times break inside the number, and the
-      // buttons under the table are drawn over the last times.
-      test.fixme(true, 'timetables at 200 %: direction buttons and link labels cut and overlapping');
       await openApp(page, '/schedule', { language: lang });
       await topPage(page).getByRole('listitem').nth(4).getByRole('button').click();
       await expect(topPage(page).getByRole('table')).toBeVisible();

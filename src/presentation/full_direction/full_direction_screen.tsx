@@ -23,7 +23,7 @@ import { BackButton } from '../widgets/back_button';
 import { buildReminder, type ReminderLead } from './reminder';
 import { ReminderSheet, type ReminderChoice } from './reminder_sheet';
 import type { FullDirectionExtra } from './full_direction_record';
-import { observeWidth } from '../widgets/fit_words';
+import { observeWidth, withSoftHyphens } from '../widgets/fit_words';
 import '../schedule/timetable_shared.css';
 import './full_direction_screen.css';
 
@@ -31,6 +31,11 @@ export { isFullDirectionExtra, type FullDirectionExtra } from './full_direction_
 
 function tr(key: string): string {
   return localized(key) ?? key;
+}
+
+/** A tab's label; with very large text a word wider than its tab breaks between syllables. */
+function tabLabel(key: string): string {
+  return withSoftHyphens(tr(key), 8);
 }
 
 /** The wait before the short message, so the sheet has gone when it shows. */
@@ -227,10 +232,10 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
             onIonChange={(e) => setTab(e.detail.value === 'weekends' ? 'weekends' : 'workdays')}
           >
             <IonSegmentButton value="workdays" className="direction-tab">
-              <IonLabel>{tr('Рабочие дни')}</IonLabel>
+              <IonLabel>{tabLabel('Рабочие дни')}</IonLabel>
             </IonSegmentButton>
             <IonSegmentButton value="weekends" className="direction-tab">
-              <IonLabel>{tr('Выходные')}</IonLabel>
+              <IonLabel>{tabLabel('Выходные')}</IonLabel>
             </IonSegmentButton>
           </IonSegment>
           <TrainList trains={trains} onTap={setTapped} />
