@@ -5,7 +5,7 @@ import { config } from '../../src/config';
 import { expect, openApp, test, topPage } from './support/app';
 import {
   apiUnreachable,
-  closeFirstStartDialog,
+  expectNoFirstStartDialog,
   keepToLoopback,
   recordOpenedAddresses,
 } from './support/info_network';
@@ -63,7 +63,7 @@ test.describe('about app', () => {
       const opened = await recordOpenedAddresses(page);
       await apiUnreachable(page);
       await openApp(page, '/schedule/aboutapp', { language: lang, time: false });
-      await closeFirstStartDialog(page);
+      await expectNoFirstStartDialog(page);
       const top = topPage(page);
       await expect(
         top.getByText(lang === 'ru' ? 'Приложение является бесплатным.' : 'Қосымша қолдануға тегін'),
