@@ -143,3 +143,109 @@ for (const lang of ['ru', 'kk'] as const) {
     });
   });
 }
+
+/** Where the keyboard focus is: inside an open sheet or menu ("modal"), or the name of what has it. */
+function focusIn(page: Page): Promise<{ inModal: boolean; name: string }> {
+  return page.evaluate(() => {
+    let el: Element | null = document.activeElement;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+    const host = (e: Element | null): Element | null =>
+      e ? (e.closest('ion-modal') ?? host((e.getRootNode() as ShadowRoot).host ?? null)) : null;
+    // Named by the control as the passenger meets it: a toolkit button's inner button by the button.
+    let outer: Element | null = el;
+    while (outer && outer.getRootNode() instanceof ShadowRoot)
+      outer = (outer.getRootNode() as ShadowRoot).host;
+    const named = outer?.closest('button, [role="button"], ion-button, ion-fab-button') ?? outer;
+    return {
+      inModal: host(el) !== null,
+      name: (named?.getAttribute('aria-label') ?? named?.textContent ?? '').trim(),
+    };
+  });
+}
+
+/** Presses Tab `times` times and answers whether the focus stayed inside the open modal each time. */
+async function tabsStayInside(page: Page, times: number): Promise<boolean[]> {
+  const seen: boolean[] = [];
+  for (let i = 0; i < times; i++) {
+    await page.keyboard.press('Tab');
+    seen.push((await focusIn(page)).inModal);
+  }
+  return seen;
+}
+
+test.describe('focus', () => {
+  test('the side menu and the language sheet keep the focus while open and give it back when closed', async ({
+    page,
+  }) => {
+    await openApp(page, '/schedule', { language: 'ru' });
+    await expect(topPage(page).getByRole('listitem').first()).toBeVisible();
+    const fab = topPage(page).getByRole('button', { name: 'Открыть меню' });
+    await fab.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('navigation')).toBeVisible();
+    await page.waitForTimeout(400);
+    expect(await tabsStayInside(page, 12)).not.toContain(false);
+
+    await page.getByRole('button', { name: 'Выбор языка' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'Қазақша' })).toBeVisible();
+    await page.waitForTimeout(400);
+    expect(await tabsStayInside(page, 6)).not.toContain(false);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('button', { name: 'Қазақша' })).toBeHidden();
+    await expect.poll(async () => (await focusIn(page)).name).toBe('Выбор языка');
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('navigation')).toHaveCount(0);
+    await expect.poll(async () => (await focusIn(page)).name).toBe('Открыть меню');
+  });
+
+  test('the reminder sheet keeps the focus while open and gives it back to its train', async ({ page }) => {
+    await openApp(page, `/schedule/station/${SLUG}`, { language: 'ru' });
+    await topPage(page).getByRole('button', { name: T.ru.towards }).click();
+    await expect(topPage(page).getByRole('tablist')).toBeVisible();
+    const train = topPage(page).getByRole('listitem').nth(30).getByRole('button');
+    const trainName = ((await train.getAttribute('aria-label')) ?? (await train.textContent()) ?? '').trim();
+    await train.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Установить уведомление' })).toBeVisible();
+    await page.waitForTimeout(400);
+    expect(await tabsStayInside(page, 8)).not.toContain(false);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('heading', { name: 'Установить уведомление' })).toBeHidden();
+    await expect.poll(async () => (await focusIn(page)).name).toBe(trainName);
+  });
+
+  test('what the keyboard reaches on the station list shows that it has the focus', async ({ page }) => {
+    await openApp(page, '/schedule', { language: 'ru' });
+    await expect(topPage(page).getByRole('listitem').first()).toBeVisible();
+    await page.waitForTimeout(600);
+    const unmarked: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      const focused = page.locator(':focus');
+      if ((await focused.count()) === 0) continue;
+      const name = (await focusIn(page)).name;
+      const marked = await focused.first().evaluate((el) => {
+        const cs = getComputedStyle(el);
+        return (cs.outlineStyle !== 'none' && parseFloat(cs.outlineWidth) > 0) || cs.boxShadow !== 'none';
+      });
+      // The toolkit's buttons draw their ring inside their own shadow tree, with the ion-focused class.
+      const toolkit = await focused.first().evaluate((el) => el.classList.contains('ion-focused'));
+      if (!marked && !toolkit) unmarked.push(name);
+    }
+    expect(unmarked).toEqual([]);
+  });
+});
+
+test('the running text reads as one plain text, in the document language', async ({ page }) => {
+  await openApp(page, '/schedule', { language: 'kk' });
+  await expect(topPage(page).getByRole('listitem').first()).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', /^kk\b/);
+  const strip = topPage(page).locator('.metro-marquee');
+  await expect(strip).toBeVisible();
+  const snapshot = await strip.ariaSnapshot();
+  const lines = snapshot.split('\n').filter((l) => l.trim() !== '');
+  expect(lines).toHaveLength(1);
+  expect(lines[0]).toMatch(/^- text: \S/);
+});

@@ -176,9 +176,6 @@ test.describe('text at 200 %', () => {
     });
 
     test(`the side menu loses no text, in ${lang}`, async ({ page }) => {
-      // In Kazakh the entries, wrapped, reach down to the row of the two small entries, which sits
-      // at a fixed distance from the bottom.
-      test.fixme(lang === 'kk', 'side menu at 200 %: "Карта" over "Қосымша туралы"');
       await openApp(page, '/schedule', { language: lang });
       await topPage(page).getByRole('button', { name: MENU[lang] }).click();
       await expect(page.getByRole('navigation')).toBeVisible();
@@ -188,8 +185,9 @@ test.describe('text at 200 %', () => {
     });
 
     test(`the station and direction timetables lose no text, in ${lang}`, async ({ page }) => {
-      // Found at 200 %: the direction buttons' terminus names and the "О станции" / "Галерея" labels
-      // are cut by their buttons and drawn over the times beside them.
+      // Found at 200 %: the direction buttons' terminus names are cut to two lines with an ellipsis
+      // (or clipped), the "О станции" label is cut short, times break inside the number, and the
+      // buttons under the table are drawn over the last times.
       test.fixme(true, 'timetables at 200 %: direction buttons and link labels cut and overlapping');
       await openApp(page, '/schedule', { language: lang });
       await topPage(page).getByRole('listitem').nth(4).getByRole('button').click();

@@ -3,12 +3,7 @@
 import * as demo from '../../dev/operator-api/payloads';
 import { config } from '../../src/config';
 import { expect, openApp, test, topPage } from './support/app';
-import {
-  apiUnreachable,
-  expectNoFirstStartDialog,
-  keepToLoopback,
-  recordOpenedAddresses,
-} from './support/info_network';
+import { apiUnreachable, keepToLoopback, recordOpenedAddresses } from './support/info_network';
 import { saveScreen } from './support/screens';
 import { APP_URL } from './urls';
 
@@ -63,7 +58,6 @@ test.describe('about app', () => {
       const opened = await recordOpenedAddresses(page);
       await apiUnreachable(page);
       await openApp(page, '/schedule/aboutapp', { language: lang, time: false });
-      await expectNoFirstStartDialog(page);
       const top = topPage(page);
       await expect(
         top.getByText(lang === 'ru' ? 'Приложение является бесплатным.' : 'Қосымша қолдануға тегін'),

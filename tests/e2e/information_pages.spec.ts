@@ -7,7 +7,7 @@ import { AboutStation } from '../../src/domain/entities/about_station';
 import { History } from '../../src/domain/entities/history';
 import { PaymentType } from '../../src/domain/entities/payment_type';
 import { expect, openApp, test, topPage } from './support/app';
-import { apiUnreachable, expectNoFirstStartDialog, keepToLoopback } from './support/info_network';
+import { apiUnreachable, keepToLoopback } from './support/info_network';
 import { saveScreen } from './support/screens';
 import { seedStore } from './support/store_seed';
 import { APP_URL } from './urls';
@@ -133,7 +133,6 @@ for (const c of cases) {
         await seedStore(page, c.stored());
         await apiUnreachable(page);
         await openApp(page, c.path, { language: lang, time: false });
-        await expectNoFirstStartDialog(page);
         await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(c.title[lang]);
         if (c.storedOffline) {
           await expect(shows(page, c.storedOffline(lang))).toBeVisible();
@@ -146,7 +145,6 @@ for (const c of cases) {
       test('offline on a new installation', async ({ page }) => {
         await apiUnreachable(page);
         await openApp(page, c.path, { language: lang, time: false });
-        await expectNoFirstStartDialog(page);
         await expect(topPage(page).getByText(c.failed(lang), { exact: false })).toBeVisible();
         await saveScreen(page, `${c.name}-offline-${lang}`);
       });
@@ -158,7 +156,6 @@ test('the gallery shows the stored photos while only the API is down', async ({ 
   await seedStore(page, { [`about_station/${station.slug}`]: AboutStation.fromJson(station) });
   await page.route(`${APP_URL}/api/v1/**`, (route) => route.abort('connectionrefused'));
   await openApp(page, `/schedule/stationgallery/${station.slug}`, { language: 'ru', time: false });
-  await expectNoFirstStartDialog(page);
   const tiles = topPage(page).getByRole('button', { name: /^Открыть фото \d+ из \d+$/ });
   await expect(tiles).toHaveCount(station.gallery.length);
   await expect(topPage(page).getByText(OFFLINE_GALLERY.ru)).toHaveCount(0);

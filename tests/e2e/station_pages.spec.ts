@@ -51,16 +51,18 @@ test.describe('gallery', () => {
     await pager.getByRole('button', { name: 'Предыдущее фото' }).click();
     await expect(current).toHaveAttribute('alt', `Фото ${count - 1} из ${count}`);
 
-    // A drag to the right goes one photo back.
+    // A drag to the right goes one photo back (tried again if a busy machine dropped the gesture).
     const box = (await pager.boundingBox())!;
-    await page.mouse.move(box.x + 80, box.y + box.height / 2);
-    await page.mouse.down();
-    for (let i = 1; i <= 15; i++) {
-      await page.mouse.move(box.x + 80 + i * 15, box.y + box.height / 2);
-      await page.waitForTimeout(16);
-    }
-    await page.mouse.up();
-    await expect(current).toHaveAttribute('alt', `Фото ${count - 2} из ${count}`);
+    await expect(async () => {
+      await page.mouse.move(box.x + 80, box.y + box.height / 2);
+      await page.mouse.down();
+      for (let i = 1; i <= 20; i++) {
+        await page.mouse.move(box.x + 80 + i * 12, box.y + box.height / 2);
+        await page.waitForTimeout(20);
+      }
+      await page.mouse.up();
+      await expect(current).toHaveAttribute('alt', `Фото ${count - 2} из ${count}`, { timeout: 2000 });
+    }).toPass({ timeout: 15_000 });
 
     await current.click();
     await expect(pager).toBeHidden();

@@ -27,25 +27,27 @@ const t = (key: string) => localized(key) ?? key;
 
 export function DrawerScreen({ onNavigate, onChooseLanguage, onClose }: DrawerScreenProps) {
   return (
-    <IonContent className="metro-drawer" scrollY={false}>
-      <nav className="metro-drawer-main" aria-label={t('Меню')}>
-        <ul>
-          {DRAWER_ENTRIES.map((e) => (
-            <li key={e.path}>
-              <button type="button" className="metro-drawer-entry" onClick={() => onNavigate(e.path)}>
-                {t(e.key)}
-              </button>
-            </li>
-          ))}
-        </ul>
-      </nav>
-      <div className="metro-drawer-bottom">
-        <button type="button" className="metro-drawer-small" onClick={() => onNavigate(ABOUT_APP_PATH)}>
-          {t('О приложении')}
-        </button>
-        <button type="button" className="metro-drawer-small" onClick={onChooseLanguage}>
-          {t('Выбор языка')}
-        </button>
+    <IonContent className="metro-drawer">
+      <div className="metro-drawer-layout">
+        <nav className="metro-drawer-main" aria-label={t('Меню')}>
+          <ul>
+            {DRAWER_ENTRIES.map((e) => (
+              <li key={e.path}>
+                <button type="button" className="metro-drawer-entry" onClick={() => onNavigate(e.path)}>
+                  {t(e.key)}
+                </button>
+              </li>
+            ))}
+          </ul>
+        </nav>
+        <div className="metro-drawer-bottom">
+          <button type="button" className="metro-drawer-small" onClick={() => onNavigate(ABOUT_APP_PATH)}>
+            {t('О приложении')}
+          </button>
+          <button type="button" className="metro-drawer-small" onClick={onChooseLanguage}>
+            {t('Выбор языка')}
+          </button>
+        </div>
       </div>
       <CustomFloatingActionButton icon={CLOSE_ICON} iconSize={24} onPress={onClose} />
     </IonContent>

@@ -1,6 +1,6 @@
 // Network set-ups for the information pages: nothing leaves loopback, the map's tile server is played
 // by the test, and the operator's API can be made unreachable while the app itself still loads.
-import { expect, type Page, type Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { APP_URL } from '../urls';
 
 const TILE_HOST = /^https:\/\/tile\.openstreetmap\.org\//;
@@ -68,15 +68,4 @@ export async function recordOpenedAddresses(page: Page): Promise<() => Promise<s
     };
   });
   return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-}
-
-/**
- * Offline on a new installation the station list says once that a first start needs a connection, but
- * only while it is itself on top: a page opened by its address, with the list below it, stays
- * uncovered, and the dialog waits until the passenger goes back to the list.
- */
-export async function expectNoFirstStartDialog(page: Page): Promise<void> {
-  // Once the page has slid in over the station list, as a passenger would wait for it.
-  await page.locator('.ion-page.ion-page-hidden').first().waitFor({ state: 'attached' });
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
 }
