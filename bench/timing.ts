@@ -1,4 +1,4 @@
-// Timing helpers shared by the benchmarks in Node and in the browser (global performance in both).
+// Timing functions shared by the benchmarks in Node and in the browser (global performance in both).
 
 export function median(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);

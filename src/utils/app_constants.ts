@@ -1,4 +1,4 @@
-// The timetable rules and small shared helpers. Pure: no UI toolkit, no platform plugin, so they run in
+// The timetable rules and small shared functions. Pure: no UI toolkit, no platform plugin, so they run in
 // plain Node. Every date here is device-local time (Date's local getters and constructor).
 import type { Direction } from '../domain/entities/direction';
 import type { Holiday } from '../domain/entities/holiday';

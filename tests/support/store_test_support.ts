@@ -1,4 +1,4 @@
-// Helpers for the store's tests: frames assembled by hand from the layout, and stores in a given directory.
+// Support for the store's tests: frames assembled by hand from the layout, and stores in a given directory.
 import { registerRecordAdapters } from '../../src/domain/entities/adapters';
 import { crc32 } from '../../src/store/crc32';
 import { NodeFiles } from '../../src/store/files/node_files';

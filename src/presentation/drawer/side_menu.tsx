@@ -48,7 +48,7 @@ export function SideMenuProvider({ children }: { children: ReactNode }) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Counts the sheet's closings, so a choice only ever closes the sheet it was made in.
-  const sheetSession = useRef(0);
+  const sheetShowing = useRef(0);
   const menuName = localized('Меню') ?? 'Меню';
   const sheetName = localized('Выбор языка') ?? 'Выбор языка';
   useEffect(
@@ -69,10 +69,10 @@ export function SideMenuProvider({ children }: { children: ReactNode }) {
 
   const choose = useCallback(
     async (code: 'kk' | 'ru') => {
-      const session = sheetSession.current;
+      const showing = sheetShowing.current;
       await language.changeLanguage(code);
       // Closed by hand while the choice was being stored: nothing left to close.
-      if (sheetSession.current !== session) return;
+      if (sheetShowing.current !== showing) return;
       if (closeTimer.current) clearTimeout(closeTimer.current);
       closeTimer.current = setTimeout(() => setSheetOpen(false), LANGUAGE_SHEET_CLOSE_MS);
     },
@@ -100,7 +100,7 @@ export function SideMenuProvider({ children }: { children: ReactNode }) {
           // A sheet closed by hand must not take a later one with it.
           if (closeTimer.current) clearTimeout(closeTimer.current);
           closeTimer.current = null;
-          sheetSession.current++;
+          sheetShowing.current++;
           setSheetOpen(false);
         }}
         initialBreakpoint={1}
