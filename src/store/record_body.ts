@@ -33,7 +33,7 @@ export const textField = (index: number, name: string) => field(index, name, 'te
 export const boolField = (index: number, name: string) => field(index, name, 'bool');
 export const recordField = (index: number, name: string, of: RecordClass) => field(index, name, 'record', of);
 export const listField = (index: number, name: string, of: RecordClass) => field(index, name, 'list', of);
-export const required = (spec: FieldSpec) => field(spec.index, spec.name, spec.kind, spec.of, true);
+export const required = (def: FieldSpec) => field(def.index, def.name, def.kind, def.of, true);
 
 function describeValue(value: unknown): string {
   if (value === null || value === undefined) return 'null';
