@@ -2,15 +2,11 @@
 // left greyed; a tap on a train sets an arrival reminder.
 import { useLayoutEffect, useRef, useState } from 'react';
 import {
-  IonButtons,
   IonContent,
-  IonHeader,
   IonLabel,
   IonPage,
   IonSegment,
   IonSegmentButton,
-  IonTitle,
-  IonToolbar,
   useIonToast,
   useIonViewDidEnter,
 } from '@ionic/react';
@@ -19,7 +15,7 @@ import { isPassed, localized } from '../../utils/app_constants';
 import { useAppLanguage } from '../../utils/app_language_context';
 import { useNotificationCubit, useScheduleListCubit } from '../app_holders';
 import { useNavigation } from '../navigation/navigation';
-import { BackButton } from '../widgets/back_button';
+import { PageTopBar } from '../widgets/page_top_bar';
 import { buildReminder, type ReminderLead } from './reminder';
 import { ReminderSheet, type ReminderChoice } from './reminder_sheet';
 import type { FullDirectionExtra } from './full_direction_record';
@@ -213,16 +209,7 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton onPress={() => nav.pop()} />
-          </IonButtons>
-          <IonTitle>
-            <h1 className="metro-page-title">{here}</h1>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageTopBar title={here} onBack={() => nav.pop()} />
       <IonContent scrollY={false}>
         <div className="direction-page">
           <HeaderLine here={here} there={there} towardsStation2={extra.towardsStation2} />

@@ -1,21 +1,11 @@
 // The frame of the information pages: top bar with a back arrow and the title, the page's content,
 // and, where the page offers it, the floating button that opens the side menu.
 import { useEffect, useRef, type ReactNode } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useSideMenu } from '../drawer/side_menu';
 import { useNavigation } from '../navigation/navigation';
 import { CustomFloatingActionButton } from '../widgets/custom_floating_action_button';
+import { PageTopBar } from '../widgets/page_top_bar';
 import { tr } from './tr';
 import './info_pages.css';
 
@@ -42,18 +32,7 @@ export function InfoPage({ title, menu = false, contentClassName, scrollY = true
   }, [scrollY]);
   return (
     <IonPage className="metro-info-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => nav.pop()} aria-label={tr('Назад')} className="metro-back">
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>
-            <h1 className="metro-page-title">{tr(title)}</h1>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageTopBar title={tr(title)} onBack={() => nav.pop()} />
       <IonContent ref={content} className={contentClassName} scrollY={scrollY}>
         {children}
         {menu && <MenuButton />}

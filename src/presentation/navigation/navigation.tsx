@@ -77,6 +77,9 @@ export const buildPageWithDefaultTransition: AnimationBuilder = (_baseEl, opts) 
 
 const NavigationContext = createContext<Navigation | null>(null);
 
+/** How long a restored child address waits for the station list to enter before it is pushed anyway. */
+const RESTORE_SAFETY_MS = 1500;
+
 /** Priority of the shell's hardware back handler: below overlays (100) and the menu (99). */
 const BACK_PRIORITY = 10;
 
@@ -148,13 +151,26 @@ export function NavigationProvider({
   useEffect(() => {
     const path = pending.current;
     if (path === null || current !== SCHEDULE_PATH) return;
-    // After this commit: the router starts listening to history in its own effect, which runs
-    // after ours on the first render.
-    const timer = setTimeout(() => {
+    // Pushed once the list has entered: a page pushed while the list is still entering could end up
+    // under it, covered by the list. The router starts listening to history in its own effect, which
+    // runs after ours, so the push never comes within this commit; the time-out is a safety net for a
+    // list whose enter event never comes.
+    let done = false;
+    const pushPending = () => {
+      if (done) return;
+      done = true;
       pending.current = null;
       router.push(path, 'none', 'push');
-    }, 0);
-    return () => clearTimeout(timer);
+    };
+    const entered = () => setTimeout(pushPending, 0);
+    // The toolkit's page events do not bubble; the capturing listener sees them all.
+    document.addEventListener('ionViewDidEnter', entered, { capture: true, once: true });
+    const safety = setTimeout(pushPending, RESTORE_SAFETY_MS);
+    return () => {
+      done = true;
+      document.removeEventListener('ionViewDidEnter', entered, { capture: true });
+      clearTimeout(safety);
+    };
   }, [current, router]);
 
   const exit = useRef(onExit);

@@ -1,16 +1,7 @@
 // One station's remaining trains of today's timetable towards each neighbouring terminal, and the
 // ways on to a direction's whole day, the station's information and its photos.
 import { useRef } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import type { StationSchedule } from '../../domain/entities/station_schedule';
 import { localized } from '../../utils/app_constants';
 import { useAppLanguage } from '../../utils/app_language_context';
@@ -27,7 +18,7 @@ import {
   ScheduleDetailsSuccess,
   type DirectionEntry,
 } from './cubit/schedule_details_state';
-import { BackButton } from '../widgets/back_button';
+import { PageTopBar } from '../widgets/page_top_bar';
 import '../schedule/timetable_shared.css';
 import { useFitWords, useLargeText, withSoftHyphens } from '../widgets/fit_words';
 import './schedule_details_screen.css';
@@ -274,16 +265,7 @@ export function ScheduleDetailsScreen({ slug }: ScheduleDetailsScreenProps) {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton onPress={() => nav.pop()} />
-          </IonButtons>
-          <IonTitle>
-            <h1 className="metro-page-title">{title}</h1>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageTopBar title={title} onBack={() => nav.pop()} />
       <IonContent scrollY={largeText}>{body}</IonContent>
     </IonPage>
   );
