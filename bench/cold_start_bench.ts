@@ -228,11 +228,17 @@ async function listRatio(browser: Browser, base: string, staticUrl: string): Pro
     let worker = false;
     if (seen.appList !== null) {
       await warm.waitForLoadState('networkidle');
+      // The app registers its worker once the page has loaded and settled; give it a while.
       worker = await warm.evaluate(async () => {
-        if (!('serviceWorker' in navigator) || !(await navigator.serviceWorker.getRegistration()))
-          return false;
-        await navigator.serviceWorker.ready;
-        return true;
+        if (!('serviceWorker' in navigator)) return false;
+        for (let waited = 0; waited < 10_000; waited += 250) {
+          if (await navigator.serviceWorker.getRegistration()) {
+            await navigator.serviceWorker.ready;
+            return true;
+          }
+          await new Promise((resolve) => setTimeout(resolve, 250));
+        }
+        return false;
       });
       // Let the second refresh flow store every station's timetable.
       await warm.waitForTimeout(3000);
