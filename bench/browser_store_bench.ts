@@ -4,7 +4,7 @@ import { type AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import type { StorePutFigures } from './browser/store_put';
-import { launchChromium } from './chromium';
+import { launchChromiumWithProfile } from '../dev/chromium';
 import type { BenchPart } from './bench_part';
 import { makeTempDir, removeTempDir } from '../tests/support/temp_dir';
 
@@ -22,7 +22,7 @@ async function run(): Promise<string[]> {
   await server.listen();
   const { port } = server.httpServer!.address() as AddressInfo;
   const profile = await makeTempDir('chromium-profile');
-  const browser = await launchChromium(profile);
+  const browser = await launchChromiumWithProfile(profile);
   try {
     const page = await browser.newPage();
     await page.goto(`http://127.0.0.1:${port}/bench/browser/store_put.html`);

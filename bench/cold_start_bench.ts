@@ -8,7 +8,8 @@
 import { mkdtemp, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { launchChromium } from '../dev/chromium';
 import { build } from 'vite';
 import type { BenchPart } from './bench_part';
 import { LINE, startColdStartServer } from './cold_start_server';
@@ -310,16 +311,7 @@ async function trace(browser: Browser, base: string): Promise<string[]> {
 async function run(): Promise<string[]> {
   const { dist, cleanup } = await buildApp();
   const server = await startColdStartServer(dist);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     return [
       `Chromium ${browser.version()}, 390 x 844, CPU ${CPU_SLOWDOWN}x slower, ${LINE.length} stations, ` +

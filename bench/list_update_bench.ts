@@ -7,7 +7,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { launchChromium } from '../dev/chromium';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import type { BenchPart } from './bench_part';
@@ -16,13 +17,6 @@ const TARGET = 1.5;
 const THROTTLE = 4;
 const ROUNDS = 3;
 const TICKS = 15;
-const CHROMIUM_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-gpu',
-];
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -90,10 +84,7 @@ async function ticks(page: Page, which: 'app' | 'static', ms: number): Promise<n
 async function run(): Promise<string[]> {
   const outDir = await mkdtemp(join(tmpdir(), 'metro-list-bench-'));
   let server: Server | null = null;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: CHROMIUM_ARGS,
-  });
+  const browser = await launchChromium();
   try {
     await buildHarness(outDir);
     server = await serve(outDir);

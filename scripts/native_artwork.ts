@@ -6,7 +6,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { launchChromium } from '../dev/chromium';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const BRAND_BLUE = '#1F3C88';
@@ -79,16 +79,7 @@ function androidPreviews(dir: string): Picture[] {
 }
 
 async function render(pictures: Picture[]): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     for (const p of pictures) {
       const page = await browser.newPage({ viewport: { width: p.size, height: p.size } });

@@ -5,7 +5,7 @@
 // and commit what it writes to public/icons/ (the build only copies them).
 import { writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { launchChromium } from '../dev/chromium';
 
 const BRAND_BLUE = '#1F3C88';
 const out = (name: string) => fileURLToPath(new URL(`../public/icons/${name}`, import.meta.url));
@@ -44,10 +44,7 @@ await writeFile(out('icon.svg'), `${iconSvg(false)}\n`);
 await writeFile(out('maskable.svg'), `${iconSvg(true)}\n`);
 await writeFile(fileURLToPath(new URL('../public/favicon.svg', import.meta.url)), `${iconSvg(false)}\n`);
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-});
+const browser = await launchChromium();
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
   for (const { name, size, bleed } of pngs) {

@@ -9,16 +9,7 @@ import { ScheduleRepository } from '../../src/domain/repositories/schedule_repos
 import { StationRepository } from '../../src/domain/repositories/station_repository';
 import { MetroApp } from '../../src/metro_app';
 import { setDefaultPlatform } from '../../src/platform';
-import { FakeConnectivity } from '../../src/platform/fake/fake_connectivity';
-import { FakeDevice } from '../../src/platform/fake/fake_device';
-import { FakeDeviceLocale } from '../../src/platform/fake/fake_device_locale';
-import { FakeDocuments } from '../../src/platform/fake/fake_documents';
-import { FakeMap } from '../../src/platform/fake/fake_map';
-import { FakeLocalNotifications } from '../../src/platform/fake/fake_notifications';
-import { FakeOrientation } from '../../src/platform/fake/fake_orientation';
-import { FakePush } from '../../src/platform/fake/fake_push';
-import { FakeSettings } from '../../src/platform/fake/fake_settings';
-import { FakeUrlOpener } from '../../src/platform/fake/fake_url_opener';
+import { fakeFacilities } from '../../src/platform/fake/fake_facilities';
 import { NotificationCubit } from '../../src/presentation/notification/cubit/notification_cubit';
 import { setupToolkit } from '../../src/root_view';
 import { AppLanguage } from '../../src/utils/app_language';
@@ -29,21 +20,11 @@ import {
   computeRows,
 } from './bench_data';
 
-setDefaultPlatform(() => ({
-  settings: new FakeSettings(),
-  connectivity: new FakeConnectivity(),
-  documents: new FakeDocuments(),
-  orientation: new FakeOrientation(),
-  deviceLocale: new FakeDeviceLocale(),
-  urlOpener: new FakeUrlOpener(),
-  notifications: new FakeLocalNotifications(),
-  push: new FakePush(),
-  device: new FakeDevice(),
-  map: new FakeMap(),
-  storeFiles: () => {
+setDefaultPlatform(() =>
+  fakeFacilities(() => {
     throw new Error('no store in the benchmark');
-  },
-}));
+  }),
+);
 const schedules = new BenchScheduleRepository();
 locator.reset();
 locator.registerFactory(ScheduleRepository, () => schedules);

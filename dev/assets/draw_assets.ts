@@ -3,7 +3,7 @@
 // Run: npx tsx dev/assets/draw_assets.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { launchChromium } from '../chromium';
 
 const OUT = join(process.cwd(), 'public', 'assets');
 const BLUE = '#1F3C88';
@@ -73,15 +73,7 @@ async function main(): Promise<void> {
   mkdirSync(join(OUT, 'images'), { recursive: true });
   for (const [name, body] of Object.entries(icons)) writeFileSync(join(OUT, 'icons', name), icon(body));
 
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-gpu',
-    ],
-  });
+  const browser = await launchChromium();
   const page = await browser.newPage();
   const render = async (svg: string, w: number, h: number, file: string, type: 'png' | 'jpeg') => {
     await page.setViewportSize({ width: w, height: h });

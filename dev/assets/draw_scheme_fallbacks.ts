@@ -3,7 +3,7 @@
 // `npx tsx dev/assets/draw_scheme_fallbacks.ts` after the station list changes; uses the system Chromium.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { launchChromium } from '../chromium';
 import { STATIONS, type DemoStation } from '../operator-api/stations';
 
 const OUT = join(process.cwd(), 'public', 'assets', 'images');
@@ -46,15 +46,7 @@ function layout(st: DemoStation): string {
 
 async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-gpu',
-    ],
-  });
+  const browser = await launchChromium();
   const page = await browser.newPage({ viewport: { width: W, height: H } });
   for (const st of STATIONS) {
     await page.setContent(`<body style="margin:0">${layout(st)}</body>`);
