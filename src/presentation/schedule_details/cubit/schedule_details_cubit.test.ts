@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { StationSchedule } from '../../../domain/entities/station_schedule';
 import { resetPlatform } from '../../../platform';
 import {
