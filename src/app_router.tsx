@@ -32,6 +32,9 @@ export const FULL_DIRECTION_PATH = '/schedule/fulldirection';
 // The map (with its map library) and the photo pager are chunks of their own, fetched on the first
 // visit of their page rather than with the app. The page registers with the outlet when it arrives.
 const MapScreen = lazy(() => import('./presentation/map/map_screen').then((m) => ({ default: m.MapScreen })));
+const LineScreen = lazy(() =>
+  import('./presentation/line/line_screen').then((m) => ({ default: m.LineScreen })),
+);
 const StationGalleryScreen = lazy(() =>
   import('./presentation/about_station/station_gallery_screen').then((m) => ({
     default: m.StationGalleryScreen,
@@ -108,6 +111,15 @@ function buildRoutes(): AppRoute[] {
     { path: '/schedule/history', element: page(() => <HistoryScreen />), restorable: true },
     { path: '/schedule/notification', element: page(() => <NotificationScreen />), restorable: true },
     { path: '/schedule/payment', element: page(() => <PaymentScreen />), restorable: true },
+    {
+      path: '/schedule/line',
+      element: page(() => (
+        <Suspense fallback={null}>
+          <LineScreen />
+        </Suspense>
+      )),
+      restorable: true,
+    },
     {
       path: '/schedule/map',
       element: page(() => (

@@ -9,6 +9,7 @@ export const DRAWER_ENTRIES: readonly { key: string; path: string }[] = [
   { key: 'Оплата', path: '/schedule/payment' },
   { key: 'О Метро', path: '/schedule/aboutmetro' },
   { key: 'История', path: '/schedule/history' },
+  { key: 'Линия', path: '/schedule/line' },
   { key: 'Карта', path: '/schedule/map' },
 ];
 
