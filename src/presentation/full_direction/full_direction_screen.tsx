@@ -22,6 +22,7 @@ import type { FullDirectionExtra } from './full_direction_record';
 import { observeWidth, withSoftHyphens } from '../widgets/fit_words';
 import '../schedule/timetable_shared.css';
 import './full_direction_screen.css';
+import { log } from '../../utils/log';
 
 export { isFullDirectionExtra, type FullDirectionExtra } from './full_direction_record';
 
@@ -193,7 +194,7 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
         await notifications.addReminder(reminder);
         return 'added';
       } catch (e) {
-        console.log('Reminder not set: ' + String(e));
+        log.warn('Reminder not set', e);
         return 'failed';
       }
     })();
