@@ -11,10 +11,30 @@ import { useLargeText } from '../widgets/fit_words';
 import { LineCubit } from './cubit/line_cubit';
 import { LineFailed, LineLoaded, type LineStation } from './cubit/line_state';
 import { tr } from './line_texts';
-import { LineTrack } from './line_track';
+import { Arrow, LineTrack } from './line_track';
 import { LineTrainList } from './line_train_list';
 import '../schedule/timetable_shared.css';
 import './line_screen.css';
+
+/** Which marker goes which way; the list below says it to screen readers in its headings. */
+function Legend({ first, last }: { first: string; last: string }) {
+  return (
+    <div className="line-legend" aria-hidden="true">
+      <span className="line-legend-item">
+        <span className="line-legend-marker line-legend-1">
+          <Arrow down />
+        </span>
+        {tr('в сторону %s', last)}
+      </span>
+      <span className="line-legend-item">
+        <span className="line-legend-marker line-legend-2">
+          <Arrow down={false} />
+        </span>
+        {tr('в сторону %s', first)}
+      </span>
+    </div>
+  );
+}
 
 function Notes({ state, names }: { state: LineLoaded; names: readonly string[] }) {
   const missing = state.stations.flatMap((s, i) => (s.hasTimetable ? [] : [names[i]]));
@@ -66,6 +86,7 @@ export function LineScreen() {
       <div className="line-page">
         <p className="line-source">{tr('По расписанию')}</p>
         <Notes state={state} names={names} />
+        <Legend first={names[0] ?? ''} last={names[names.length - 1] ?? ''} />
         {largeText ? list : null}
         <LineTrack
           stations={state.stations}

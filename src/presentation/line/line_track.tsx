@@ -52,7 +52,7 @@ const Stop = memo(function Stop({ slug, name, terminus, hasTimetable, onOpen }: 
   );
 });
 
-function Arrow({ down }: { down: boolean }) {
+export function Arrow({ down }: { down: boolean }) {
   return (
     <svg viewBox="0 0 12 12" width="12" height="12" aria-hidden="true" focusable="false">
       <path

@@ -3,6 +3,7 @@ import type { StationSchedule } from '../../../domain/entities/station_schedule'
 import { ScheduleRepository } from '../../../domain/repositories/schedule_repository';
 import { checkIfTodayIsHoliday, serviceSecondsAt } from '../../../utils/app_constants';
 import { Cubit } from '../../../utils/cubit';
+import { logFailure } from '../../../utils/log';
 import {
   buildRuns,
   clockText,
@@ -50,7 +51,7 @@ export class LineCubit extends Cubit<LineState> {
   }
 
   private _start(onlyIfChanged: boolean): void {
-    void this.update(onlyIfChanged).catch((error: unknown) => console.log('line update failed:', error));
+    logFailure('line update failed', this.update(onlyIfChanged));
   }
 
   /** Reads the store and emits the line at this moment; with onlyIfChanged, only for new timetables. */
