@@ -7,10 +7,11 @@ import { useCubit, usePageCubit } from '../../utils/cubit';
 import { useScheduleListCubit } from '../app_holders';
 import { CentredSpinner, CentredText, InfoPage } from '../info_widgets/info_page';
 import { useNavigation } from '../navigation/navigation';
+import { stationPath } from '../navigation/routes';
 import { useLargeText } from '../widgets/fit_words';
 import { LineCubit } from './cubit/line_cubit';
 import { LineFailed, LineLoaded, type LineStation } from './cubit/line_state';
-import { tr } from './line_texts';
+import { tr, trf } from '../../utils/tr';
 import { Arrow, LineTrack } from './line_track';
 import { LineTrainList } from './line_train_list';
 import '../schedule/timetable_shared.css';
@@ -24,13 +25,13 @@ function Legend({ first, last }: { first: string; last: string }) {
         <span className="line-legend-marker line-legend-1">
           <Arrow down />
         </span>
-        {tr('в сторону %s', last)}
+        {trf('в сторону %s', last)}
       </span>
       <span className="line-legend-item">
         <span className="line-legend-marker line-legend-2">
           <Arrow down={false} />
         </span>
-        {tr('в сторону %s', first)}
+        {trf('в сторону %s', first)}
       </span>
     </div>
   );
@@ -42,14 +43,14 @@ function Notes({ state, names }: { state: LineLoaded; names: readonly string[] }
     <>
       {missing.length > 0 ? (
         <p className="line-note line-note-warning" role="status">
-          {tr('Нет сохранённого расписания станций: %s', missing.join(', '))}
+          {trf('Нет сохранённого расписания станций: %s', missing.join(', '))}
         </p>
       ) : null}
       {state.firstTrain !== null ? (
         <p className="line-note" role="status">
           {state.firstTrain === ''
             ? tr('В сохранённом расписании нет поездов')
-            : tr('Поезда сейчас не ходят. Первый поезд отправится в %s', state.firstTrain)}
+            : trf('Поезда сейчас не ходят. Первый поезд отправится в %s', state.firstTrain)}
         </p>
       ) : null}
     </>
@@ -63,7 +64,7 @@ export function LineScreen() {
   const language = useAppLanguage();
   const nav = useNavigation();
   const largeText = useLargeText();
-  const open = useCallback((slug: string) => nav.push(`/schedule/station/${slug}`), [nav]);
+  const open = useCallback((slug: string) => nav.push(stationPath(slug)), [nav]);
 
   const stations: readonly LineStation[] = state instanceof LineLoaded ? state.stations : [];
   // Read at every render: a change of language redraws the page with the other names.

@@ -1,12 +1,6 @@
 // What the line page says of a train, in the current language: the list alternative's sentences.
-import { localized } from '../../utils/app_constants';
 import { clockText, type TrainPlace } from '../../utils/train_runs';
-
-export function tr(key: string, ...args: string[]): string {
-  let text = localized(key) ?? key;
-  for (const arg of args) text = text.replace('%s', arg);
-  return text;
-}
+import { trf } from '../../utils/tr';
 
 /**
  * "между Мира и Дружба, прибудет в Дружба в 08:14:30", or "на станции Мира, …" while it stands.
@@ -15,6 +9,6 @@ export function tr(key: string, ...args: string[]): string {
 export function trainSentence(place: TrainPlace, nameOf: (station: number) => string): string {
   const at = place.to.text ?? clockText(place.to.at);
   const next = nameOf(place.to.station);
-  if (place.standing) return tr('на станции %s, прибудет в %s в %s', nameOf(place.from.station), next, at);
-  return tr('между %s и %s, прибудет в %s в %s', nameOf(place.from.station), next, next, at);
+  if (place.standing) return trf('на станции %s, прибудет в %s в %s', nameOf(place.from.station), next, at);
+  return trf('между %s и %s, прибудет в %s в %s', nameOf(place.from.station), next, next, at);
 }

@@ -2,7 +2,8 @@
 // station. What a screen reader reads, and what the page shows at a very large text size.
 import { memo } from 'react';
 import type { TrainPlace } from '../../utils/train_runs';
-import { tr, trainSentence } from './line_texts';
+import { tr, trf } from '../../utils/tr';
+import { trainSentence } from './line_texts';
 
 export interface DirectionListProps {
   /** The heading, already in the current language. */
@@ -52,11 +53,11 @@ export function LineTrainList(props: LineTrainListProps) {
     <div className={props.visible ? 'line-list' : 'line-list metro-visually-hidden'}>
       <h2 className="line-list-heading">{tr('Поезда на линии')}</h2>
       <DirectionList
-        title={tr('Поезда в сторону %s', props.lastStation)}
+        title={trf('Поезда в сторону %s', props.lastStation)}
         trains={sentences(props.direction1)}
       />
       <DirectionList
-        title={tr('Поезда в сторону %s', props.firstStation)}
+        title={trf('Поезда в сторону %s', props.firstStation)}
         trains={sentences(props.direction2)}
       />
     </div>
