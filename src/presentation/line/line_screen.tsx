@@ -59,7 +59,9 @@ function Notes({ state, names }: { state: LineLoaded; names: readonly string[] }
 
 export function LineScreen() {
   const list = useScheduleListCubit();
-  const cubit = usePageCubit(() => new LineCubit(list.subscribe));
+  const cubit = usePageCubit(
+    () => new LineCubit({ ticks: list.clock.subscribe, storeChanged: list.subscribe }),
+  );
   const state = useCubit(cubit);
   const language = useAppLanguage();
   const nav = useNavigation();

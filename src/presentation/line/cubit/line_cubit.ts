@@ -15,47 +15,48 @@ import {
 } from '../../../utils/train_runs';
 import { LineFailed, LineLoaded, LineLoading, type LineState, type LineStation } from './line_state';
 
-const UPDATE_PERIOD_MS = 10_000;
+type Subscribe<T> = (listener: (value: T) => void) => () => void;
 
 /**
  * The line page's holder: reads the stored station list and every station's timetable, strings the
- * trains of the timetable that runs now (day-type rule) and says where each one is, at once and
- * every 10 seconds. Works on the store alone, so it is the same offline; the station list's own
+ * trains of the timetable that runs now (day-type rule) and says where each one is, at once and on
+ * every tick of the timetables' clock (10 seconds). Works on the store alone, so it is the same offline; the station list's own
  * refresh keeps the store fresh. Page-bound: made by the route, closed with the page.
  */
 export class LineCubit extends Cubit<LineState> {
-  private _timer: ReturnType<typeof setInterval> | null = null;
   // The last timetables strung, so a tick with the same stored records reuses their runs.
   private _built: { key: readonly (StationSchedule | null)[]; weekend: boolean; runs: LineRuns } | null =
     null;
 
-  private _stored: (() => void) | null = null;
+  private readonly _unsubscribe: (() => void)[] = [];
 
   /**
-   * storeChanged, where given, is told of moments the stored timetables may have changed (the
-   * station list's refresh ends with an emission): the page then shows them without waiting for its
-   * next tick, but only when a stored timetable really is a new one.
+   * ticks: the timetables' 10-second clock, each tick with its moment. storeChanged, where given, is
+   * told of moments the stored timetables may have changed (the station list's refresh ends with an
+   * emission): the page then shows them at once, but only when a stored timetable really is new.
    */
   constructor(
-    storeChanged: ((listener: () => void) => () => void) | null = null,
+    sources: { ticks?: Subscribe<Date>; storeChanged?: Subscribe<unknown> } = {},
     private readonly _now: () => Date = () => new Date(),
   ) {
     super(new LineLoading());
-    this._start(false);
-    this._timer = setInterval(() => this._start(false), UPDATE_PERIOD_MS);
-    this._stored = storeChanged?.(() => this._start(true)) ?? null;
+    this._start(false, this._now());
+    if (sources.ticks) this._unsubscribe.push(sources.ticks((now) => this._start(false, now)));
+    if (sources.storeChanged) {
+      this._unsubscribe.push(sources.storeChanged(() => this._start(true, this._now())));
+    }
   }
 
   private get _schedules(): ScheduleRepository {
     return locator.get(ScheduleRepository);
   }
 
-  private _start(onlyIfChanged: boolean): void {
-    logFailure('line update failed', this.update(onlyIfChanged));
+  private _start(onlyIfChanged: boolean, date: Date): void {
+    logFailure('line update failed', this.update(date, onlyIfChanged));
   }
 
-  /** Reads the store and emits the line at this moment; with onlyIfChanged, only for new timetables. */
-  async update(onlyIfChanged = false): Promise<void> {
+  /** Reads the store and emits the line at `date`; with onlyIfChanged, only for new timetables. */
+  async update(date: Date, onlyIfChanged = false): Promise<void> {
     if (this.isClosed) return;
     const repo = this._schedules;
     const list = await repo.getSchedulesLocal();
@@ -71,7 +72,6 @@ export class LineCubit extends Cubit<LineState> {
     if (this.isClosed) return;
     if (onlyIfChanged && this.state instanceof LineLoaded && this._sameAsBuilt(schedules)) return;
 
-    const date = this._now();
     const weekend = checkIfTodayIsHoliday(date, holidays, workdays);
     const runs = this._runsOf(schedules, weekend);
     const now = serviceSecondsAt(date);
@@ -133,10 +133,7 @@ export class LineCubit extends Cubit<LineState> {
   }
 
   override async close(): Promise<void> {
-    if (this._timer !== null) clearInterval(this._timer);
-    this._timer = null;
-    this._stored?.();
-    this._stored = null;
+    for (const stop of this._unsubscribe.splice(0)) stop();
     await super.close();
   }
 }
