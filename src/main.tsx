@@ -1,6 +1,7 @@
 import { setupLocator } from './data/di/dependency';
 import { appRunner } from './app_runner';
 import { startupErrorText } from './startup_error';
+import { showStartupFailure } from './startup_notice';
 
 /**
  * The root's code (the UI toolkit, the screens) is fetched with the page (a modulepreload link) and
@@ -37,8 +38,7 @@ async function startOfflineShell(): Promise<void> {
 
 void main().catch(async (error: unknown) => {
   console.log(`Start-up failed: ${startupErrorText(error)}`);
-  const { renderStartupError } = await import('./root_view');
-  renderStartupError(error);
+  await showStartupFailure(error);
 });
 if (import.meta.env.PROD)
   void startOfflineShell().catch((e: unknown) => console.log(`Offline shell: ${String(e)}`));
