@@ -15,8 +15,8 @@ import { dismissFirstFrame } from './first_frame';
 import { MetroApp, type MetroAppProps } from './metro_app';
 import { buildPageWithDefaultTransition } from './presentation/navigation/navigation';
 import { installTheme } from './utils/theme_config';
-import { startupErrorText } from './startup_error';
 import { setRootTeardown, showStartupFailure } from './startup_notice';
+import { log, logFailure } from './utils/log';
 
 let root: Root | null = null;
 
@@ -42,7 +42,7 @@ class RootBoundary extends Component<{ children: ReactNode }, { error: unknown }
   }
 
   override componentDidCatch(error: unknown) {
-    console.log(`Root view failed: ${startupErrorText(error)}`);
+    log.error('Root view failed', error);
     // Outside React's commit: the notice unmounts this root.
     setTimeout(() => void showStartupFailure(error), 0);
   }
@@ -79,7 +79,7 @@ function nativeBackButton(): (() => void) | undefined {
     await App.addListener('backButton', () => {});
     return App;
   });
-  void app.catch((e: unknown) => console.log(`Back button not available: ${startupErrorText(e)}`));
+  logFailure('Back button not available', app);
   return () => {
     void app.then((App) => App.exitApp());
   };

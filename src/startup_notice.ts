@@ -7,6 +7,7 @@ import { StoreFormatError, StoreLockedError } from './store/errors';
 import { dismissFirstFrame } from './first_frame';
 import './theme/fonts.css';
 import './theme/startup_notice.css';
+import { log } from './utils/log';
 
 export type NoticeKind = 'elsewhere' | 'storage' | 'load' | 'general';
 
@@ -82,7 +83,7 @@ async function texts(kind: NoticeKind, code: string): Promise<NoticeTexts> {
   if (table && !table.has(keys.title)) {
     // Precached with the app; a missing asset leaves the Russian keys.
     await Promise.race([table.load(), new Promise((resolve) => setTimeout(resolve, 2000))]).catch(
-      (e: unknown) => console.log(`Notice texts not loaded: ${String(e)}`),
+      (e: unknown) => log.warn('Notice texts not loaded', e),
     );
   }
   const t = (key: string) => table?.translate(key) ?? key;
@@ -106,7 +107,7 @@ export async function showNotice(kind: NoticeKind, language: string = noticeLang
   try {
     teardown?.();
   } catch (e) {
-    console.log(`Root not taken down: ${String(e)}`);
+    log.warn('Root not taken down', e);
   }
   teardown = null;
   const page = el('main', 'startup-notice');

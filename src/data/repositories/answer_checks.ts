@@ -17,6 +17,7 @@ import { StationSchedule } from '../../domain/entities/station_schedule';
 import type { WorkDay } from '../../domain/entities/work_day';
 import { EmptyFailure } from '../../utils/failure';
 import { Result } from '../../utils/result';
+import { log } from '../../utils/log';
 
 /** What a check made of an answer: the value to store and show, or null when nothing is usable. */
 export interface Checked<T> {
@@ -152,9 +153,9 @@ export function checkedAnswer<T>(
     (value) => {
       const checked = check(value);
       if (checked.dropped > 0)
-        console.log(`${what}: ${checked.dropped} unusable entries dropped from the answer`);
+        log.warn(`${what}: ${checked.dropped} unusable entries dropped from the answer`);
       if (checked.value === null) {
-        console.log(`${what}: the answer has nothing usable; the stored copy is kept`);
+        log.warn(`${what}: the answer has nothing usable; the stored copy is kept`);
         return Result.failure<T>(new EmptyFailure());
       }
       return Result.success(checked.value);

@@ -5,6 +5,7 @@ import type { Result } from '../../utils/result';
 import type { StationLocalClient } from '../datasources/station/station_local_client';
 import type { StationRemoteClient } from '../datasources/station/station_remote_client';
 import { checkAboutStation, checkedAnswer } from './answer_checks';
+import { log } from '../../utils/log';
 
 export class StationRepositoryImpl extends StationRepository {
   constructor(
@@ -33,7 +34,7 @@ export class StationRepositoryImpl extends StationRepository {
   async insertData(slug: string, station: AboutStation): Promise<void> {
     const checked = checkAboutStation(station);
     if (checked.value === null) {
-      console.log(`station ${slug}: nothing usable to store; the stored copy is kept`);
+      log.warn(`station ${slug}: nothing usable to store; the stored copy is kept`);
       return;
     }
     await this.localClient.insertData(slug, checked.value);

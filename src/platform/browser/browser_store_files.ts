@@ -9,6 +9,7 @@
 // origin's root directory.
 import { StoreLockedError } from '../../store/errors';
 import { type StoreFiles, assertInside } from '../../store/files/store_files';
+import { log } from '../../utils/log';
 
 export type FileRequest = { id: number } & (
   | { op: 'makeDirectory' | 'exists' | 'read' | 'remove' | 'closeAll'; path: string }
@@ -165,7 +166,7 @@ export class BrowserStoreFiles implements StoreFiles {
         'files',
       ).catch((error: unknown) => {
         // The older window did not close its files in time; it keeps the store.
-        console.log(`store files of ${path} not handed over: ${String(error)}`);
+        log.warn(`store files of ${path} not handed over`, error);
         return false;
       });
       if (!filesFree || hold.lost) throw lockedError(path);

@@ -11,7 +11,8 @@ import {
   useIonViewDidEnter,
 } from '@ionic/react';
 import type { Direction } from '../../domain/entities/direction';
-import { isPassed, localized } from '../../utils/app_constants';
+import { isPassed } from '../../utils/app_constants';
+import { tr } from '../../utils/tr';
 import { useAppLanguage } from '../../utils/app_language_context';
 import { useNotificationCubit, useScheduleListCubit } from '../app_holders';
 import { useNavigation } from '../navigation/navigation';
@@ -22,12 +23,9 @@ import type { FullDirectionExtra } from './full_direction_record';
 import { observeWidth, withSoftHyphens } from '../widgets/fit_words';
 import '../schedule/timetable_shared.css';
 import './full_direction_screen.css';
+import { log } from '../../utils/log';
 
 export { isFullDirectionExtra, type FullDirectionExtra } from './full_direction_record';
-
-function tr(key: string): string {
-  return localized(key) ?? key;
-}
 
 /** A tab's label; with very large text a word wider than its tab breaks between syllables. */
 function tabLabel(key: string): string {
@@ -193,7 +191,7 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
         await notifications.addReminder(reminder);
         return 'added';
       } catch (e) {
-        console.log('Reminder not set: ' + String(e));
+        log.warn('Reminder not set', e);
         return 'failed';
       }
     })();

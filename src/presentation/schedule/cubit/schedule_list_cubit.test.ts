@@ -21,6 +21,7 @@ import {
   until,
   type TestEnv,
 } from '../../../../tests/support/schedule_test_env';
+import { captureLog, logTexts } from '../../../../tests/support/log_capture';
 
 const PERIOD = 10_000;
 
@@ -66,7 +67,6 @@ let cubit: ScheduleListCubit | null = null;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(async () => {
@@ -184,13 +184,12 @@ describe('ScheduleListCubit offline with a stored list', () => {
         'beta',
         new StationSchedule({ nonWeekend: timetable(['8 o clock', '10:37:00']) }),
       );
+    const log = captureLog();
     cubit = new ScheduleListCubit();
     const states = record(cubit);
     // Both start-up recomputations fail: the one after initData and the one after the refresh.
     await until(
-      () =>
-        vi.mocked(console.log).mock.calls.filter((c) => String(c[0]).startsWith('updateState failed'))
-          .length === 2,
+      () => logTexts(log).filter((line) => line.startsWith('updateState failed')).length === 2,
       'the failed runs',
     );
     await sleep(20);

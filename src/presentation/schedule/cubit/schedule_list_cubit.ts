@@ -21,6 +21,7 @@ import {
 } from './schedule_list_state';
 import { hasInternet } from '../../../platform/online';
 import { HAS_FIRST_INTERNET_KEY } from '../../../utils/settings_keys';
+import { log, logFailure } from '../../../utils/log';
 
 const REFRESH_PERIOD_MS = 10_000;
 
@@ -74,7 +75,7 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
       this.initData().then(
         () => this._afterInitData(),
         (error: unknown) => {
-          console.log('initData failed:', error);
+          log.warn('initData failed', error);
           this._afterInitData();
         },
       ),
@@ -89,7 +90,7 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
       return settings.getBool(HAS_FIRST_INTERNET_KEY) ?? false;
     } catch (error) {
       // An unreadable settings store must not keep the station list from loading.
-      console.log('hasFirstInternet could not be read:', error);
+      log.warn('hasFirstInternet could not be read', error);
       return false;
     }
   }
@@ -112,7 +113,7 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
   }
 
   async initData(): Promise<void> {
-    console.log('initData()');
+    log.debug('initData()');
     let runningText = (await this._schedules.getRunningTextLocal()) ?? null;
     const stored = (await this._schedules.getSchedulesLocal()) ?? null;
     this.holidays = (await this._schedules.getHolidaysLocal()) ?? null;
@@ -141,10 +142,10 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
   }
 
   async updateLocalDbFromRemote(): Promise<void> {
-    console.log('updateLocalDbFromRemote()');
+    log.debug('updateLocalDbFromRemote()');
     await this._refreshHolidays();
     await this._refreshWorkdays();
-    console.log(`workdays: ${this.workdays}`);
+    log.debug(`workdays: ${this.workdays}`);
 
     let schedules = (await this._schedules.getSchedulesLocal()) ?? [];
     (await this._schedules.getSchedulesRemote()).fold(
@@ -177,7 +178,7 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
 
   async updateState(): Promise<void> {
     if (this.isClosed) return;
-    console.log('updateState()');
+    log.debug('updateState()');
     const stored = (await this._schedules.getSchedulesLocal()) ?? null;
     const now = new Date();
     this.isHoliday = this.checkIfTodayIsHoliday(now);
@@ -224,7 +225,7 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
       () => {},
       (holidays) => {
         this._write(this._schedules.insertHolidaysLocal(holidays), 'holidays');
-        console.log(`holidays: ${holidays}`);
+        log.debug(`holidays: ${holidays}`);
         this.holidays = holidays;
       },
     );
@@ -235,7 +236,7 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
       () => {},
       (workdays) => {
         this._write(this._schedules.insertWorkdaysLocal(workdays), 'workdays');
-        console.log(`workdays: ${workdays}`);
+        log.debug(`workdays: ${workdays}`);
         this.workdays = workdays;
       },
     );
@@ -243,11 +244,11 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
 
   /** Runs a flow in the background; its failure abandons that run only and is logged. */
   private _start(flow: Promise<void>, name: string): void {
-    void flow.catch((error: unknown) => console.log(`${name} failed:`, error));
+    logFailure(`${name} failed`, flow);
   }
 
   /** Store writes are started and not awaited; a failed write is logged. */
   private _write(write: Promise<void>, what: string): void {
-    void write.catch((error: unknown) => console.log(`storing ${what} failed:`, error));
+    logFailure(`storing ${what} failed`, write);
   }
 }
