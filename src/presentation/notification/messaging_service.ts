@@ -11,6 +11,7 @@ import { PUSH_NOTIFICATION_ID } from './cubit/notification_settings';
 import { generateUniqueInteger } from '../../utils/app_constants';
 import { errorText } from '../../utils/error_text';
 import { isWholeNumber } from '../../utils/whole_number';
+import { LINE_LIMIT, PAGE_TEXT_LIMIT, clipText } from '../../utils/display_text';
 
 export interface PushDialogAction {
   text: string;
@@ -153,8 +154,8 @@ export class MessagingService {
       .showNotification(entry.pushTitle!, entry.pushBody!)
       .catch((e) => console.log('Notification not shown: ' + errorText(e)));
     context.showDialog({
-      title: entry.pushTitle!,
-      content: entry.pushBody!,
+      title: clipText(entry.pushTitle, LINE_LIMIT),
+      content: clipText(entry.pushBody, PAGE_TEXT_LIMIT),
       actions: [
         {
           text: 'Ок',
