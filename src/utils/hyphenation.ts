@@ -125,7 +125,7 @@ function patternBreaks(word: string, hyphenate: Hyphenator): number[] {
 }
 
 /** Break positions inside `word` (letters only) in `language`. */
-export function letterRunBreaks(word: string, language: HyphenationLanguage): number[] {
+function letterRunBreaks(word: string, language: HyphenationLanguage): number[] {
   if (language === 'ru' && russian && word.length <= PATTERN_WORD_LIMIT) return patternBreaks(word, russian);
   return syllableBreaks(word);
 }
