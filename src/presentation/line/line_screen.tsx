@@ -2,6 +2,7 @@
 // timetable puts it at this moment, worked out on the device from the stored timetables, so it is
 // the same offline. Positions come from the timetable, not from the trains, and the page says so.
 import { useCallback } from 'react';
+import { NAME_LIMIT, clipText } from '../../utils/display_text';
 import { useAppLanguage } from '../../utils/app_language_context';
 import { useCubit, usePageCubit } from '../../utils/cubit';
 import { useScheduleListCubit } from '../app_holders';
@@ -70,7 +71,7 @@ export function LineScreen() {
 
   const stations: readonly LineStation[] = state instanceof LineLoaded ? state.stations : [];
   // Read at every render: a change of language redraws the page with the other names.
-  const names = stations.map((s) => s.name?.getName(language) ?? '');
+  const names = stations.map((s) => clipText(s.name?.getName(language), NAME_LIMIT));
   const nameOf = (i: number) => names[i] ?? '';
 
   let body;

@@ -5,7 +5,7 @@
 import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { runTrack, type TrainPlace } from '../../utils/train_runs';
 import { lineEndsLabel } from '../schedule/station_row_label';
-import { withSoftHyphens } from '../widgets/fit_words';
+import { FitText } from '../widgets/fit_text';
 import type { LineStation } from './cubit/line_state';
 
 /** Each update animates the markers this far ahead: past the next update, so they never pause. */
@@ -45,7 +45,7 @@ const Stop = memo(function Stop({ slug, name, terminus, hasTimetable, onOpen }: 
         onClick={() => slug !== null && onOpen(slug)}
       >
         <span className="line-stop-dot" aria-hidden="true" />
-        <span className="line-stop-name">{withSoftHyphens(name)}</span>
+        <FitText text={name} className="line-stop-name" min={12} />
         {terminus ? <Flag /> : null}
       </button>
     </li>
