@@ -27,7 +27,7 @@ import { NotificationScreen } from './presentation/notification/notification_scr
 import { PaymentScreen } from './presentation/payment/payment_screen';
 import { SideMenuProvider } from './presentation/drawer/side_menu';
 
-export const FULL_DIRECTION_PATH = '/schedule/fulldirection';
+const FULL_DIRECTION_PATH = '/schedule/fulldirection';
 
 // The map (with its map library) and the photo pager are chunks of their own, fetched on the first
 // visit of their page rather than with the app. The page registers with the outlet when it arrives.
@@ -70,6 +70,7 @@ export interface AppRoute {
 
 let routes: AppRoute[] | null = null;
 
+/** The route table under the name other code looks it up by. @public */
 export const AppRouter = {
   /** Every route, built on first use; children of "/schedule" keep the station list below them. */
   get routes(): AppRoute[] {

@@ -13,7 +13,7 @@ function isNode(): boolean {
 }
 
 /** In the browser the bundle sits under the app's base URL; in Node it is read from public/. */
-export const defaultAssetLoader: AssetLoader = async (path) => {
+const defaultAssetLoader: AssetLoader = async (path) => {
   if (isNode()) {
     // Hidden from the bundler: the browser build never takes this branch.
     const fsName = 'node:fs/promises';

@@ -28,7 +28,7 @@ export function slugSegment(slug: string): string {
 }
 
 /** The member "data" of the answer envelope. */
-export function payload(body: unknown): unknown {
+function payload(body: unknown): unknown {
   if (!isJsonObject(body)) throw new TypeError('Answer is not a JSON object');
   return body.data;
 }

@@ -41,7 +41,7 @@ async function* readerChunks(body: ReadableStream<Uint8Array>): AsyncIterable<Ui
   }
 }
 
-export const fetchTransport: Transport = async (request) => {
+const fetchTransport: Transport = async (request) => {
   const response = await fetch(request.url, {
     method: request.method,
     signal: request.signal,
@@ -63,7 +63,7 @@ async function nodeModule(secure: boolean): Promise<HttpModule> {
   return (await import(/* @vite-ignore */ name)) as HttpModule;
 }
 
-export const nodeTransport: Transport = async (request) => {
+const nodeTransport: Transport = async (request) => {
   const url = new URL(request.url);
   const http = await nodeModule(url.protocol === 'https:');
   return new Promise<TransportResponse>((resolve, reject) => {

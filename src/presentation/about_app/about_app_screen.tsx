@@ -9,8 +9,6 @@ import { BUILT_IN_DESCRIPTION, processHtmlString } from './about_app_text';
 import { AboutAppFailed, AboutAppSuccess } from './cubit/about_app_state';
 import { log } from '../../utils/log';
 
-export { processHtmlString } from './about_app_text';
-
 /** The operator's site over HTTPS: the record's link is a bare host name. */
 export function siteAddress(link: string): string {
   const trimmed = link.trim();

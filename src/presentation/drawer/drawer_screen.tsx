@@ -4,7 +4,7 @@ import { localized } from '../../utils/app_constants';
 import { CLOSE_ICON, CustomFloatingActionButton } from '../widgets/custom_floating_action_button';
 
 /** The menu's entries, with the routes they go to. */
-export const DRAWER_ENTRIES: readonly { key: string; path: string }[] = [
+const DRAWER_ENTRIES: readonly { key: string; path: string }[] = [
   { key: 'Уведомления', path: '/schedule/notification' },
   { key: 'Оплата', path: '/schedule/payment' },
   { key: 'О Метро', path: '/schedule/aboutmetro' },
@@ -12,7 +12,7 @@ export const DRAWER_ENTRIES: readonly { key: string; path: string }[] = [
   { key: 'Карта', path: '/schedule/map' },
 ];
 
-export const ABOUT_APP_PATH = '/schedule/aboutapp';
+const ABOUT_APP_PATH = '/schedule/aboutapp';
 
 export interface DrawerScreenProps {
   /** Closes the menu and goes to path. */

@@ -19,11 +19,6 @@ export function isScheduleChild(path: string): boolean {
   return path.startsWith(`${SCHEDULE_PATH}/`) && path.length > SCHEDULE_PATH.length + 1;
 }
 
-/** The page stack that a path describes: a child sits directly above the station list. */
-export function stackOf(path: string): string[] {
-  return isScheduleChild(path) ? [SCHEDULE_PATH, path] : [path];
-}
-
 export interface Navigation {
   /** Opens path on top of the current page, handing it extra (read with useRouteExtra). */
   push(path: string, extra?: unknown): void;
@@ -45,11 +40,6 @@ function setExtra(path: string, extra: unknown): void {
 /** The extra value handed to the navigation that opened path, or undefined. */
 export function extraFor(path: string): unknown {
   return extras.get(path);
-}
-
-/** For tests: forget every extra value. */
-export function clearExtras(): void {
-  extras.clear();
 }
 
 /**

@@ -5,7 +5,7 @@ import { useAppLanguage } from '../../utils/app_language_context';
 import { SCHEDULE_PATH, useNavigation } from '../navigation/navigation';
 
 /** The pause between the choice and the station list, so the chosen chip shows as selected. */
-export const WELCOME_PAUSE_MS = 100;
+const WELCOME_PAUSE_MS = 100;
 
 export function WelcomeScreen() {
   const language = useAppLanguage();

@@ -86,7 +86,7 @@ export function withSoftHyphens(text: string, longWord = 10): string {
  * How many times larger the phone's text size setting draws text than the page asks for (1 at the
  * usual size, 2 at 200 %).
  */
-export function textScale(): number {
+function textScale(): number {
   if (typeof document === 'undefined' || !document.body) return 1;
   const probe = document.createElement('span');
   probe.style.cssText = 'position:absolute;visibility:hidden;font-size:100px';
