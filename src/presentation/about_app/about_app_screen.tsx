@@ -4,7 +4,7 @@ import { useCubit } from '../../utils/cubit';
 import { useAboutAppCubit } from '../app_holders';
 import { CentredSpinner, InfoPage } from '../info_widgets/info_page';
 import { openExternal } from '../info_widgets/open_url';
-import { tr } from '../info_widgets/tr';
+import { tr } from '../../utils/tr';
 import { BUILT_IN_DESCRIPTION, processHtmlString } from './about_app_text';
 import { AboutAppFailed, AboutAppSuccess } from './cubit/about_app_state';
 import { log } from '../../utils/log';

@@ -11,11 +11,13 @@ import {
   useIonViewDidEnter,
 } from '@ionic/react';
 import type { Direction } from '../../domain/entities/direction';
-import { isPassed, localized } from '../../utils/app_constants';
+import { isPassed } from '../../utils/app_constants';
+import { tr } from '../../utils/tr';
 import { useAppLanguage } from '../../utils/app_language_context';
 import { useNotificationCubit, useScheduleListCubit } from '../app_holders';
 import { useNavigation } from '../navigation/navigation';
 import { PageTopBar } from '../widgets/page_top_bar';
+import { useTimetableNow } from '../schedule/timetable_now';
 import { buildReminder, type ReminderLead } from './reminder';
 import { ReminderSheet, type ReminderChoice } from './reminder_sheet';
 import type { FullDirectionExtra } from './full_direction_record';
@@ -25,10 +27,6 @@ import './full_direction_screen.css';
 import { log } from '../../utils/log';
 
 export { isFullDirectionExtra, type FullDirectionExtra } from './full_direction_record';
-
-function tr(key: string): string {
-  return localized(key) ?? key;
-}
 
 /** A tab's label; with very large text a word wider than its tab breaks between syllables. */
 function tabLabel(key: string): string {
@@ -50,9 +48,9 @@ const MESSAGES: Record<Outcome, string> = {
 };
 
 /** A passed-train check that cannot fail the page: an unreadable time is simply not greyed. */
-function passed(time: string | null): boolean {
+function passed(time: string | null, now: Date): boolean {
   try {
-    return isPassed(time);
+    return isPassed(time, now);
   } catch {
     return false;
   }
@@ -110,6 +108,8 @@ function HeaderLine({
 
 interface TrainListProps {
   trains: Direction[];
+  /** The moment trains count as left by. */
+  now: Date;
   onTap: (train: Direction) => void;
 }
 
@@ -122,7 +122,7 @@ function scrollToNextTrain(scroller: HTMLElement | null): void {
   scroller.scrollTop = top.offsetTop;
 }
 
-function TrainList({ trains, onTap }: TrainListProps) {
+function TrainList({ trains, now, onTap }: TrainListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // On opening the page (once it is on screen and can scroll) and on switching tabs.
   useIonViewDidEnter(() => scrollToNextTrain(scroller.current));
@@ -131,7 +131,7 @@ function TrainList({ trains, onTap }: TrainListProps) {
     <div className="direction-trains-scroll" ref={scroller}>
       <ul className="direction-trains direction-fade" aria-label={tr('Расписание')}>
         {trains.map((train, i) => {
-          const gone = passed(train.arrivalTime);
+          const gone = passed(train.arrivalTime, now);
           const time = train.arrivalTime ?? '';
           return (
             <li key={train.id ?? `#${i}`}>
@@ -163,8 +163,9 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
   const language = useAppLanguage();
   const nav = useNavigation();
   const [presentToast] = useIonToast();
-  // Read once, at the first showing.
-  const [tab, setTab] = useState<Tab>(() => (list.isHoliday ? 'weekends' : 'workdays'));
+  // The day's timetable is read once, at the first showing; the greyed trains follow the clock.
+  const [tab, setTab] = useState<Tab>(() => (list.state.isHoliday ? 'weekends' : 'workdays'));
+  const now = useTimetableNow(list.clock);
   const [tapped, setTapped] = useState<Direction | null>(null);
   const shown = useRef(true);
   useLayoutEffect(() => {
@@ -226,7 +227,7 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
               <IonLabel>{tabLabel('Выходные')}</IonLabel>
             </IonSegmentButton>
           </IonSegment>
-          <TrainList trains={trains} onTap={setTapped} />
+          <TrainList trains={trains} now={now} onTap={setTapped} />
         </div>
       </IonContent>
       <ReminderSheet

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { platform } from '../../platform';
 import type { MapController, MapPort, MapTileState } from '../../platform/map_ports';
-import { tr } from '../info_widgets/tr';
+import { tr } from '../../utils/tr';
 import { type AppLatLong, lineBounds } from './line_bounds';
 import { log } from '../../utils/log';
 

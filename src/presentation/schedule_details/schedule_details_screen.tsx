@@ -3,14 +3,16 @@
 import { useRef } from 'react';
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import type { StationSchedule } from '../../domain/entities/station_schedule';
-import { localized } from '../../utils/app_constants';
+import { tr } from '../../utils/tr';
 import { useAppLanguage } from '../../utils/app_language_context';
 import { useCubit, usePageCubit } from '../../utils/cubit';
 import type { LanguageLike } from '../../utils/language_scope';
 import { useScheduleListCubit } from '../app_holders';
 import { fullDirectionExtra, type Terminal } from '../full_direction/full_direction_record';
 import { useNavigation } from '../navigation/navigation';
+import { FULL_DIRECTION_PATH, aboutStationPath, stationGalleryPath } from '../navigation/routes';
 import { ScheduleListLoaded } from '../schedule/cubit/schedule_list_state';
+import { useTimetableNow } from '../schedule/timetable_now';
 import { ScheduleDetailsCubit } from './cubit/schedule_details_cubit';
 import {
   ScheduleDetailsFailed,
@@ -23,15 +25,9 @@ import '../schedule/timetable_shared.css';
 import { useFitWords, useLargeText, withSoftHyphens } from '../widgets/fit_words';
 import './schedule_details_screen.css';
 
-function tr(key: string): string {
-  return localized(key) ?? key;
-}
-
 function towards(name: string): string {
   return tr('в сторону %s').replace('%s', name);
 }
-
-const FULL_DIRECTION_PATH = '/schedule/fulldirection';
 
 function TimeText({ entry }: { entry: DirectionEntry | undefined }) {
   if (!entry) return null;
@@ -91,12 +87,14 @@ interface TimetableBlockProps {
   schedule: StationSchedule;
   state: ScheduleDetailsSuccess;
   isHoliday: boolean;
+  /** The moment trains count as left by. */
+  now: Date;
   language: LanguageLike;
   onDirection: (terminal: Terminal) => void;
 }
 
 /** One of four layouts, by which terminal names the station has. */
-function TimetableBlock({ schedule, state, isHoliday, language, onDirection }: TimetableBlockProps) {
+function TimetableBlock({ schedule, state, isHoliday, now, language, onDirection }: TimetableBlockProps) {
   const name1 = schedule.station1Locales?.getName(language) ?? null;
   const name2 = schedule.station2Locales?.getName(language) ?? null;
   const hasOne = schedule.station1Locales !== null;
@@ -107,7 +105,7 @@ function TimetableBlock({ schedule, state, isHoliday, language, onDirection }: T
   if (hasOne !== hasTwo) {
     const terminal: Terminal = hasTwo ? 'station2' : 'station1';
     const name = (hasTwo ? name2 : name1) ?? '';
-    const rows = state.list(day?.direction1);
+    const rows = state.list(day?.direction1, now);
     return (
       <div className="details-block">
         <div className="details-directions details-directions-single">
@@ -143,7 +141,7 @@ function TimetableBlock({ schedule, state, isHoliday, language, onDirection }: T
     );
   }
 
-  const [first, second] = state.lists(isHoliday);
+  const [first, second] = state.lists(isHoliday, now);
   const count = Math.max(first.length, second.length);
   const rows = Array.from({ length: count }, (_, i) => i);
   const keyOf = (i: number) => `${second[i]?.[0].id ?? '-'}|${first[i]?.[0].id ?? '-'}|${i}`;
@@ -203,12 +201,13 @@ export function ScheduleDetailsScreen({ slug }: ScheduleDetailsScreenProps) {
   const cubit = usePageCubit(() => new ScheduleDetailsCubit(slug));
   const state = useCubit(cubit);
   const list = useScheduleListCubit();
-  // Read on every tick of the station list as well, so a train that has left drops off while the
-  // page is open.
-  const listState = useCubit(list);
+  // Drawn again on every tick of the timetable clock, so a train that has left drops off while the
+  // page is open; the station list's state is read as it stands at each drawing.
+  const now = useTimetableNow(list.clock);
+  const listState = list.state;
   const language = useAppLanguage();
   const nav = useNavigation();
-  const isHoliday = list.isHoliday;
+  const isHoliday = listState.isHoliday;
   // With very large text nothing fits side by side: the page stacks and scrolls as one.
   const largeText = useLargeText();
 
@@ -236,14 +235,15 @@ export function ScheduleDetailsScreen({ slug }: ScheduleDetailsScreenProps) {
           schedule={schedule}
           state={state}
           isHoliday={isHoliday}
+          now={now}
           language={language}
           onDirection={(terminal) => openDirection(schedule, terminal)}
         />
         <div className="details-links">
-          <IonButton className="details-link" onClick={() => nav.push(`/schedule/aboutstation/${slug}`)}>
+          <IonButton className="details-link" onClick={() => nav.push(aboutStationPath(slug))}>
             <span className="details-link-label">{tr('О станции')}</span>
           </IonButton>
-          <IonButton className="details-link" onClick={() => nav.push(`/schedule/stationgallery/${slug}`)}>
+          <IonButton className="details-link" onClick={() => nav.push(stationGalleryPath(slug))}>
             <span className="details-link-label">{tr('Галерея')}</span>
           </IonButton>
         </div>
