@@ -17,7 +17,7 @@ export function observeWidth(el: Element, onChange: () => void): () => void {
  * How many times larger the phone's text size setting draws text than the page asks for (1 at the
  * usual size, 2 at 200 %).
  */
-function textScale(): number {
+export function textScale(): number {
   if (typeof document === 'undefined' || !document.body) return 1;
   const probe = document.createElement('span');
   probe.style.cssText = 'position:absolute;visibility:hidden;font-size:100px';
