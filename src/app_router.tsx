@@ -84,6 +84,7 @@ export interface AppRoute {
 
 let routes: AppRoute[] | null = null;
 
+/** The route table under the name other code looks it up by. @public */
 export const AppRouter = {
   /** Every route, built on first use; children of "/schedule" keep the station list below them. */
   get routes(): AppRoute[] {

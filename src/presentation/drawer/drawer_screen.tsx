@@ -13,7 +13,7 @@ import {
 import { CLOSE_ICON, CustomFloatingActionButton } from '../widgets/custom_floating_action_button';
 
 /** The menu's entries, with the routes they go to. */
-export const DRAWER_ENTRIES: readonly { key: string; path: string }[] = [
+const DRAWER_ENTRIES: readonly { key: string; path: string }[] = [
   { key: 'Уведомления', path: NOTIFICATION_PATH },
   { key: 'Оплата', path: PAYMENT_PATH },
   { key: 'О Метро', path: ABOUT_METRO_PATH },
