@@ -14,6 +14,7 @@ import type { Direction } from '../../domain/entities/direction';
 import { isPassed } from '../../utils/app_constants';
 import { tr } from '../../utils/tr';
 import { useAppLanguage } from '../../utils/app_language_context';
+import { NAME_LIMIT, clipText } from '../../utils/display_text';
 import { useNotificationCubit, useScheduleListCubit } from '../app_holders';
 import { useNavigation } from '../navigation/navigation';
 import { PageTopBar } from '../widgets/page_top_bar';
@@ -23,7 +24,7 @@ import { DirectionHeader } from './direction_header';
 import type { ReminderOutcome } from '../notification/cubit/notification_cubit';
 import { ReminderSheet, type ReminderChoice } from './reminder_sheet';
 import type { FullDirectionExtra } from './full_direction_record';
-import { withSoftHyphens } from '../widgets/fit_words';
+import { FitText } from '../widgets/fit_text';
 import '../schedule/timetable_shared.css';
 import './full_direction_screen.css';
 import { log } from '../../utils/log';
@@ -31,12 +32,12 @@ import { log } from '../../utils/log';
 export { isFullDirectionExtra, type FullDirectionExtra } from './full_direction_record';
 
 /** A tab's label; with very large text a word wider than its tab breaks between syllables. */
-function tabLabel(key: string): string {
-  return withSoftHyphens(tr(key), 8);
+function TabLabel({ text }: { text: string }) {
+  return <FitText text={tr(text)} min={11} />;
 }
 
 /** How long the chosen lead shows in the sheet before it closes; the outcome is awaited meanwhile. */
-export const CHOICE_SHOWN_MS = 500;
+const CHOICE_SHOWN_MS = 500;
 const MESSAGE_DURATION_MS = 1200;
 /** The longer message, with what to do, stays long enough to be read. */
 const LONG_MESSAGE_DURATION_MS = 4000;
@@ -129,8 +130,8 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
   // Which showing of the sheet is on screen (0: none), and the outcome to tell once it has gone.
   const sheet = useRef({ showing: 0, count: 0, tellAfter: null as ReminderOutcome | null });
 
-  const here = extra.thisStation.getName(language) ?? '';
-  const there = extra.terminal.getName(language) ?? '';
+  const here = clipText(extra.thisStation.getName(language), NAME_LIMIT);
+  const there = clipText(extra.terminal.getName(language), NAME_LIMIT);
   const trains = tab === 'workdays' ? extra.workdayTrains : extra.weekendTrains;
 
   const reminderTrain = useMemo(
@@ -197,10 +198,14 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
             onIonChange={(e) => setTab(e.detail.value === 'weekends' ? 'weekends' : 'workdays')}
           >
             <IonSegmentButton value="workdays" className="direction-tab">
-              <IonLabel>{tabLabel('Рабочие дни')}</IonLabel>
+              <IonLabel>
+                <TabLabel text="Рабочие дни" />
+              </IonLabel>
             </IonSegmentButton>
             <IonSegmentButton value="weekends" className="direction-tab">
-              <IonLabel>{tabLabel('Выходные')}</IonLabel>
+              <IonLabel>
+                <TabLabel text="Выходные" />
+              </IonLabel>
             </IonSegmentButton>
           </IonSegment>
           <TrainList trains={trains} now={now} onTap={openSheet} />

@@ -10,6 +10,7 @@ import type { NotificationCubit } from './cubit/notification_cubit';
 import { PUSH_NOTIFICATION_ID } from './cubit/notification_settings';
 import { generateUniqueInteger } from '../../utils/app_constants';
 import { isWholeNumber } from '../../utils/whole_number';
+import { LINE_LIMIT, PAGE_TEXT_LIMIT, clipText } from '../../utils/display_text';
 import { log, logFailure } from '../../utils/log';
 
 export interface PushDialogAction {
@@ -40,7 +41,7 @@ export function formatSentTime(sentTime: string | undefined): string {
 }
 
 /** The list entry of a message, or null when it lacks a notification title or body. */
-export function entryFromMessage(message: PushMessage): TimeNotification | null {
+function entryFromMessage(message: PushMessage): TimeNotification | null {
   const title = message.notification?.title;
   const body = message.notification?.body;
   if (title == null || body == null) return null;
@@ -151,8 +152,8 @@ export class MessagingService {
     logFailure('Push entry not added', cubit.addPush(entry));
     logFailure('Notification not shown', cubit.showNotification(entry.pushTitle!, entry.pushBody!));
     context.showDialog({
-      title: entry.pushTitle!,
-      content: entry.pushBody!,
+      title: clipText(entry.pushTitle, LINE_LIMIT),
+      content: clipText(entry.pushBody, PAGE_TEXT_LIMIT),
       actions: [
         {
           text: 'Ок',

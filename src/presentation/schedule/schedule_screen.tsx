@@ -26,6 +26,7 @@ import { StationTable } from './station_table';
 import { useListSnapshot } from './use_list_snapshot';
 import { usePushMessagingStart } from './use_push_messaging_start';
 import './schedule_screen.css';
+import { PAGE_TEXT_LIMIT, RUNNING_TEXT_LIMIT, clipText } from '../../utils/display_text';
 
 function atListAddress(): boolean {
   return trimPath(window.location.pathname) === SCHEDULE_PATH;
@@ -53,7 +54,7 @@ export function ScheduleScreen() {
     if (state.isErrorShown) return;
     void presentAlert({
       header: tr('Ошибка соединения'),
-      message: state.message.getName(language) ?? '',
+      message: clipText(state.message.getName(language), PAGE_TEXT_LIMIT),
       buttons: ['Ок'],
       cssClass: 'schedule-connection-alert',
     });
@@ -67,7 +68,7 @@ export function ScheduleScreen() {
 
   let body = null;
   if (state instanceof ScheduleListLoading) {
-    const message = state.message?.getName(language);
+    const message = clipText(state.message?.getName(language), PAGE_TEXT_LIMIT);
     body = (
       <div className="schedule-loading" role="status">
         <IonSpinner name="circular" aria-label={tr('Загрузка')} />
@@ -75,10 +76,10 @@ export function ScheduleScreen() {
       </div>
     );
   } else if (state instanceof ScheduleListLoaded) {
-    const runningText = state.runningText?.getName(language);
+    const runningText = clipText(state.runningText?.getName(language), RUNNING_TEXT_LIMIT);
     body = (
       <div className="schedule-list station-list-fade">
-        {state.runningText ? <RunningTextStrip text={runningText ?? ''} /> : null}
+        {state.runningText ? <RunningTextStrip text={runningText} /> : null}
         <StationTable schedules={state.schedules} language={language} onOpen={open} />
         <div className="schedule-fab-room" aria-hidden="true" />
       </div>

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import type { AppLanguage } from '../../utils/app_language';
+import { NAME_LIMIT, clipText } from '../../utils/display_text';
 import { ScheduleListLoaded, type ScheduleListState } from './cubit/schedule_list_state';
 import { listSnapshot, saveListSnapshot } from './station_list_snapshot';
 
@@ -8,7 +9,7 @@ export function useListSnapshot(state: ScheduleListState, language: AppLanguage)
   useEffect(() => {
     if (!(state instanceof ScheduleListLoaded)) return;
     const rows = state.schedules.map((r) => ({
-      name: r.locales?.getName(language) ?? '',
+      name: clipText(r.locales?.getName(language), NAME_LIMIT),
       way1Time: r.way1Time ?? '',
       way2Time: r.way2Time ?? '',
     }));
