@@ -12,6 +12,7 @@ import {
 } from '@ionic/react';
 import type { Direction } from '../../domain/entities/direction';
 import { isPassed, localized } from '../../utils/app_constants';
+import { isClockTime } from '../../utils/clock_time';
 import { useAppLanguage } from '../../utils/app_language_context';
 import { useNotificationCubit, useScheduleListCubit } from '../app_holders';
 import { useNavigation } from '../navigation/navigation';
@@ -47,15 +48,6 @@ const MESSAGES: Record<Outcome, string> = {
   refused: 'Уведомления запрещены. Разрешите их в настройках',
   failed: 'Не удалось добавить уведомление',
 };
-
-/** A passed-train check that cannot fail the page: an unreadable time is simply not greyed. */
-function passed(time: string | null): boolean {
-  try {
-    return isPassed(time);
-  } catch {
-    return false;
-  }
-}
 
 /**
  * "Мира → Аэропорт" in the direction of travel of station 1, "Вокзал ← Мира" in that of station 2: one
@@ -107,6 +99,12 @@ function HeaderLine({
   );
 }
 
+/** A tab whose day has no train says so to screen readers; the list under it says "Пусто" to everyone. */
+function EmptyMark({ trains }: { trains: Direction[] }) {
+  if (trains.some((train) => isClockTime(train.arrivalTime))) return null;
+  return <span className="metro-visually-hidden">, {tr('Пусто')}</span>;
+}
+
 interface TrainListProps {
   trains: Direction[];
   onTap: (train: Direction) => void;
@@ -126,12 +124,24 @@ function TrainList({ trains, onTap }: TrainListProps) {
   // On opening the page (once it is on screen and can scroll) and on switching tabs.
   useIonViewDidEnter(() => scrollToNextTrain(scroller.current));
   useLayoutEffect(() => scrollToNextTrain(scroller.current), [trains]);
+  if (!trains.some((train) => isClockTime(train.arrivalTime))) {
+    return (
+      <div className="direction-trains-scroll" ref={scroller}>
+        <p className="direction-no-trains direction-fade" role="status">
+          {tr('Пусто')}
+        </p>
+      </div>
+    );
+  }
   return (
     <div className="direction-trains-scroll" ref={scroller}>
       <ul className="direction-trains direction-fade" aria-label={tr('Расписание')}>
         {trains.map((train, i) => {
-          const gone = passed(train.arrivalTime);
-          const time = train.arrivalTime ?? '';
+          const time = train.arrivalTime;
+          // A time that cannot be read keeps its place in the day, but shows nothing and sets no reminder.
+          if (!isClockTime(time))
+            return <li key={train.id ?? `#${i}`} className="direction-train-unreadable" />;
+          const gone = isPassed(time);
           return (
             <li key={train.id ?? `#${i}`}>
               <button
@@ -139,7 +149,6 @@ function TrainList({ trains, onTap }: TrainListProps) {
                 className={gone ? 'direction-train direction-train-passed' : 'direction-train'}
                 aria-haspopup="dialog"
                 aria-label={gone ? `${time}, ${tr('поезд ушёл')}` : undefined}
-                disabled={train.arrivalTime === null}
                 onClick={() => onTap(train)}
               >
                 {time}
@@ -179,7 +188,7 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
 
   const remind = async (train: Direction, choice: ReminderChoice, permission: Promise<boolean>) => {
     const time = train.arrivalTime;
-    if (time === null) return;
+    if (!isClockTime(time)) return;
     const reminder = buildReminder(
       extra,
       time,
@@ -219,10 +228,16 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
             onIonChange={(e) => setTab(e.detail.value === 'weekends' ? 'weekends' : 'workdays')}
           >
             <IonSegmentButton value="workdays" className="direction-tab">
-              <IonLabel>{tabLabel('Рабочие дни')}</IonLabel>
+              <IonLabel>
+                {tabLabel('Рабочие дни')}
+                <EmptyMark trains={extra.workdayTrains} />
+              </IonLabel>
             </IonSegmentButton>
             <IonSegmentButton value="weekends" className="direction-tab">
-              <IonLabel>{tabLabel('Выходные')}</IonLabel>
+              <IonLabel>
+                {tabLabel('Выходные')}
+                <EmptyMark trains={extra.weekendTrains} />
+              </IonLabel>
             </IonSegmentButton>
           </IonSegment>
           <TrainList trains={trains} onTap={setTapped} />

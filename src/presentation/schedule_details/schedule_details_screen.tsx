@@ -4,6 +4,8 @@ import { useRef } from 'react';
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import type { StationSchedule } from '../../domain/entities/station_schedule';
 import { localized } from '../../utils/app_constants';
+import { isClockTime, shownTime } from '../../utils/clock_time';
+import type { Direction } from '../../domain/entities/direction';
 import { useAppLanguage } from '../../utils/app_language_context';
 import { useCubit, usePageCubit } from '../../utils/cubit';
 import type { LanguageLike } from '../../utils/language_scope';
@@ -38,10 +40,19 @@ function TimeText({ entry }: { entry: DirectionEntry | undefined }) {
   const [direction, passed] = entry;
   return (
     <span className={passed ? 'details-time details-time-passed' : 'details-time'}>
-      {direction.arrivalTime ?? ''}
+      {shownTime(direction.arrivalTime)}
       {passed ? <span className="metro-visually-hidden">{tr('поезд ушёл')}</span> : null}
     </span>
   );
+}
+
+/** Said in the place of a direction's times when the day's timetable has no train in it at all. */
+function NoTrains() {
+  return <span className="details-time details-no-trains">{tr('Пусто')}</span>;
+}
+
+function hasTrains(directions: Direction[] | null | undefined): boolean {
+  return (directions ?? []).some((d) => isClockTime(d.arrivalTime));
 }
 
 interface DirectionButtonProps {
@@ -108,6 +119,7 @@ function TimetableBlock({ schedule, state, isHoliday, language, onDirection }: T
     const terminal: Terminal = hasTwo ? 'station2' : 'station1';
     const name = (hasTwo ? name2 : name1) ?? '';
     const rows = state.list(day?.direction1);
+    const none = !hasTrains(day?.direction1);
     return (
       <div className="details-block">
         <div className="details-directions details-directions-single">
@@ -129,6 +141,13 @@ function TimetableBlock({ schedule, state, isHoliday, language, onDirection }: T
               </tr>
             </thead>
             <tbody>
+              {none ? (
+                <tr>
+                  <td>
+                    <NoTrains />
+                  </td>
+                </tr>
+              ) : null}
               {rows.map((entry, i) => (
                 <tr key={entry[0].id ?? `#${i}`}>
                   <td>
@@ -144,7 +163,9 @@ function TimetableBlock({ schedule, state, isHoliday, language, onDirection }: T
   }
 
   const [first, second] = state.lists(isHoliday);
-  const count = Math.max(first.length, second.length);
+  const none1 = !hasTrains(day?.direction1);
+  const none2 = !hasTrains(day?.direction2);
+  const count = Math.max(first.length, second.length, none1 || none2 ? 1 : 0);
   const rows = Array.from({ length: count }, (_, i) => i);
   const keyOf = (i: number) => `${second[i]?.[0].id ?? '-'}|${first[i]?.[0].id ?? '-'}|${i}`;
   return (
@@ -180,12 +201,8 @@ function TimetableBlock({ schedule, state, isHoliday, language, onDirection }: T
           <tbody>
             {rows.map((i) => (
               <tr key={keyOf(i)}>
-                <td>
-                  <TimeText entry={second[i]} />
-                </td>
-                <td>
-                  <TimeText entry={first[i]} />
-                </td>
+                <td>{i === 0 && none2 ? <NoTrains /> : <TimeText entry={second[i]} />}</td>
+                <td>{i === 0 && none1 ? <NoTrains /> : <TimeText entry={first[i]} />}</td>
               </tr>
             ))}
           </tbody>
@@ -212,7 +229,8 @@ export function ScheduleDetailsScreen({ slug }: ScheduleDetailsScreenProps) {
   // With very large text nothing fits side by side: the page stacks and scrolls as one.
   const largeText = useLargeText();
 
-  let title = tr('Загрузка');
+  // A station that cannot be shown says "Ошибка" once, in the page, not under a "Загрузка" title.
+  let title = state instanceof ScheduleDetailsFailed ? '' : tr('Загрузка');
   if (state instanceof ScheduleDetailsSuccess) {
     title = state.schedule.currentStationLocales?.getName(language) ?? '';
   } else if (listState instanceof ScheduleListLoaded) {

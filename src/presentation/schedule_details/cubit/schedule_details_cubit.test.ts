@@ -114,6 +114,20 @@ describe('ScheduleDetailsSuccess rows', () => {
       ['11:50:00 passed', '12:05:00'],
       [],
     ],
+    [
+      'lets an unreadable time keep no row alive',
+      ['11:50:00', '99:99:99', 'скоро'],
+      ['24:00:00', '11:55:00', '12:20:00'],
+      ['скоро'],
+      ['12:20:00'],
+    ],
+    [
+      'keeps an unreadable time opposite a train still to come',
+      ['', '12:05:00'],
+      ['12:10:00', '12:15:00'],
+      ['', '12:05:00'],
+      ['12:10:00', '12:15:00'],
+    ],
   ])('lists %s', (_name, a, b, first, second) => {
     const [one, two] = success(a, b).lists(false);
     expect(entries(one)).toEqual(first);
@@ -133,5 +147,10 @@ describe('ScheduleDetailsSuccess rows', () => {
     expect(entries(listed)).toEqual(['12:05:00', '12:00:00', '00:10:00']);
     expect(listed[0][0]).toBe(dirs[1]);
     expect(state.list(null)).toEqual([]);
+  });
+
+  it('list leaves out the times that cannot be read', () => {
+    const state = success([], null);
+    expect(entries(state.list(directions('99:99:99', null, '12:05:00', '12:61:00')))).toEqual(['12:05:00']);
   });
 });
