@@ -11,7 +11,7 @@ import {
   useIonViewDidEnter,
 } from '@ionic/react';
 import type { Direction } from '../../domain/entities/direction';
-import { isPassed, localized } from '../../utils/app_constants';
+import { isPassed, localized, nearestTime } from '../../utils/app_constants';
 import { isClockTime } from '../../utils/clock_time';
 import { useAppLanguage } from '../../utils/app_language_context';
 import { useNotificationCubit, useScheduleListCubit } from '../app_holders';
@@ -112,7 +112,7 @@ interface TrainListProps {
 
 /** Scrolls the list so that it starts at the train before the next one, not at the first of the day. */
 function scrollToNextTrain(scroller: HTMLElement | null): void {
-  const next = scroller?.querySelector<HTMLElement>('.direction-train:not(.direction-train-passed)');
+  const next = scroller?.querySelector<HTMLElement>('.direction-train-next');
   const row = next?.parentElement;
   if (!scroller || !row) return;
   const top = (row.previousElementSibling as HTMLElement | null) ?? row;
@@ -124,6 +124,10 @@ function TrainList({ trains, onTap }: TrainListProps) {
   // On opening the page (once it is on screen and can scroll) and on switching tabs.
   useIonViewDidEnter(() => scrollToNextTrain(scroller.current));
   useLayoutEffect(() => scrollToNextTrain(scroller.current), [trains]);
+  // The next train by the same rule as the station list, so that after midnight it is the night's
+  // last train and not the first of the morning.
+  const next = nearestTime(new Date(), trains);
+  const nextIndex = next === '' ? -1 : trains.findIndex((train) => train.arrivalTime === next);
   if (!trains.some((train) => isClockTime(train.arrivalTime))) {
     return (
       <div className="direction-trains-scroll" ref={scroller}>
@@ -146,7 +150,13 @@ function TrainList({ trains, onTap }: TrainListProps) {
             <li key={train.id ?? `#${i}`}>
               <button
                 type="button"
-                className={gone ? 'direction-train direction-train-passed' : 'direction-train'}
+                className={
+                  gone
+                    ? 'direction-train direction-train-passed'
+                    : i === nextIndex
+                      ? 'direction-train direction-train-next'
+                      : 'direction-train'
+                }
                 aria-haspopup="dialog"
                 aria-label={gone ? `${time}, ${tr('поезд ушёл')}` : undefined}
                 onClick={() => onTap(train)}

@@ -122,6 +122,13 @@ describe('ScheduleDetailsSuccess rows', () => {
       ['12:20:00'],
     ],
     [
+      'drops a row with nothing readable, also beside the end of the shorter list',
+      ['12:05:00', '12:61:00', '12:10:00', '99:99:99'],
+      ['12:20:00', ''],
+      ['12:05:00', '12:10:00'],
+      ['12:20:00'],
+    ],
+    [
       'keeps an unreadable time opposite a train still to come',
       ['', '12:05:00'],
       ['12:10:00', '12:15:00'],

@@ -30,7 +30,8 @@ export class ScheduleDetailsSuccess extends ScheduleDetailsState {
    * Rows for a station with two directions, kept aligned index by index: an index is dropped only
    * when the trains of both directions at it have left; otherwise both entries stay with their own
    * passed flag. An index beyond the shorter list counts as not passed. An entry whose time cannot be
-   * read keeps no row alive (it counts as gone) and is drawn as an empty cell where its row stays.
+   * read keeps no row alive (it counts as gone) and is drawn as an empty cell where its row stays; a
+   * row with nothing readable on either side is dropped.
    */
   lists(isHoliday: boolean): [DirectionEntry[], DirectionEntry[]] {
     const timetable = isHoliday ? this.schedule.weekend : this.schedule.nonWeekend;
@@ -42,9 +43,10 @@ export class ScheduleDetailsSuccess extends ScheduleDetailsState {
     for (let i = 0; i < n; i++) {
       const passedA = i < a.length ? isPassed(a[i].arrivalTime) : false;
       const passedB = i < b.length ? isPassed(b[i].arrivalTime) : false;
-      const goneA = passedA || (i < a.length && !isClockTime(a[i].arrivalTime));
-      const goneB = passedB || (i < b.length && !isClockTime(b[i].arrivalTime));
-      if (goneA && goneB) continue;
+      const readableA = i < a.length && isClockTime(a[i].arrivalTime);
+      const readableB = i < b.length && isClockTime(b[i].arrivalTime);
+      if (!readableA && !readableB) continue;
+      if ((passedA || (!readableA && i < a.length)) && (passedB || (!readableB && i < b.length))) continue;
       if (i < a.length) first.push([a[i], passedA]);
       if (i < b.length) second.push([b[i], passedB]);
     }
