@@ -13,6 +13,7 @@ const RECORDS = 'src/domain/entities/!(*_adapter|adapters|*.test).ts';
 const CODECS = 'src/domain/entities/{*_adapter,adapters}.ts';
 const ADAPTERS = 'src/platform/{capacitor,browser,fake}/**';
 const NODE_FILES = 'src/store/files/node_files.ts';
+const LOGGER = 'src/utils/log.ts';
 const UI_TOOLKIT = ['@ionic/*', 'react-dom', 'react-dom/*'];
 const DEVICE_PLUGINS = ['@capacitor/*', '@capacitor-firebase/*', 'firebase', 'firebase/*'];
 
@@ -95,7 +96,9 @@ const layerZones = [
   zone(
     'src/platform/**',
     ['src/!(platform|store)/**', 'src/!(config).ts', 'src/*.tsx'],
-    "the platform imports itself, the store's file port and src/config.ts only",
+    "the platform imports itself, the store's file port, the logger and src/config.ts only",
+    // Written as a glob: the rule takes exceptions to glob zones as globs only.
+    ['src/utils/@(log).ts'],
   ),
   zone('src/platform/**', ['src/store/**'], "the platform imports the store's file port and errors only", [
     'src/store/{files/**,errors.ts}',
@@ -168,6 +171,14 @@ export default tseslint.config(
     ignores: TESTS,
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    // Every line goes through the logger, which masks it and which tests silence and capture.
+    files: ['src/**/*.{ts,tsx}', 'tests/**/*.{ts,tsx}'],
+    ignores: [LOGGER],
+    rules: {
+      'no-console': 'error',
     },
   },
   {

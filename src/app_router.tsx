@@ -1,17 +1,29 @@
-// The route table: "/welcome", "/schedule" and every page as a child of "/schedule", on Ionic's router.
+// The route table: which screen each address of routes.ts shows, on Ionic's router.
 import { Suspense, lazy, useEffect, useState, type ReactNode } from 'react';
 import { IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route, useParams } from 'react-router-dom';
 import { useLocalizationsTable } from './utils/app_language_context';
+import { NavigationProvider, extraFor, useNavigation } from './presentation/navigation/navigation';
 import {
-  NavigationProvider,
+  ABOUT_APP_PATH,
+  ABOUT_METRO_PATH,
+  ABOUT_STATION_PATTERN,
+  FULL_DIRECTION_PATH,
+  HISTORY_PATH,
+  MAP_PATH,
+  NOTIFICATION_PATH,
+  PAYMENT_PATH,
   SCHEDULE_PATH,
+  SLUG_PARAM,
+  STATION_GALLERY_PATTERN,
+  STATION_PATTERN,
   WELCOME_PATH,
-  extraFor,
   isScheduleChild,
-  useNavigation,
-} from './presentation/navigation/navigation';
+  matchesPattern,
+  slugFromParam,
+  trimPath,
+} from './presentation/navigation/routes';
 import { WelcomeScreen } from './presentation/welcome/welcome_screen';
 import { ScheduleScreen } from './presentation/schedule/schedule_screen';
 import { ScheduleDetailsScreen } from './presentation/schedule_details/schedule_details_screen';
@@ -26,8 +38,6 @@ import { HistoryScreen } from './presentation/history/history_screen';
 import { NotificationScreen } from './presentation/notification/notification_screen';
 import { PaymentScreen } from './presentation/payment/payment_screen';
 import { SideMenuProvider } from './presentation/drawer/side_menu';
-
-export const FULL_DIRECTION_PATH = '/schedule/fulldirection';
 
 // The map (with its map library) and the photo pager are chunks of their own, fetched on the first
 // visit of their page rather than with the app. The page registers with the outlet when it arrives.
@@ -80,36 +90,37 @@ export const AppRouter = {
 
 function buildRoutes(): AppRoute[] {
   const page = (render: (p: Record<string, string>) => ReactNode) => <RoutePage render={render} />;
+  const slugPage = (render: (slug: string) => ReactNode) => page((p) => render(slugFromParam(p[SLUG_PARAM])));
   return [
     { path: WELCOME_PATH, element: page(() => <WelcomeScreen />), restorable: true },
     { path: SCHEDULE_PATH, element: page(() => <ScheduleScreen />), restorable: true },
     {
-      path: '/schedule/station/:slug',
-      element: page((p) => <ScheduleDetailsScreen key={p.slug} slug={p.slug} />),
+      path: STATION_PATTERN,
+      element: slugPage((slug) => <ScheduleDetailsScreen key={slug} slug={slug} />),
       restorable: true,
     },
     { path: FULL_DIRECTION_PATH, element: <FullDirectionRoute />, restorable: false },
     {
-      path: '/schedule/aboutstation/:id',
-      element: page((p) => <AboutStationScreen key={p.id} slug={p.id} />),
+      path: ABOUT_STATION_PATTERN,
+      element: slugPage((slug) => <AboutStationScreen key={slug} slug={slug} />),
       restorable: true,
     },
     {
-      path: '/schedule/stationgallery/:id',
-      element: page((p) => (
+      path: STATION_GALLERY_PATTERN,
+      element: slugPage((slug) => (
         <Suspense fallback={null}>
-          <StationGalleryScreen key={p.id} slug={p.id} />
+          <StationGalleryScreen key={slug} slug={slug} />
         </Suspense>
       )),
       restorable: true,
     },
-    { path: '/schedule/aboutmetro', element: page(() => <AboutMetroScreen />), restorable: true },
-    { path: '/schedule/aboutapp', element: page(() => <AboutAppScreen />), restorable: true },
-    { path: '/schedule/history', element: page(() => <HistoryScreen />), restorable: true },
-    { path: '/schedule/notification', element: page(() => <NotificationScreen />), restorable: true },
-    { path: '/schedule/payment', element: page(() => <PaymentScreen />), restorable: true },
+    { path: ABOUT_METRO_PATH, element: page(() => <AboutMetroScreen />), restorable: true },
+    { path: ABOUT_APP_PATH, element: page(() => <AboutAppScreen />), restorable: true },
+    { path: HISTORY_PATH, element: page(() => <HistoryScreen />), restorable: true },
+    { path: NOTIFICATION_PATH, element: page(() => <NotificationScreen />), restorable: true },
+    { path: PAYMENT_PATH, element: page(() => <PaymentScreen />), restorable: true },
     {
-      path: '/schedule/map',
+      path: MAP_PATH,
       element: page(() => (
         <Suspense fallback={null}>
           <MapScreen />
@@ -118,12 +129,6 @@ function buildRoutes(): AppRoute[] {
       restorable: true,
     },
   ];
-}
-
-function patternMatches(pattern: string, path: string): boolean {
-  const a = pattern.split('/');
-  const b = path.split('/');
-  return a.length === b.length && a.every((part, i) => (part.startsWith(':') ? b[i] !== '' : part === b[i]));
 }
 
 export interface StartLocation {
@@ -140,9 +145,9 @@ export interface StartLocation {
  */
 export function startLocation(isFirstRun: boolean, pathname: string): StartLocation {
   if (isFirstRun) return { initial: WELCOME_PATH, restore: null };
-  const path = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
+  const path = trimPath(pathname);
   if (isScheduleChild(path)) {
-    const route = AppRouter.routes.find((r) => patternMatches(r.path, path));
+    const route = AppRouter.routes.find((r) => matchesPattern(r.path, path));
     if (route?.restorable) return { initial: SCHEDULE_PATH, restore: path };
   }
   return { initial: SCHEDULE_PATH, restore: null };

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { DateTime, Settings } from 'luxon';
@@ -105,9 +105,7 @@ function orderOf(calls: string[], wanted: string[]): string[] {
 
 beforeAll(() => setupLocator());
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+beforeEach(() => {});
 
 afterEach(async () => {
   try {

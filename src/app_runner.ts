@@ -9,12 +9,12 @@ import type { MetroAppProps } from './metro_app';
 import { installDefaultPlatform, platform } from './platform';
 import type { ConnectivityKind, DevicePlatformName } from './platform/ports';
 import { NotificationCubit } from './presentation/notification/cubit/notification_cubit';
-import { startupErrorText } from './startup_error';
 import { ObjectStore } from './store';
 import { AppLanguage, LANGUAGE_CODE_KEY } from './utils/app_language';
 import { hasInternet } from './platform/online';
 import { HAS_FIRST_INTERNET_KEY } from './utils/settings_keys';
 import { REMINDER_ZONE } from './presentation/notification/cubit/notification_settings';
+import { log, logFailure } from './utils/log';
 
 export { HAS_FIRST_INTERNET_KEY } from './utils/settings_keys';
 export { hasInternet } from './platform/online';
@@ -41,10 +41,6 @@ async function renderErrorIntoPage(error: unknown): Promise<void> {
   renderStartupError(error);
 }
 
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.log(`${what}: ${startupErrorText(error)}`);
-}
-
 /** A point of the start-up on the performance timeline ("startup:store"), for traces. */
 function mark(step: string): void {
   performance.mark(`startup:${step}`);
@@ -59,11 +55,11 @@ export async function appRunner(options: AppRunnerOptions = {}): Promise<void> {
   const render = options.render ?? renderIntoPage;
   const renderError = options.renderError ?? renderErrorIntoPage;
   const fail = async (error: unknown): Promise<void> => {
-    logFailure('Start-up failed')(error);
+    log.error('Start-up failed', error);
     try {
       await renderError(error);
     } catch (e) {
-      logFailure('Error page failed')(e);
+      log.error('Error page failed', e);
     }
   };
 
@@ -80,12 +76,10 @@ export async function appRunner(options: AppRunnerOptions = {}): Promise<void> {
     const kind = await platform()
       .connectivity.current()
       .catch((e: unknown): ConnectivityKind => {
-        logFailure('Connectivity unknown')(e);
+        log.warn('Connectivity unknown', e);
         return 'none';
       });
-    void settings
-      .setBool(HAS_FIRST_INTERNET_KEY, hasInternet(kind))
-      .catch(logFailure(HAS_FIRST_INTERNET_KEY));
+    logFailure(HAS_FIRST_INTERNET_KEY, settings.setBool(HAS_FIRST_INTERNET_KEY, hasInternet(kind)));
 
     // 4. Push messaging; needs no network.
     const pushOptions: FirebasePlatformOptions =
@@ -109,10 +103,10 @@ export async function appRunner(options: AppRunnerOptions = {}): Promise<void> {
 
     // 9. Load the language while the store opens; the root waits for it. If it fails the app
     // stays in Russian.
-    const languageLoaded = appLanguage.fetchLocale().catch(logFailure('fetchLocale'));
+    const languageLoaded = appLanguage.fetchLocale().catch((e: unknown) => log.warn('fetchLocale', e));
 
     // 10. Object store in the documents directory.
-    const store = new ObjectStore();
+    const store = new ObjectStore({ log: (line) => log.info(line) });
     await store.init(documentsDir, platform().storeFiles(documentsDir));
     mark('store');
 
@@ -126,12 +120,12 @@ export async function appRunner(options: AppRunnerOptions = {}): Promise<void> {
 
     // 13. The notification holder of the process; its set-up runs on its own.
     const notificationCubit = new NotificationCubit();
-    void notificationCubit.initEverything().catch(logFailure('initEverything'));
+    logFailure('initEverything', notificationCubit.initEverything());
 
     // 14. Portrait only; the root starts when the request completes. A refused lock still starts it.
     void platform()
       .orientation.lockPortrait()
-      .catch(logFailure('Orientation lock'))
+      .catch((e: unknown) => log.warn('Orientation lock', e))
       .then(async () => {
         await languageLoaded;
         mark('render');

@@ -1,6 +1,6 @@
 import { setupLocator } from './data/di/dependency';
 import { appRunner } from './app_runner';
-import { startupErrorText } from './startup_error';
+import { log, logFailure } from './utils/log';
 
 /**
  * The root's code (the UI toolkit, the screens) is fetched with the page (a modulepreload link) and
@@ -36,9 +36,8 @@ async function startOfflineShell(): Promise<void> {
 }
 
 void main().catch(async (error: unknown) => {
-  console.log(`Start-up failed: ${startupErrorText(error)}`);
+  log.error('Start-up failed', error);
   const { renderStartupError } = await import('./root_view');
   renderStartupError(error);
 });
-if (import.meta.env.PROD)
-  void startOfflineShell().catch((e: unknown) => console.log(`Offline shell: ${String(e)}`));
+if (import.meta.env.PROD) logFailure('Offline shell', startOfflineShell());

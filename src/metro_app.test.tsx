@@ -33,7 +33,8 @@ describe('MetroApp', () => {
   });
 
   it('makes its language the one records are named in, and the document follows a change', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    // The router's own notes on its next major version; not ours to print.
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     setAssetLoader(async (path) => (path.endsWith('kk.json') ? '{"Станции":"Станциялар"}' : '{}'));
     const language = new AppLanguage();
     render(<MetroApp appLanguage={language} isFirstRun={false} notificationCubit={cubit} />);

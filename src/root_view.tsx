@@ -16,6 +16,7 @@ import { MetroApp, type MetroAppProps } from './metro_app';
 import { buildPageWithDefaultTransition } from './presentation/navigation/navigation';
 import { installTheme } from './utils/theme_config';
 import { STARTUP_FAILED_TITLE, startupErrorText } from './startup_error';
+import { log, logFailure } from './utils/log';
 
 let root: Root | null = null;
 
@@ -46,7 +47,7 @@ class RootBoundary extends Component<{ children: ReactNode }, { error: unknown }
   }
 
   override componentDidCatch(error: unknown) {
-    console.log(`Root view failed: ${startupErrorText(error)}`);
+    log.error('Root view failed', error);
   }
 
   override render() {
@@ -81,7 +82,7 @@ function nativeBackButton(): (() => void) | undefined {
     await App.addListener('backButton', () => {});
     return App;
   });
-  void app.catch((e: unknown) => console.log(`Back button not available: ${startupErrorText(e)}`));
+  logFailure('Back button not available', app);
   return () => {
     void app.then((App) => App.exitApp());
   };

@@ -17,7 +17,7 @@ export { RecordAdapter } from './record_adapter';
 export { StoreClosedError, StoreFormatError, StoreLockedError, StoreValueError } from './errors';
 
 export interface ObjectStoreOptions {
-  /** Where notes about recovery and compaction go; the debug console by default. */
+  /** Where notes about recovery and compaction go; nowhere unless given. */
   log?: (line: string) => void;
 }
 
@@ -29,7 +29,7 @@ export class ObjectStore {
   private readonly log: (line: string) => void;
 
   constructor(options: ObjectStoreOptions = {}) {
-    this.log = options.log ?? ((line) => console.log(line));
+    this.log = options.log ?? (() => undefined);
   }
 
   /** Roots the store in `directory`, created with its parents when missing. */

@@ -1,6 +1,7 @@
 // Interface texts by their Russian wording. One JSON asset per language maps the Russian text to the
 // text shown; a key without an entry shows itself, so the Russian asset may stay empty.
 import { isLosslessNumber, parse } from 'lossless-json';
+import { log } from './log';
 
 /** Reads one asset of the app bundle, given its path inside the bundle ("assets/i18n/kk.json"). */
 export type AssetLoader = (path: string) => Promise<string>;
@@ -152,7 +153,7 @@ export class AppLocalizationsDelegate {
     try {
       await table.load();
     } catch (e) {
-      console.log(`Translation asset not loaded: ${(e as Error).message}`);
+      log.warn('Translation asset not loaded', e);
     }
     return table;
   }

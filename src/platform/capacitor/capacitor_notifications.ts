@@ -19,6 +19,7 @@ import type {
   ScheduledNotificationRequest,
   ZonedDailyClock,
 } from '../notification_ports';
+import { log } from '../../utils/log';
 
 /** iOS keeps the 64 soonest pending requests of an app and silently drops the rest. */
 export const PENDING_LIMIT = 64;
@@ -207,9 +208,9 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
     if (this.isAndroid) {
       try {
         const exact = await LocalNotifications.checkExactNotificationSetting();
-        console.log('Exact alarms: ' + exact.exact_alarm);
+        log.info('Exact alarms: ' + exact.exact_alarm);
       } catch (e) {
-        console.log('Exact alarm setting unavailable: ' + String(e));
+        log.warn('Exact alarm setting unavailable', e);
       }
     }
     return status.display === 'granted';
@@ -240,7 +241,7 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
       };
       await this.serial(async () => {
         const result = await LocalNotifications.schedule({ notifications: [notification] });
-        if (result.warning) console.log('Scheduling warning: ' + result.warning.message);
+        if (result.warning) log.warn('Scheduling warning: ' + result.warning.message);
         // One more one-time request leaves the daily ones a smaller share of the limit.
         const all = await this.readSeries();
         if (all.length) await this.layOut(all);
@@ -375,7 +376,7 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
     await this.cancelNatives(stale);
     if (added.length === 0) return;
     const result = await LocalNotifications.schedule({ notifications: added });
-    if (result.warning) console.log('Scheduling warning: ' + result.warning.message);
+    if (result.warning) log.warn('Scheduling warning: ' + result.warning.message);
   }
 
   private async readSeries(): Promise<DailySeries[]> {
@@ -385,7 +386,7 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
       const parsed: unknown = JSON.parse(raw);
       return Array.isArray(parsed) ? parsed.filter(isSeries) : [];
     } catch {
-      console.log('Unreadable daily notifications; starting empty');
+      log.warn('Unreadable daily notifications; starting empty');
       return [];
     }
   }

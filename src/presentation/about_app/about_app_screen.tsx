@@ -4,9 +4,10 @@ import { useCubit } from '../../utils/cubit';
 import { useAboutAppCubit } from '../app_holders';
 import { CentredSpinner, InfoPage } from '../info_widgets/info_page';
 import { openExternal } from '../info_widgets/open_url';
-import { tr } from '../info_widgets/tr';
+import { tr } from '../../utils/tr';
 import { BUILT_IN_DESCRIPTION, processHtmlString } from './about_app_text';
 import { AboutAppFailed, AboutAppSuccess } from './cubit/about_app_state';
+import { log } from '../../utils/log';
 
 export { processHtmlString } from './about_app_text';
 
@@ -33,7 +34,7 @@ export function AboutAppScreen() {
             type="button"
             className="metro-link"
             onClick={() => {
-              if (link) console.log(`link::${link}`);
+              if (link) log.debug(`link::${link}`);
               void openExternal(link ? siteAddress(link) : config.siteUrl);
             }}
           >

@@ -3,7 +3,7 @@ import { lazy, Suspense, useState } from 'react';
 import { useCubit, usePageCubit } from '../../utils/cubit';
 import { HtmlFragment } from '../info_widgets/html_fragment';
 import { CentredSpinner, CentredText, InfoPage } from '../info_widgets/info_page';
-import { tr } from '../info_widgets/tr';
+import { tr } from '../../utils/tr';
 import { AboutStationCubit } from './cubit/about_station_cubit';
 import { AboutStationFailed, AboutStationSuccess } from './cubit/about_station_state';
 import { SchemeImage, schemeAsset } from './scheme_image';

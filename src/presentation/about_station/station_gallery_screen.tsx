@@ -2,7 +2,7 @@
 import { lazy, Suspense, useCallback, useState } from 'react';
 import { useCubit, usePageCubit } from '../../utils/cubit';
 import { CentredSpinner, CentredText, InfoPage } from '../info_widgets/info_page';
-import { tr } from '../info_widgets/tr';
+import { tr } from '../../utils/tr';
 import { AboutStationCubit } from './cubit/about_station_cubit';
 import { AboutStationFailed, AboutStationSuccess } from './cubit/about_station_state';
 import { GalleryGrid } from './gallery_grid';

@@ -10,7 +10,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { localized } from '../../utils/app_constants';
+import { tr } from '../../utils/tr';
 import { IonModal } from '@ionic/react';
 import { useAppLanguage, useLocalizationsTable } from '../../utils/app_language_context';
 import { useNavigation } from '../navigation/navigation';
@@ -49,8 +49,8 @@ export function SideMenuProvider({ children }: { children: ReactNode }) {
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Counts the sheet's closings, so a choice only ever closes the sheet it was made in.
   const sheetShowing = useRef(0);
-  const menuName = localized('Меню') ?? 'Меню';
-  const sheetName = localized('Выбор языка') ?? 'Выбор языка';
+  const menuName = tr('Меню');
+  const sheetName = tr('Выбор языка');
   useEffect(
     () => () => {
       if (closeTimer.current) clearTimeout(closeTimer.current);

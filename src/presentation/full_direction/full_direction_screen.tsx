@@ -11,8 +11,9 @@ import {
   useIonViewDidEnter,
 } from '@ionic/react';
 import type { Direction } from '../../domain/entities/direction';
-import { isPassed, localized, nearestTime } from '../../utils/app_constants';
+import { isPassed, nearestTime } from '../../utils/app_constants';
 import { isClockTime } from '../../utils/clock_time';
+import { tr } from '../../utils/tr';
 import { useAppLanguage } from '../../utils/app_language_context';
 import { useNotificationCubit, useScheduleListCubit } from '../app_holders';
 import { useNavigation } from '../navigation/navigation';
@@ -23,12 +24,9 @@ import type { FullDirectionExtra } from './full_direction_record';
 import { observeWidth, withSoftHyphens } from '../widgets/fit_words';
 import '../schedule/timetable_shared.css';
 import './full_direction_screen.css';
+import { log } from '../../utils/log';
 
 export { isFullDirectionExtra, type FullDirectionExtra } from './full_direction_record';
-
-function tr(key: string): string {
-  return localized(key) ?? key;
-}
 
 /** A tab's label; with very large text a word wider than its tab breaks between syllables. */
 function tabLabel(key: string): string {
@@ -212,7 +210,7 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
         await notifications.addReminder(reminder);
         return 'added';
       } catch (e) {
-        console.log('Reminder not set: ' + String(e));
+        log.warn('Reminder not set', e);
         return 'failed';
       }
     })();

@@ -1,5 +1,5 @@
-// How pages move between each other. Every page but the welcome screen is a child of "/schedule", so
-// the station list stays below it. Pages use useNavigation(); nothing else touches the router.
+// How pages move between each other (the addresses are in routes.ts). Pages use useNavigation();
+// nothing else touches the router.
 import {
   createContext,
   useContext,
@@ -10,14 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { createAnimation, useIonRouter, type AnimationBuilder } from '@ionic/react';
-
-export const WELCOME_PATH = '/welcome';
-export const SCHEDULE_PATH = '/schedule';
-
-/** True for "/schedule/…": a page that sits on top of the station list. */
-export function isScheduleChild(path: string): boolean {
-  return path.startsWith(`${SCHEDULE_PATH}/`) && path.length > SCHEDULE_PATH.length + 1;
-}
+import { SCHEDULE_PATH, isScheduleChild } from './routes';
 
 /** The page stack that a path describes: a child sits directly above the station list. */
 export function stackOf(path: string): string[] {

@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { closeOutline, trashOutline } from 'ionicons/icons';
 import type { TimeNotification } from '../../domain/entities/time_notification';
-import { tr } from '../info_widgets/tr';
+import { tr } from '../../utils/tr';
 
 export interface NotificationCardProps {
   entry: TimeNotification;

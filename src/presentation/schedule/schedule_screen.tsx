@@ -11,13 +11,14 @@ import {
   useIonAlert,
   useIonViewDidEnter,
 } from '@ionic/react';
-import { localized } from '../../utils/app_constants';
+import { tr } from '../../utils/tr';
 import { useAppLanguage } from '../../utils/app_language_context';
 import { useCubit } from '../../utils/cubit';
 import { MessagingService } from '../notification/messaging_service';
 import { useNotificationCubit, useScheduleListCubit } from '../app_holders';
 import { useSideMenu } from '../drawer/side_menu';
 import { useNavigation } from '../navigation/navigation';
+import { SCHEDULE_PATH, stationPath, trimPath } from '../navigation/routes';
 import { CustomFloatingActionButton } from '../widgets/custom_floating_action_button';
 import { ErrorTextWidget } from '../widgets/error_text_widget';
 import type { ScheduleListCubit } from './cubit/schedule_list_cubit';
@@ -27,12 +28,8 @@ import { StationTable } from './station_table';
 import { listSnapshot, saveListSnapshot } from './station_list_snapshot';
 import './schedule_screen.css';
 
-function tr(key: string): string {
-  return localized(key) ?? key;
-}
-
 function atListAddress(): boolean {
-  return window.location.pathname.replace(/\/+$/, '') === '/schedule';
+  return trimPath(window.location.pathname) === SCHEDULE_PATH;
 }
 
 /** The holder keeps the flag for the run, so the dialog is not shown again when the screen is. */
@@ -93,7 +90,7 @@ export function ScheduleScreen() {
     saveListSnapshot(listSnapshot(rows, language.appLocale, state.runningText !== null));
   }, [state, language]);
 
-  const open = useCallback((slug: string) => nav.push(`/schedule/station/${slug}`), [nav]);
+  const open = useCallback((slug: string) => nav.push(stationPath(slug)), [nav]);
 
   let body = null;
   if (state instanceof ScheduleListLoading) {

@@ -3,15 +3,16 @@
 import { useRef } from 'react';
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import type { StationSchedule } from '../../domain/entities/station_schedule';
-import { localized } from '../../utils/app_constants';
 import { isClockTime, shownTime } from '../../utils/clock_time';
 import type { Direction } from '../../domain/entities/direction';
+import { tr } from '../../utils/tr';
 import { useAppLanguage } from '../../utils/app_language_context';
 import { useCubit, usePageCubit } from '../../utils/cubit';
 import type { LanguageLike } from '../../utils/language_scope';
 import { useScheduleListCubit } from '../app_holders';
 import { fullDirectionExtra, type Terminal } from '../full_direction/full_direction_record';
 import { useNavigation } from '../navigation/navigation';
+import { FULL_DIRECTION_PATH, aboutStationPath, stationGalleryPath } from '../navigation/routes';
 import { ScheduleListLoaded } from '../schedule/cubit/schedule_list_state';
 import { ScheduleDetailsCubit } from './cubit/schedule_details_cubit';
 import {
@@ -25,15 +26,9 @@ import '../schedule/timetable_shared.css';
 import { useFitWords, useLargeText, withSoftHyphens } from '../widgets/fit_words';
 import './schedule_details_screen.css';
 
-function tr(key: string): string {
-  return localized(key) ?? key;
-}
-
 function towards(name: string): string {
   return tr('в сторону %s').replace('%s', name);
 }
-
-const FULL_DIRECTION_PATH = '/schedule/fulldirection';
 
 function TimeText({ entry }: { entry: DirectionEntry | undefined }) {
   if (!entry) return null;
@@ -258,10 +253,10 @@ export function ScheduleDetailsScreen({ slug }: ScheduleDetailsScreenProps) {
           onDirection={(terminal) => openDirection(schedule, terminal)}
         />
         <div className="details-links">
-          <IonButton className="details-link" onClick={() => nav.push(`/schedule/aboutstation/${slug}`)}>
+          <IonButton className="details-link" onClick={() => nav.push(aboutStationPath(slug))}>
             <span className="details-link-label">{tr('О станции')}</span>
           </IonButton>
-          <IonButton className="details-link" onClick={() => nav.push(`/schedule/stationgallery/${slug}`)}>
+          <IonButton className="details-link" onClick={() => nav.push(stationGalleryPath(slug))}>
             <span className="details-link-label">{tr('Галерея')}</span>
           </IonButton>
         </div>

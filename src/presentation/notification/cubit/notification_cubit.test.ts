@@ -20,6 +20,7 @@ import {
   reminder,
   settle,
 } from '../../../../tests/support/notification_fixtures';
+import { captureLog, logTexts } from '../../../../tests/support/log_capture';
 
 const oral = (iso: string) => DateTime.fromISO(iso, { zone: 'Asia/Oral' });
 
@@ -281,12 +282,12 @@ describe('facility set-up', () => {
   });
 
   it('logs a background action tap, and its input text only when there is one', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLog();
     notificationTapBackground({ id: 5, actionId: 'text_1', payload: '', input: '' });
-    expect(log).toHaveBeenCalledTimes(1);
+    expect(log).toHaveLength(1);
     notificationTapBackground({ id: 5, actionId: 'text_1', payload: 'p', input: 'привет' });
-    expect(log).toHaveBeenCalledTimes(3);
-    expect(log.mock.calls.flat().join('\n')).toMatch(/5[\s\S]*text_1[\s\S]*привет/);
+    expect(log).toHaveLength(3);
+    expect(logTexts(log).join('\n')).toMatch(/5[\s\S]*text_1[\s\S]*привет/);
   });
 });
 

@@ -15,21 +15,19 @@ import {
   REMINDER_ZONE,
 } from './notification_settings';
 import { NotificationInitial, NotificationLoaded, type NotificationState } from './notification_state';
-import { errorText } from '../../../utils/error_text';
 import { parseClockTime } from '../../../utils/clock_time';
+import { log, logFailure } from '../../../utils/log';
 
 /** Action taps the system delivers while the app is not in the foreground: logged only. */
 export function notificationTapBackground(response: NotificationResponse): void {
-  console.log(
+  log.info(
     `notification(${response.id}) action tapped: ${response.actionId} with payload: ${response.payload}`,
   );
-  if (response.input) console.log('notification action tapped with input: ' + response.input);
+  if (response.input) log.info('notification action tapped with input: ' + response.input);
 }
 
 function onForegroundTap(response: NotificationResponse): void {
-  console.log(
-    `notification(${response.id}) tapped: action ${response.actionId}, payload: ${response.payload}`,
-  );
+  log.info(`notification(${response.id}) tapped: action ${response.actionId}, payload: ${response.payload}`);
 }
 
 /**
@@ -42,7 +40,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
 
   constructor() {
     super(new NotificationInitial());
-    void this.initData().catch((e) => console.log('Notification reconciliation failed: ' + errorText(e)));
+    logFailure('Notification reconciliation failed', this.initData());
   }
 
   /** Keeps push messages and the reminders the facility still has pending; drops the rest. */
@@ -68,23 +66,23 @@ export class NotificationCubit extends Cubit<NotificationState> {
     try {
       await facility.createChannel(METRO_CHANNEL);
     } catch (e) {
-      console.log('Notification channel not created: ' + errorText(e));
+      log.warn('Notification channel not created', e);
     }
-    void facility
-      .requestPermission()
-      .then((granted) => console.log('Notification permission granted: ' + granted))
-      .catch((e) => console.log('Notification permission request failed: ' + errorText(e)));
+    logFailure(
+      'Notification permission request failed',
+      facility.requestPermission().then((granted) => log.info('Notification permission granted: ' + granted)),
+    );
     try {
       await facility.renew?.();
     } catch (e) {
-      console.log('Daily reminders not renewed: ' + errorText(e));
+      log.warn('Daily reminders not renewed', e);
     }
   }
 
   /** Stores, publishes and schedules a reminder; rejects when its time is not a clock time or the facility refuses. */
   async scheduleDailyNotification(reminder: TimeNotification): Promise<void> {
     const facility = platform().notifications;
-    void facility.cancel(reminder.id).catch((e) => console.log('Cancel failed: ' + errorText(e)));
+    logFailure('Cancel failed', facility.cancel(reminder.id));
     const clock = parseClockTime(reminder.time);
     if (!clock) throw new Error('Not a train time: ' + reminder.time);
     this.insert(reminder);
@@ -187,12 +185,9 @@ export class NotificationCubit extends Cubit<NotificationState> {
   /** Started, not awaited; the copy keeps later in-place changes out of a write still in flight. */
   private store(list: TimeNotification[]): void {
     try {
-      void locator
-        .get(NotificationsRepository)
-        .insertData([...list])
-        .catch((e) => console.log('Storing notifications failed: ' + errorText(e)));
+      logFailure('Storing notifications failed', locator.get(NotificationsRepository).insertData([...list]));
     } catch (e) {
-      console.log('Storing notifications failed: ' + errorText(e));
+      log.warn('Storing notifications failed', e);
     }
   }
 }

@@ -22,6 +22,7 @@ import {
   until,
   type TestEnv,
 } from '../../../../tests/support/schedule_test_env';
+import { captureLog, logTexts } from '../../../../tests/support/log_capture';
 
 const PERIOD = 10_000;
 
@@ -67,7 +68,6 @@ let cubit: ScheduleListCubit | null = null;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(async () => {
@@ -189,6 +189,7 @@ describe('ScheduleListCubit offline with a stored list', () => {
       const day = timetable([`08:${minute}:00`, `09:${minute}:00`], [`08:${minute}:30`]);
       await repo.insertStationScheduleLocal(slug, new StationSchedule({ nonWeekend: day }));
     }
+    const log = captureLog();
     // s6: the entry before its next train cannot be read, and one after it neither.
     await repo.insertStationScheduleLocal(
       's6',
@@ -217,12 +218,10 @@ describe('ScheduleListCubit offline with a stored list', () => {
     const later = times(states.at(-1));
     expect(later?.map((r) => r[1])).toEqual(slugs.map((_, i) => (i === 5 ? '' : `09:${10 + i}:00`)));
     expect(later?.[5]).toEqual(['s6', '', '']);
-    const said = vi
-      .mocked(console.log)
-      .mock.calls.filter((c) => String(c[0]).includes('unreadable arrival times'));
-    expect(said).toHaveLength(1);
-    expect(String(said[0][0])).toContain('"s6"');
-    expect(said[0][1]).toEqual(['8 o clock', '25:00:00', '99:99:99']);
+    const said = logTexts(log).filter((line) => line.includes('unreadable arrival times'));
+    expect(said).toEqual([
+      'unreadable arrival times skipped at "s6", workday timetable: "8 o clock", "25:00:00", "99:99:99"',
+    ]);
   });
 
   it('a station whose stored timetable cannot be read keeps its row; the rest update', async () => {

@@ -23,6 +23,7 @@ import {
 } from './schedule_list_state';
 import { hasInternet } from '../../../platform/online';
 import { HAS_FIRST_INTERNET_KEY } from '../../../utils/settings_keys';
+import { log, logFailure } from '../../../utils/log';
 
 const REFRESH_PERIOD_MS = 10_000;
 
@@ -78,7 +79,7 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
       this.initData().then(
         () => this._afterInitData(),
         (error: unknown) => {
-          console.log('initData failed:', error);
+          log.warn('initData failed', error);
           this._afterInitData();
         },
       ),
@@ -93,7 +94,7 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
       return settings.getBool(HAS_FIRST_INTERNET_KEY) ?? false;
     } catch (error) {
       // An unreadable settings store must not keep the station list from loading.
-      console.log('hasFirstInternet could not be read:', error);
+      log.warn('hasFirstInternet could not be read', error);
       return false;
     }
   }
@@ -116,7 +117,7 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
   }
 
   async initData(): Promise<void> {
-    console.log('initData()');
+    log.debug('initData()');
     let runningText = (await this._schedules.getRunningTextLocal()) ?? null;
     const stored = (await this._schedules.getSchedulesLocal()) ?? null;
     this.holidays = (await this._schedules.getHolidaysLocal()) ?? null;
@@ -145,10 +146,10 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
   }
 
   async updateLocalDbFromRemote(): Promise<void> {
-    console.log('updateLocalDbFromRemote()');
+    log.debug('updateLocalDbFromRemote()');
     await this._refreshHolidays();
     await this._refreshWorkdays();
-    console.log(`workdays: ${this.workdays}`);
+    log.debug(`workdays: ${this.workdays}`);
 
     let schedules = (await this._schedules.getSchedulesLocal()) ?? [];
     (await this._schedules.getSchedulesRemote()).fold(
@@ -181,7 +182,7 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
 
   async updateState(): Promise<void> {
     if (this.isClosed) return;
-    console.log('updateState()');
+    log.debug('updateState()');
     const stored = (await this._schedules.getSchedulesLocal()) ?? null;
     const now = new Date();
     this.isHoliday = this.checkIfTodayIsHoliday(now);
@@ -203,7 +204,7 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
           const t2 = this.nearestTime(now, timetable?.direction2 ?? null);
           return new ScheduleTab({ ...row, way1Time: t1, way2Time: t2 === '' ? t1 : t2 });
         } catch (error) {
-          this._reportOnce(`failed|${slug}`, `next trains of "${slug}" not computed:`, error);
+          this._reportOnce(`failed|${slug}`, () => log.warn(`next trains of "${slug}" not computed`, error));
           return row;
         }
       }),
@@ -226,19 +227,21 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
 
   /** Times that are not clock times are skipped by the rules; said once per station and timetable. */
   private _reportUnreadable(slug: string, weekend: boolean, timetable: NonWeekend | null): void {
-    const key = `unreadable|${slug}|${weekend ? 'weekend' : 'nonWeekend'}`;
+    const key = `unreadable|${slug}|${weekend ? 'weekend' : 'workday'}`;
     if (this._reported.has(key) || !timetable) return;
     const bad = [...unreadableTimes(timetable.direction1), ...unreadableTimes(timetable.direction2)];
-    if (bad.length > 0) {
-      const which = weekend ? 'weekend' : 'workday';
-      this._reportOnce(key, `unreadable arrival times skipped at "${slug}", ${which} timetable:`, bad);
-    }
+    if (bad.length === 0) return;
+    const which = weekend ? 'weekend' : 'workday';
+    const texts = bad.map((t) => JSON.stringify(t)).join(', ');
+    this._reportOnce(key, () =>
+      log.warn(`unreadable arrival times skipped at "${slug}", ${which} timetable: ${texts}`),
+    );
   }
 
-  private _reportOnce(key: string, message: string, detail: unknown): void {
+  private _reportOnce(key: string, say: () => void): void {
     if (this._reported.has(key)) return;
     this._reported.add(key);
-    console.log(message, detail);
+    say();
   }
 
   override async close(): Promise<void> {
@@ -254,7 +257,7 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
       () => {},
       (holidays) => {
         this._write(this._schedules.insertHolidaysLocal(holidays), 'holidays');
-        console.log(`holidays: ${holidays}`);
+        log.debug(`holidays: ${holidays}`);
         this.holidays = holidays;
       },
     );
@@ -265,7 +268,7 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
       () => {},
       (workdays) => {
         this._write(this._schedules.insertWorkdaysLocal(workdays), 'workdays');
-        console.log(`workdays: ${workdays}`);
+        log.debug(`workdays: ${workdays}`);
         this.workdays = workdays;
       },
     );
@@ -273,11 +276,11 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
 
   /** Runs a flow in the background; its failure abandons that run only and is logged. */
   private _start(flow: Promise<void>, name: string): void {
-    void flow.catch((error: unknown) => console.log(`${name} failed:`, error));
+    logFailure(`${name} failed`, flow);
   }
 
   /** Store writes are started and not awaited; a failed write is logged. */
   private _write(write: Promise<void>, what: string): void {
-    void write.catch((error: unknown) => console.log(`storing ${what} failed:`, error));
+    logFailure(`storing ${what} failed`, write);
   }
 }

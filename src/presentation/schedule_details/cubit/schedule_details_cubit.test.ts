@@ -48,7 +48,6 @@ describe('ScheduleDetailsCubit', () => {
     ['stored, offline', true, false, ['success 1']],
     ['nothing stored, offline', false, false, ['failed']],
   ])('%s', async (_name, stored, online, expected) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     env = await openTestEnv({ online });
     if (stored) await env.schedules().insertStationScheduleLocal(SLUG, storedSchedule);
     cubit = new ScheduleDetailsCubit(SLUG);
