@@ -2,7 +2,9 @@
 // line of our own whose every train the test writes out.
 import type { Page } from '@playwright/test';
 import { expect, openApp, test, topPage } from './support/app';
-import { OWN_STATIONS, dayOf, serveLine, type OwnLine } from './support/own_line';
+import { StationSchedule } from '../../src/domain/entities/station_schedule';
+import { OWN_STATIONS, dayOf, serveLine, stationAnswer, type OwnLine } from './support/own_line';
+import { seedStore } from './support/store_seed';
 import { saveScreen } from './support/screens';
 
 const GREY = 'rgb(110, 114, 128)';
@@ -109,7 +111,15 @@ test.describe('entries that are not clock times', () => {
     test(`the list keeps updating with one broken station and never shows a placeholder (${language})`, async ({
       page,
     }) => {
+      // The broken timetable is a stored copy (a fresh answer would have its unreadable trains
+      // dropped before storing) and the server cannot be reached for it.
+      await seedStore(page, {
+        [`station_schedule/${OLD_TOWN.slug}`]: StationSchedule.fromJson(stationAnswer(line, 2)),
+      });
       await serveLine(page, line);
+      await page.route(new RegExp(`/api/v1/schedule/${OLD_TOWN.slug}`), (route) =>
+        route.abort('internetdisconnected'),
+      );
       await openApp(page, '/schedule', { language, time: oral('09:00:00') });
       const rows = stationRows(page);
       await expect(rows.nth(0)).toContainText('09:10:00', COMPUTED);
@@ -148,6 +158,9 @@ test.describe('entries that are not clock times', () => {
 });
 
 test.describe('directions without trains', () => {
+  // A timetable stored on the device with entries that are not clock times (answers are checked
+  // before they are stored now, so only an older stored copy still holds such entries); the server
+  // cannot be reached for it.
   const line: OwnLine = {
     stations: OWN_STATIONS,
     workday: {
@@ -166,7 +179,13 @@ test.describe('directions without trains', () => {
     test(`a direction with no train says "${empty}"; an unreadable time is an empty row that cannot be tapped (${language})`, async ({
       page,
     }) => {
+      await seedStore(page, {
+        [`station_schedule/${UNI.slug}`]: StationSchedule.fromJson(stationAnswer(line, 1)),
+      });
       await serveLine(page, line);
+      await page.route(new RegExp(`/api/v1/schedule/${UNI.slug}`), (route) =>
+        route.abort('internetdisconnected'),
+      );
       await openApp(page, `/schedule/station/${UNI.slug}`, { language, time: oral('09:00:00') });
       const station = topPage(page);
       const table = station.getByRole('table');
@@ -186,6 +205,7 @@ test.describe('directions without trains', () => {
       await expect(trains).toHaveText(['06:00:00', '10:00:00', '11:00:00']);
       await expect(direction.getByRole('list').getByRole('listitem')).toHaveCount(5);
       await expect(direction.getByText(/99:99:99|24:00:00/)).toHaveCount(0);
+      await saveScreen(page, `unreadable-rows-direction-${language}`);
 
       // The weekend tab has no readable train: still selectable, and it says so.
       const weekendTab = direction.getByRole('tab', { name: new RegExp(empty) });
@@ -199,6 +219,19 @@ test.describe('directions without trains', () => {
       await saveScreen(page, `empty-direction-tab-${language}`);
     });
   }
+
+  test('a fresh answer drops the unreadable trains before they are stored', async ({ page }) => {
+    await serveLine(page, line);
+    await openApp(page, `/schedule/station/${UNI.slug}`, { time: oral('09:00:00') });
+    await topPage(page).getByRole('button', { name: 'в сторону Северная' }).click();
+    const direction = topPage(page);
+    await expect(direction.getByRole('list').getByRole('listitem')).toHaveCount(3);
+    await expect(direction.getByRole('list').getByRole('button')).toHaveText([
+      '06:00:00',
+      '10:00:00',
+      '11:00:00',
+    ]);
+  });
 });
 
 test('an unknown station address says "Ошибка" alone', async ({ page }) => {

@@ -42,7 +42,8 @@ export function dayOf(night: string[], offsetMinutes = 0): string[] {
   return [...out, ...night];
 }
 
-function stationAnswer(line: OwnLine, index: number) {
+/** The timetable endpoint's answer for the station at `index`: its timetable and its information. */
+export function stationAnswer(line: OwnLine, index: number) {
   const st = line.stations[index];
   const last = line.stations.length - 1;
   const day = (table: Record<string, OwnTimetable> | undefined) => {
