@@ -72,7 +72,7 @@ export function nearestTime(now: Date, directions: readonly Direction[] | null):
  * train (hour 0 to 2) belongs to today until 03:00 and to the coming night from 03:00 on, so from then
  * it has not left. An absent time, or one that is not a clock time, is not passed.
  */
-export function isPassed(arrivalTime: string | null | undefined, now: Date = new Date()): boolean {
+export function isPassed(arrivalTime: string | null | undefined, now: Date): boolean {
   const c = parseClockTime(arrivalTime);
   if (c === null) return false;
   if (isNightHour(c.hour) && !isNightHour(now.getHours())) return false;

@@ -18,6 +18,7 @@ import { useAppLanguage } from '../../utils/app_language_context';
 import { useNotificationCubit, useScheduleListCubit } from '../app_holders';
 import { useNavigation } from '../navigation/navigation';
 import { PageTopBar } from '../widgets/page_top_bar';
+import { useTimetableNow } from '../schedule/timetable_now';
 import { buildReminder, type ReminderLead } from './reminder';
 import { ReminderSheet, type ReminderChoice } from './reminder_sheet';
 import type { FullDirectionExtra } from './full_direction_record';
@@ -105,6 +106,8 @@ function EmptyMark({ trains }: { trains: Direction[] }) {
 
 interface TrainListProps {
   trains: Direction[];
+  /** The moment trains count as left by. */
+  now: Date;
   onTap: (train: Direction) => void;
 }
 
@@ -117,14 +120,14 @@ function scrollToNextTrain(scroller: HTMLElement | null): void {
   scroller.scrollTop = top.offsetTop;
 }
 
-function TrainList({ trains, onTap }: TrainListProps) {
+function TrainList({ trains, now, onTap }: TrainListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // On opening the page (once it is on screen and can scroll) and on switching tabs.
   useIonViewDidEnter(() => scrollToNextTrain(scroller.current));
   useLayoutEffect(() => scrollToNextTrain(scroller.current), [trains]);
   // The next train by the same rule as the station list, so that after midnight it is the night's
   // last train and not the first of the morning.
-  const next = nearestTime(new Date(), trains);
+  const next = nearestTime(now, trains);
   const nextIndex = next === '' ? -1 : trains.findIndex((train) => train.arrivalTime === next);
   if (!trains.some((train) => isClockTime(train.arrivalTime))) {
     return (
@@ -143,7 +146,7 @@ function TrainList({ trains, onTap }: TrainListProps) {
           // A time that cannot be read keeps its place in the day, but shows nothing and sets no reminder.
           if (!isClockTime(time))
             return <li key={train.id ?? `#${i}`} className="direction-train-unreadable" />;
-          const gone = isPassed(time);
+          const gone = isPassed(time, now);
           return (
             <li key={train.id ?? `#${i}`}>
               <button
@@ -179,8 +182,9 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
   const language = useAppLanguage();
   const nav = useNavigation();
   const [presentToast] = useIonToast();
-  // Read once, at the first showing.
-  const [tab, setTab] = useState<Tab>(() => (list.isHoliday ? 'weekends' : 'workdays'));
+  // The day's timetable is read once, at the first showing; the greyed trains follow the clock.
+  const [tab, setTab] = useState<Tab>(() => (list.state.isHoliday ? 'weekends' : 'workdays'));
+  const now = useTimetableNow(list.clock);
   const [tapped, setTapped] = useState<Direction | null>(null);
   const shown = useRef(true);
   useLayoutEffect(() => {
@@ -248,7 +252,7 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
               </IonLabel>
             </IonSegmentButton>
           </IonSegment>
-          <TrainList trains={trains} onTap={setTapped} />
+          <TrainList trains={trains} now={now} onTap={setTapped} />
         </div>
       </IonContent>
       <ReminderSheet

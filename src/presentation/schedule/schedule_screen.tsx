@@ -21,7 +21,6 @@ import { useNavigation } from '../navigation/navigation';
 import { SCHEDULE_PATH, stationPath, trimPath } from '../navigation/routes';
 import { CustomFloatingActionButton } from '../widgets/custom_floating_action_button';
 import { ErrorTextWidget } from '../widgets/error_text_widget';
-import type { ScheduleListCubit } from './cubit/schedule_list_cubit';
 import { ScheduleListFailed, ScheduleListLoaded, ScheduleListLoading } from './cubit/schedule_list_state';
 import { RunningTextStrip } from './running_text_strip';
 import { StationTable } from './station_table';
@@ -30,11 +29,6 @@ import './schedule_screen.css';
 
 function atListAddress(): boolean {
   return trimPath(window.location.pathname) === SCHEDULE_PATH;
-}
-
-/** The holder keeps the flag for the run, so the dialog is not shown again when the screen is. */
-function noteErrorShown(list: ScheduleListCubit): void {
-  list.isErrorShown = true;
 }
 
 export function ScheduleScreen() {
@@ -68,15 +62,15 @@ export function ScheduleScreen() {
   // address tells whether the list is on top; the dialog then waits until the list is next shown.
   useEffect(() => {
     if (!(state instanceof ScheduleListFailed) || shown === 0 || !atListAddress()) return;
-    if (!cubit.isErrorShown) {
-      void presentAlert({
-        header: tr('Ошибка соединения'),
-        message: state.message.getName(language) ?? '',
-        buttons: ['Ок'],
-        cssClass: 'schedule-connection-alert',
-      });
-    }
-    noteErrorShown(cubit);
+    if (state.isErrorShown) return;
+    void presentAlert({
+      header: tr('Ошибка соединения'),
+      message: state.message.getName(language) ?? '',
+      buttons: ['Ок'],
+      cssClass: 'schedule-connection-alert',
+    });
+    // The holder keeps the flag for the run, so the dialog is not shown again when the screen is.
+    cubit.errorShown();
   }, [state, shown, cubit, language, presentAlert]);
 
   // The list as shown, for the first frame of the next start.

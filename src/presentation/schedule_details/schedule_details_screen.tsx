@@ -14,6 +14,7 @@ import { fullDirectionExtra, type Terminal } from '../full_direction/full_direct
 import { useNavigation } from '../navigation/navigation';
 import { FULL_DIRECTION_PATH, aboutStationPath, stationGalleryPath } from '../navigation/routes';
 import { ScheduleListLoaded } from '../schedule/cubit/schedule_list_state';
+import { useTimetableNow } from '../schedule/timetable_now';
 import { ScheduleDetailsCubit } from './cubit/schedule_details_cubit';
 import {
   ScheduleDetailsFailed,
@@ -97,12 +98,14 @@ interface TimetableBlockProps {
   schedule: StationSchedule;
   state: ScheduleDetailsSuccess;
   isHoliday: boolean;
+  /** The moment trains count as left by. */
+  now: Date;
   language: LanguageLike;
   onDirection: (terminal: Terminal) => void;
 }
 
 /** One of four layouts, by which terminal names the station has. */
-function TimetableBlock({ schedule, state, isHoliday, language, onDirection }: TimetableBlockProps) {
+function TimetableBlock({ schedule, state, isHoliday, now, language, onDirection }: TimetableBlockProps) {
   const name1 = schedule.station1Locales?.getName(language) ?? null;
   const name2 = schedule.station2Locales?.getName(language) ?? null;
   const hasOne = schedule.station1Locales !== null;
@@ -113,7 +116,7 @@ function TimetableBlock({ schedule, state, isHoliday, language, onDirection }: T
   if (hasOne !== hasTwo) {
     const terminal: Terminal = hasTwo ? 'station2' : 'station1';
     const name = (hasTwo ? name2 : name1) ?? '';
-    const rows = state.list(day?.direction1);
+    const rows = state.list(day?.direction1, now);
     const none = !hasTrains(day?.direction1);
     return (
       <div className="details-block">
@@ -157,7 +160,7 @@ function TimetableBlock({ schedule, state, isHoliday, language, onDirection }: T
     );
   }
 
-  const [first, second] = state.lists(isHoliday);
+  const [first, second] = state.lists(isHoliday, now);
   const none1 = !hasTrains(day?.direction1);
   const none2 = !hasTrains(day?.direction2);
   const count = Math.max(first.length, second.length, none1 || none2 ? 1 : 0);
@@ -215,12 +218,13 @@ export function ScheduleDetailsScreen({ slug }: ScheduleDetailsScreenProps) {
   const cubit = usePageCubit(() => new ScheduleDetailsCubit(slug));
   const state = useCubit(cubit);
   const list = useScheduleListCubit();
-  // Read on every tick of the station list as well, so a train that has left drops off while the
-  // page is open.
-  const listState = useCubit(list);
+  // Drawn again on every tick of the timetable clock, so a train that has left drops off while the
+  // page is open; the station list's state is read as it stands at each drawing.
+  const now = useTimetableNow(list.clock);
+  const listState = list.state;
   const language = useAppLanguage();
   const nav = useNavigation();
-  const isHoliday = list.isHoliday;
+  const isHoliday = listState.isHoliday;
   // With very large text nothing fits side by side: the page stacks and scrolls as one.
   const largeText = useLargeText();
 
@@ -249,6 +253,7 @@ export function ScheduleDetailsScreen({ slug }: ScheduleDetailsScreenProps) {
           schedule={schedule}
           state={state}
           isHoliday={isHoliday}
+          now={now}
           language={language}
           onDirection={(terminal) => openDirection(schedule, terminal)}
         />

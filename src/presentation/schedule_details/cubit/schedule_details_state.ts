@@ -16,11 +16,11 @@ export class ScheduleDetailsSuccess extends ScheduleDetailsState {
     super();
   }
 
-  /** The entries whose trains have not left yet, in list order; a time that cannot be read is left out. */
-  list(directions: Direction[] | null | undefined): DirectionEntry[] {
+  /** The entries whose trains have not left by `now`, in list order; a time that cannot be read is left out. */
+  list(directions: readonly Direction[] | null | undefined, now: Date): DirectionEntry[] {
     const out: DirectionEntry[] = [];
     for (const direction of directions ?? []) {
-      if (isClockTime(direction.arrivalTime) && !isPassed(direction.arrivalTime))
+      if (isClockTime(direction.arrivalTime) && !isPassed(direction.arrivalTime, now))
         out.push([direction, false]);
     }
     return out;
@@ -29,11 +29,11 @@ export class ScheduleDetailsSuccess extends ScheduleDetailsState {
   /**
    * Rows for a station with two directions, kept aligned index by index: an index is dropped only
    * when the trains of both directions at it have left; otherwise both entries stay with their own
-   * passed flag. An index beyond the shorter list counts as not passed. An entry whose time cannot be
-   * read keeps no row alive (it counts as gone) and is drawn as an empty cell where its row stays; a
-   * row with nothing readable on either side is dropped.
+   * passed flag, as of `now`. An index beyond the shorter list counts as not passed. An entry whose
+   * time cannot be read keeps no row alive (it counts as gone) and is drawn as an empty cell where its
+   * row stays; a row with nothing readable on either side is dropped.
    */
-  lists(isHoliday: boolean): [DirectionEntry[], DirectionEntry[]] {
+  lists(isHoliday: boolean, now: Date): [DirectionEntry[], DirectionEntry[]] {
     const timetable = isHoliday ? this.schedule.weekend : this.schedule.nonWeekend;
     const a = timetable?.direction1 ?? [];
     const b = timetable?.direction2 ?? [];
@@ -41,8 +41,8 @@ export class ScheduleDetailsSuccess extends ScheduleDetailsState {
     const second: DirectionEntry[] = [];
     const n = Math.max(a.length, b.length);
     for (let i = 0; i < n; i++) {
-      const passedA = i < a.length ? isPassed(a[i].arrivalTime) : false;
-      const passedB = i < b.length ? isPassed(b[i].arrivalTime) : false;
+      const passedA = i < a.length ? isPassed(a[i].arrivalTime, now) : false;
+      const passedB = i < b.length ? isPassed(b[i].arrivalTime, now) : false;
       const readableA = i < a.length && isClockTime(a[i].arrivalTime);
       const readableB = i < b.length && isClockTime(b[i].arrivalTime);
       if (!readableA && !readableB) continue;
