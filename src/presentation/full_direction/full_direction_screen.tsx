@@ -15,6 +15,7 @@ import { isPassed, nearestTime } from '../../utils/app_constants';
 import { isClockTime } from '../../utils/clock_time';
 import { tr } from '../../utils/tr';
 import { useAppLanguage } from '../../utils/app_language_context';
+import { NAME_LIMIT, clipText } from '../../utils/display_text';
 import { useNotificationCubit, useScheduleListCubit } from '../app_holders';
 import { useNavigation } from '../navigation/navigation';
 import { PageTopBar } from '../widgets/page_top_bar';
@@ -22,7 +23,8 @@ import { useTimetableNow } from '../schedule/timetable_now';
 import { buildReminder, type ReminderLead } from './reminder';
 import { ReminderSheet, type ReminderChoice } from './reminder_sheet';
 import type { FullDirectionExtra } from './full_direction_record';
-import { observeWidth, withSoftHyphens } from '../widgets/fit_words';
+import { FitText } from '../widgets/fit_text';
+import { observeWidth } from '../widgets/fit_words';
 import '../schedule/timetable_shared.css';
 import './full_direction_screen.css';
 import { log } from '../../utils/log';
@@ -30,8 +32,8 @@ import { log } from '../../utils/log';
 export { isFullDirectionExtra, type FullDirectionExtra } from './full_direction_record';
 
 /** A tab's label; with very large text a word wider than its tab breaks between syllables. */
-function tabLabel(key: string): string {
-  return withSoftHyphens(tr(key), 8);
+function TabLabel({ text }: { text: string }) {
+  return <FitText text={tr(text)} min={11} />;
 }
 
 /** The wait before the short message, so the sheet has gone when it shows. */
@@ -194,8 +196,8 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
     };
   }, []);
 
-  const here = extra.thisStation.getName(language) ?? '';
-  const there = extra.terminal.getName(language) ?? '';
+  const here = clipText(extra.thisStation.getName(language), NAME_LIMIT);
+  const there = clipText(extra.terminal.getName(language), NAME_LIMIT);
   const trains = tab === 'workdays' ? extra.workdayTrains : extra.weekendTrains;
 
   const remind = async (train: Direction, choice: ReminderChoice, permission: Promise<boolean>) => {
@@ -241,13 +243,13 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
           >
             <IonSegmentButton value="workdays" className="direction-tab">
               <IonLabel>
-                {tabLabel('Рабочие дни')}
+                <TabLabel text="Рабочие дни" />
                 <EmptyMark trains={extra.workdayTrains} />
               </IonLabel>
             </IonSegmentButton>
             <IonSegmentButton value="weekends" className="direction-tab">
               <IonLabel>
-                {tabLabel('Выходные')}
+                <TabLabel text="Выходные" />
                 <EmptyMark trains={extra.weekendTrains} />
               </IonLabel>
             </IonSegmentButton>
