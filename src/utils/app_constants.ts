@@ -104,3 +104,23 @@ export function localized(key: string): string | null {
   const table = AppLocalizations.of();
   return table === null ? null : table.translate(key, []);
 }
+
+/**
+ * A clock text as seconds of the service day, by the night rules: hours 0, 1 and 2 are the night
+ * after the day's last hour (24:00 to 26:59:59), every other hour is the day itself. null for a
+ * text that is not a clock time (hours above 23, minutes or seconds above 59, letters, empty).
+ */
+export function serviceSeconds(text: string | null | undefined): number | null {
+  const c = parseClockTime(text);
+  if (c === null) return null;
+  return (isNightHour(c.hour) ? 86_400 : 0) + c.hour * 3600 + c.minute * 60 + c.second;
+}
+
+/**
+ * A moment as seconds of the service day it belongs to (fractions kept): before 03:00 the night of
+ * the day before, so 00:20 is 24:20 of it, the same reading serviceSeconds gives the night's trains.
+ */
+export function serviceSecondsAt(now: Date): number {
+  const s = now.getHours() * 3600 + now.getMinutes() * 60 + now.getSeconds() + now.getMilliseconds() / 1000;
+  return isNightHour(now.getHours()) ? s + 86_400 : s;
+}

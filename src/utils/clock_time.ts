@@ -36,7 +36,7 @@ export function shownTime(text: string | null | undefined): string {
 }
 
 /** Trains after midnight and before 03:00 run in the night that ends the service day. */
-export const NIGHT_END_HOUR = 3;
+const NIGHT_END_HOUR = 3;
 
 export function isNightHour(hour: number): boolean {
   return hour < NIGHT_END_HOUR;
