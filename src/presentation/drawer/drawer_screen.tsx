@@ -5,6 +5,7 @@ import {
   ABOUT_APP_PATH,
   ABOUT_METRO_PATH,
   HISTORY_PATH,
+  LINE_PATH,
   MAP_PATH,
   NOTIFICATION_PATH,
   PAYMENT_PATH,
@@ -17,6 +18,7 @@ const DRAWER_ENTRIES: readonly { key: string; path: string }[] = [
   { key: 'Оплата', path: PAYMENT_PATH },
   { key: 'О Метро', path: ABOUT_METRO_PATH },
   { key: 'История', path: HISTORY_PATH },
+  { key: 'Линия', path: LINE_PATH },
   { key: 'Карта', path: MAP_PATH },
 ];
 
