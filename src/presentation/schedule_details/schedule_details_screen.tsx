@@ -14,12 +14,14 @@ import { FULL_DIRECTION_PATH, aboutStationPath, stationGalleryPath } from '../na
 import { ScheduleListLoaded } from '../schedule/cubit/schedule_list_state';
 import { ScheduleDetailsCubit } from './cubit/schedule_details_cubit';
 import {
+  ScheduleDetailsEmpty,
   ScheduleDetailsFailed,
   ScheduleDetailsLoading,
   ScheduleDetailsSuccess,
   type DirectionEntry,
 } from './cubit/schedule_details_state';
 import { PageTopBar } from '../widgets/page_top_bar';
+import { RetryButton } from '../widgets/retry_button';
 import '../schedule/timetable_shared.css';
 import { useFitWords, useLargeText, withSoftHyphens } from '../widgets/fit_words';
 import './schedule_details_screen.css';
@@ -250,10 +252,17 @@ export function ScheduleDetailsScreen({ slug }: ScheduleDetailsScreenProps) {
         <IonSpinner name="circular" aria-label={tr('Загрузка')} />
       </div>
     );
+  } else if (state instanceof ScheduleDetailsEmpty) {
+    body = (
+      <div className="details-centre">
+        <p role="status">{tr('Пусто')}</p>
+      </div>
+    );
   } else if (state instanceof ScheduleDetailsFailed) {
     body = (
-      <div className="details-centre" role="status">
-        <p>{tr('Ошибка')}</p>
+      <div className="details-centre">
+        <p role="status">{tr('Ошибка')}</p>
+        <RetryButton onRetry={() => cubit.reload()} />
       </div>
     );
   }
