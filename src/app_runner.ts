@@ -9,6 +9,7 @@ import type { MetroAppProps } from './metro_app';
 import { installDefaultPlatform, platform } from './platform';
 import type { ConnectivityKind, DevicePlatformName } from './platform/ports';
 import { NotificationCubit } from './presentation/notification/cubit/notification_cubit';
+import { setNoticeLanguage, showNotice, showStartupFailure } from './startup_notice';
 import { ObjectStore } from './store';
 import { AppLanguage, LANGUAGE_CODE_KEY } from './utils/app_language';
 import { hasInternet } from './platform/online';
@@ -29,6 +30,8 @@ export interface AppRunnerOptions {
   render?: (props: MetroAppProps) => void | Promise<void>;
   /** Shows the start-up error page; by default it is rendered into the page. */
   renderError?: (error: unknown) => void | Promise<void>;
+  /** Shows that another window has taken the store over; by default the notice page. */
+  renderTakenOver?: () => void | Promise<void>;
 }
 
 async function renderIntoPage(props: MetroAppProps): Promise<void> {
@@ -36,9 +39,9 @@ async function renderIntoPage(props: MetroAppProps): Promise<void> {
   renderRoot(props);
 }
 
-async function renderErrorIntoPage(error: unknown): Promise<void> {
-  const { renderStartupError } = await import('./root_view');
-  renderStartupError(error);
+/** Needs neither the toolkit nor the screens, which may be what failed to load. */
+function renderErrorIntoPage(error: unknown): Promise<void> {
+  return showStartupFailure(error);
 }
 
 /** A point of the start-up on the performance timeline ("startup:store"), for traces. */
@@ -54,6 +57,7 @@ function setLocalZone(zone: string): void {
 export async function appRunner(options: AppRunnerOptions = {}): Promise<void> {
   const render = options.render ?? renderIntoPage;
   const renderError = options.renderError ?? renderErrorIntoPage;
+  const renderTakenOver = options.renderTakenOver ?? (() => showNotice('elsewhere'));
   const fail = async (error: unknown): Promise<void> => {
     log.error('Start-up failed', error);
     try {
@@ -103,11 +107,16 @@ export async function appRunner(options: AppRunnerOptions = {}): Promise<void> {
 
     // 9. Load the language while the store opens; the root waits for it. If it fails the app
     // stays in Russian.
-    const languageLoaded = appLanguage.fetchLocale().catch((e: unknown) => log.warn('fetchLocale', e));
+    const languageLoaded = appLanguage
+      .fetchLocale()
+      .catch((e: unknown) => log.warn('fetchLocale', e))
+      .finally(() => setNoticeLanguage(appLanguage.appLocale));
+    appLanguage.addListener(() => setNoticeLanguage(appLanguage.appLocale));
 
     // 10. Object store in the documents directory.
     const store = new ObjectStore({ log: (line) => log.info(line) });
-    await store.init(documentsDir, platform().storeFiles(documentsDir));
+    const files = platform().storeFiles(documentsDir);
+    await store.init(documentsDir, files);
     mark('store');
 
     // 11. Record codecs, before any box is opened.
@@ -117,6 +126,13 @@ export async function appRunner(options: AppRunnerOptions = {}): Promise<void> {
     const box = await store.openBox(STORE_BOX_NAME);
     setOpenBox(box);
     mark('box');
+    // A newer window of the app has taken the store: what is still being written is finished, the
+    // files are closed for it, and this window says where the app went.
+    files.onLockLost?.(() => {
+      log.info('The store was taken over by another window');
+      const closed = box.close().catch((e: unknown) => log.warn('Closing the store for another window', e));
+      logFailure('Notice', closed.then(renderTakenOver));
+    });
 
     // 13. The notification holder of the process; its set-up runs on its own.
     const notificationCubit = new NotificationCubit();

@@ -1,5 +1,6 @@
 import { setupLocator } from './data/di/dependency';
 import { appRunner } from './app_runner';
+import { showStartupFailure } from './startup_notice';
 import { log, logFailure } from './utils/log';
 
 /**
@@ -37,7 +38,6 @@ async function startOfflineShell(): Promise<void> {
 
 void main().catch(async (error: unknown) => {
   log.error('Start-up failed', error);
-  const { renderStartupError } = await import('./root_view');
-  renderStartupError(error);
+  await showStartupFailure(error);
 });
 if (import.meta.env.PROD) logFailure('Offline shell', startOfflineShell());

@@ -1,9 +1,8 @@
-// What the error page says when start-up stops. Only the error's message is shown, never its
-// stack, and anything that looks like a key or a query string is masked first.
+// How a failure of start-up is written to the log: the error's message alone, never its stack, and
+// anything that looks like a key or a query string masked first. The passenger sees a notice page of
+// its own (startup_notice.ts), never this text.
 import { errorText } from './utils/error_text';
 import { maskSecrets } from './utils/log';
-
-export const STARTUP_FAILED_TITLE = 'Не удалось запустить приложение';
 
 export function startupErrorText(error: unknown): string {
   return maskSecrets(errorText(error));

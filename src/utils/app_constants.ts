@@ -99,7 +99,7 @@ function readPiece(pieces: string[], index: number, text: string): number {
  * An absent time is not passed. FormatException on a piece that is not an integer, RangeError on fewer
  * than three pieces.
  */
-export function isPassed(arrivalTime: string | null | undefined, now: Date = new Date()): boolean {
+export function isPassed(arrivalTime: string | null | undefined, now: Date): boolean {
   if (arrivalTime === null || arrivalTime === undefined) return false;
   const pieces = arrivalTime.split(':');
   const h = readPiece(pieces, 0, arrivalTime);

@@ -8,7 +8,6 @@ import { keepToLoopback } from './support/info_network';
 import { saveScreen } from './support/screens';
 import { APP_URL } from './urls';
 
-type Lang = 'ru' | 'kk';
 const media = (name: string) => `${APP_URL}/api/media/${name}.svg`;
 const STATION = 4; // "Центральная" / "Орталық"
 const station = demo.aboutStation(STATION, media);

@@ -6,6 +6,7 @@ import { CentredSpinner, CentredText, InfoPage } from '../info_widgets/info_page
 import { NetworkImage } from '../info_widgets/network_image';
 import { ErrorTextWidget } from '../widgets/error_text_widget';
 import { AboutMetroEmpty, AboutMetroFailed, AboutMetroLoaded } from './cubit/about_metro_state';
+import { PAGE_TEXT_LIMIT, clipText } from '../../utils/display_text';
 
 export function AboutMetroScreen() {
   const cubit = useAboutMetroCubit();
@@ -21,7 +22,7 @@ export function AboutMetroScreen() {
     body = (
       <div className="metro-about-metro">
         <NetworkImage src={record.image ?? ''} alt="" className="metro-about-metro-image" />
-        <p className="metro-plain-text">{record.text?.getName() ?? ''}</p>
+        <p className="metro-plain-text">{clipText(record.text?.getName(), PAGE_TEXT_LIMIT)}</p>
       </div>
     );
   } else if (state instanceof AboutMetroFailed) {

@@ -6,6 +6,7 @@ import { tr } from '../../utils/tr';
 import { AboutStationCubit } from './cubit/about_station_cubit';
 import { AboutStationEmpty, AboutStationFailed, AboutStationSuccess } from './cubit/about_station_state';
 import { GalleryGrid } from './gallery_grid';
+import { PAGE_TEXT_LIMIT, clipText } from '../../utils/display_text';
 
 const PhotoViewScreen = lazy(() =>
   import('./photo_view_screen').then((m) => ({ default: m.PhotoViewScreen })),
@@ -41,7 +42,9 @@ export function StationGalleryScreen({ slug }: { slug: string }) {
   } else if (state instanceof AboutStationEmpty) {
     body = <CentredText text={tr('Пусто')} />;
   } else if (state instanceof AboutStationFailed) {
-    body = <CentredText text={state.message.getName() ?? ''} onRetry={() => cubit.reload()} />;
+    body = (
+      <CentredText text={clipText(state.message.getName(), PAGE_TEXT_LIMIT)} onRetry={() => cubit.reload()} />
+    );
   } else {
     body = <CentredSpinner />;
   }

@@ -21,20 +21,15 @@ import { useNavigation } from '../navigation/navigation';
 import { SCHEDULE_PATH, stationPath, trimPath } from '../navigation/routes';
 import { CustomFloatingActionButton } from '../widgets/custom_floating_action_button';
 import { ErrorTextWidget } from '../widgets/error_text_widget';
-import type { ScheduleListCubit } from './cubit/schedule_list_cubit';
 import { ScheduleListFailed, ScheduleListLoaded, ScheduleListLoading } from './cubit/schedule_list_state';
 import { RunningTextStrip } from './running_text_strip';
 import { StationTable } from './station_table';
 import { listSnapshot, saveListSnapshot } from './station_list_snapshot';
 import './schedule_screen.css';
+import { NAME_LIMIT, PAGE_TEXT_LIMIT, RUNNING_TEXT_LIMIT, clipText } from '../../utils/display_text';
 
 function atListAddress(): boolean {
   return trimPath(window.location.pathname) === SCHEDULE_PATH;
-}
-
-/** The holder keeps the flag for the run, so the dialog is not shown again when the screen is. */
-function noteErrorShown(list: ScheduleListCubit): void {
-  list.isErrorShown = true;
 }
 
 export function ScheduleScreen() {
@@ -68,22 +63,22 @@ export function ScheduleScreen() {
   // address tells whether the list is on top; the dialog then waits until the list is next shown.
   useEffect(() => {
     if (!(state instanceof ScheduleListFailed) || shown === 0 || !atListAddress()) return;
-    if (!cubit.isErrorShown) {
-      void presentAlert({
-        header: tr('Ошибка соединения'),
-        message: state.message.getName(language) ?? '',
-        buttons: ['Ок'],
-        cssClass: 'schedule-connection-alert',
-      });
-    }
-    noteErrorShown(cubit);
+    if (state.isErrorShown) return;
+    void presentAlert({
+      header: tr('Ошибка соединения'),
+      message: clipText(state.message.getName(language), PAGE_TEXT_LIMIT),
+      buttons: ['Ок'],
+      cssClass: 'schedule-connection-alert',
+    });
+    // The holder keeps the flag for the run, so the dialog is not shown again when the screen is.
+    cubit.errorShown();
   }, [state, shown, cubit, language, presentAlert]);
 
   // The list as shown, for the first frame of the next start.
   useEffect(() => {
     if (!(state instanceof ScheduleListLoaded)) return;
     const rows = state.schedules.map((r) => ({
-      name: r.locales?.getName(language) ?? '',
+      name: clipText(r.locales?.getName(language), NAME_LIMIT),
       way1Time: r.way1Time ?? '',
       way2Time: r.way2Time ?? '',
     }));
@@ -94,7 +89,7 @@ export function ScheduleScreen() {
 
   let body = null;
   if (state instanceof ScheduleListLoading) {
-    const message = state.message?.getName(language);
+    const message = clipText(state.message?.getName(language), PAGE_TEXT_LIMIT);
     body = (
       <div className="schedule-loading" role="status">
         <IonSpinner name="circular" aria-label={tr('Загрузка')} />
@@ -102,10 +97,10 @@ export function ScheduleScreen() {
       </div>
     );
   } else if (state instanceof ScheduleListLoaded) {
-    const runningText = state.runningText?.getName(language);
+    const runningText = clipText(state.runningText?.getName(language), RUNNING_TEXT_LIMIT);
     body = (
       <div className="schedule-list station-list-fade">
-        {state.runningText ? <RunningTextStrip text={runningText ?? ''} /> : null}
+        {state.runningText ? <RunningTextStrip text={runningText} /> : null}
         <StationTable schedules={state.schedules} language={language} onOpen={open} />
         <div className="schedule-fab-room" aria-hidden="true" />
       </div>

@@ -133,6 +133,22 @@ describe('scheduling a reminder', () => {
     expect((await facility.pendingIds()).sort()).toEqual([once.id, daily.id, otherDirection.id].sort());
   });
 
+  it('hands every state a list of its own that later changes leave as it was', async () => {
+    const cubit = await freshCubit();
+    const first = reminder();
+    await cubit.scheduleDailyNotification(first);
+    const shown = cubit.state as NotificationLoaded;
+
+    await cubit.scheduleDailyNotification(reminder({ time: '09:00:00' }));
+    await cubit.addPush(push(7));
+    await cubit.deleteNotification(first.id);
+
+    expect(shown.notifications).toEqual([first]);
+    expect(Object.isFrozen(shown.notifications)).toBe(true);
+    expect(() => (shown.notifications as unknown[]).push(push(8))).toThrow();
+    expect((cubit.state as NotificationLoaded).notifications).not.toBe(shown.notifications);
+  });
+
   it.each(['08:00', 'aa:bb:cc', '08:00:xx', '', '8.5:00:00'])(
     'rejects the time %j and changes nothing',
     async (time) => {

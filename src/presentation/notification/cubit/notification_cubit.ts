@@ -44,11 +44,17 @@ function onForegroundTap(response: NotificationResponse): void {
  * The facility and the repository are looked up at use time, so tests can replace either.
  */
 export class NotificationCubit extends Cubit<NotificationState> {
-  notifications: TimeNotification[] = [];
+  // Replaced, never changed in place: every state hands screens a list no later change touches.
+  private _list: readonly TimeNotification[] = Object.freeze([]);
 
   constructor() {
     super(new NotificationInitial());
     logFailure('Notification reconciliation failed', this.initData());
+  }
+
+  /** The list as it stands, in insertion order. */
+  get notifications(): readonly TimeNotification[] {
+    return this._list;
   }
 
   /** Keeps push messages and the reminders the facility still has pending; drops the rest. */
@@ -57,13 +63,13 @@ export class NotificationCubit extends Cubit<NotificationState> {
     const pending = new Set(await platform().notifications.pendingIds());
     const kept = (stored ?? []).filter((n) => n.pushTitle != null || pending.has(n.id));
     // Changes made while the reconciliation waited are newer than anything stored; keep them last.
-    const newer = this.notifications;
+    const newer = this._list;
     const newerIds = new Set(newer.map((n) => n.id));
     const list = [...kept.filter((n) => !newerIds.has(n.id)), ...newer];
-    this.store(list);
     if (list.length > 0) {
-      this.notifications = list;
-      this.emit(new NotificationLoaded(this.notifications));
+      this.replace(list);
+    } else {
+      this.store(list);
     }
   }
 
@@ -119,11 +125,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
     try {
       await this.scheduleDailyNotification(reminder);
     } catch (e) {
-      if (this.notifications.some((n) => n.id === reminder.id)) {
-        this.removeId(reminder.id);
-        this.store(this.notifications);
-        this.emit(new NotificationLoaded(this.notifications));
-      }
+      if (this._list.some((n) => n.id === reminder.id)) this.replace(this.without(reminder.id));
       throw e;
     }
   }
@@ -142,9 +144,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
 
   async deleteNotification(id: number): Promise<void> {
     await platform().notifications.cancel(id);
-    this.removeId(id);
-    this.store(this.notifications);
-    this.emit(new NotificationLoaded(this.notifications));
+    this.replace(this.without(id));
   }
 
   async cancelNotification(id: number): Promise<void> {
@@ -177,21 +177,24 @@ export class NotificationCubit extends Cubit<NotificationState> {
     return candidate;
   }
 
+  /** One entry per id: a newer entry replaces the older and moves to the end. */
   private insert(entry: TimeNotification): void {
-    this.removeId(entry.id);
-    this.notifications.push(entry);
-    this.store(this.notifications);
-    this.emit(new NotificationLoaded(this.notifications));
+    this.replace([...this.without(entry.id), entry]);
   }
 
-  private removeId(id: number): void {
-    for (let i = this.notifications.length - 1; i >= 0; i--) {
-      if (this.notifications[i].id === id) this.notifications.splice(i, 1);
-    }
+  private without(id: number): TimeNotification[] {
+    return this._list.filter((n) => n.id !== id);
   }
 
-  /** Started, not awaited; the copy keeps later in-place changes out of a write still in flight. */
-  private store(list: TimeNotification[]): void {
+  /** The list becomes `list`: stored whole and emitted. */
+  private replace(list: readonly TimeNotification[]): void {
+    this._list = Object.freeze([...list]);
+    this.store(this._list);
+    this.emit(new NotificationLoaded(this._list));
+  }
+
+  /** Started, not awaited. */
+  private store(list: readonly TimeNotification[]): void {
     try {
       logFailure('Storing notifications failed', locator.get(NotificationsRepository).insertData([...list]));
     } catch (e) {
