@@ -86,7 +86,7 @@ const cases: PageCase[] = [
     api: [api(`schedule/${station.slug}`)],
     loaded: (page) => topPage(page).getByRole('heading', { level: 2, name: 'Расписание' }),
     failed: 'Ошибка',
-    empty: { ...demo.stationSchedule(STATION), non_weekend: null, weekend: null },
+    empty: { ...demo.stationScheduleWithInfo(STATION, media), non_weekend: null, weekend: null },
   },
 ];
 
