@@ -80,8 +80,21 @@ describe('addresses', () => {
   it.each([
     ['metro.tarvena.kz', 'https://metro.tarvena.kz'],
     [' metro.tarvena.kz ', 'https://metro.tarvena.kz'],
-    ['http://metro.tarvena.kz/a', 'https://metro.tarvena.kz/a'],
-    ['https://metro.tarvena.kz', 'https://metro.tarvena.kz'],
+    ['metro-tarvena.kz.', 'https://metro-tarvena.kz.'],
+    ['метро.қаз', 'https://метро.қаз'],
+    // anything but a bare host name is shown, never opened
+    ['evil.test@x', null],
+    ['user@metro.tarvena.kz', null],
+    ['http://metro.tarvena.kz/a', null],
+    ['https://metro.tarvena.kz', null],
+    ['metro.tarvena.kz/path', null],
+    ['metro.tarvena.kz:8080', null],
+    ['metro tarvena.kz', null],
+    ['javascript:alert(1)', null],
+    ['metro', null],
+    ['-metro.kz', null],
+    ['metro..kz', null],
+    ['', null],
   ])('the site %j opens as %s', (link, address) => {
     expect(siteAddress(link)).toBe(address);
   });
