@@ -108,7 +108,14 @@ test('payment tiles: price, else text, else the picture alone', async ({ page })
             text: 'т',
             title_locales: loc('Тип оплаты'),
             text_locales: loc('Описание типа'),
-            methods: [method(1, '100 ₸', 'есть и текст'), method(2, '', 'только текст'), method(3, '', '')],
+            methods: [
+              method(1, '100 ₸', 'есть и текст'),
+              method(2, '', 'только текст'),
+              method(3, '', ''),
+              // neither a picture nor a text: left out, not drawn as an empty box
+              { ...method(4, '', ''), image: '' },
+              method(5, '', 'ещё текст'),
+            ],
           },
         ],
       },
@@ -116,10 +123,24 @@ test('payment tiles: price, else text, else the picture alone', async ({ page })
   );
   await openApp(page, '/schedule/payment', { language: 'ru', time: false });
   const tiles = topPage(page).getByRole('listitem');
-  await expect(tiles).toHaveCount(3);
+  await expect(tiles).toHaveCount(4);
   await expect(tiles.nth(0)).toHaveText('Способ 1100 ₸ цена');
   await expect(tiles.nth(1)).toHaveText('Текст 2');
   await expect(tiles.nth(2)).toHaveText('');
   await expect(tiles.nth(2).getByRole('img', { name: 'Способ 3' })).toBeVisible();
+  await expect(tiles.nth(3)).toHaveText('Текст 5');
+  // 10 between one row of tiles and the next, whatever the tiles' heights.
+  const boxes = await tiles.evaluateAll((items) =>
+    items.map((li) => {
+      const r = li.firstElementChild!.getBoundingClientRect();
+      return { top: Math.round(r.top), bottom: Math.round(r.bottom) };
+    }),
+  );
+  const rows = [...new Set(boxes.map((b) => b.top))].sort((a, b) => a - b);
+  expect(rows.length).toBeGreaterThan(1);
+  for (let i = 1; i < rows.length; i++) {
+    const above = Math.max(...boxes.filter((b) => b.top === rows[i - 1]).map((b) => b.bottom));
+    expect(rows[i] - above).toBe(10);
+  }
   await saveScreen(page, 'payment-layouts-ru');
 });
