@@ -10,8 +10,6 @@ import { AboutAppFailed, AboutAppSuccess } from './cubit/about_app_state';
 import { LINE_LIMIT, PAGE_TEXT_LIMIT, clipText } from '../../utils/display_text';
 import { log } from '../../utils/log';
 
-export { processHtmlString } from './about_app_text';
-
 /**
  * The operator's site over HTTPS, or null: the record's link is opened only when it is a bare host
  * name (letters, digits, hyphens and dots; no space, "@", scheme, port or path), so operator text

@@ -2,13 +2,13 @@
 // broken-picture icon with its alt text.
 import { useState } from 'react';
 
-export interface PicturePlaceholderProps {
+interface PicturePlaceholderProps {
   /** The picture's name for screen readers; empty for one that only decorates. */
   label: string;
   className?: string;
 }
 
-export function PicturePlaceholder({ label, className }: PicturePlaceholderProps) {
+function PicturePlaceholder({ label, className }: PicturePlaceholderProps) {
   return (
     <span
       className={className ? `metro-picture-placeholder ${className}` : 'metro-picture-placeholder'}
