@@ -45,10 +45,13 @@ export function ScheduleScreen() {
     void MessagingService.instance.init({
       notificationCubit,
       showDialog: (dialog) =>
-        void presentAlert({
-          header: dialog.title,
-          message: dialog.content,
-          buttons: dialog.actions.map((a) => ({ text: a.text, handler: a.onPress })),
+        new Promise<void>((closed, fail) => {
+          void presentAlert({
+            header: dialog.title,
+            message: dialog.content,
+            buttons: dialog.actions.map((a) => ({ text: a.text, handler: a.onPress })),
+            onDidDismiss: () => closed(),
+          }).catch(fail);
         }),
     });
   }, [notificationCubit, presentAlert]);
