@@ -7,6 +7,7 @@ import { openExternal } from '../info_widgets/open_url';
 import { tr } from '../../utils/tr';
 import { BUILT_IN_DESCRIPTION, processHtmlString } from './about_app_text';
 import { AboutAppFailed, AboutAppSuccess } from './cubit/about_app_state';
+import { PAGE_TEXT_LIMIT, clipText } from '../../utils/display_text';
 import { log } from '../../utils/log';
 
 export { processHtmlString } from './about_app_text';
@@ -27,7 +28,7 @@ export function AboutAppScreen() {
     const link = record?.link?.trim() || null;
     body = (
       <div className="metro-about-app">
-        <p className="metro-plain-text">{processHtmlString(text)}</p>
+        <p className="metro-plain-text">{processHtmlString(clipText(text, PAGE_TEXT_LIMIT))}</p>
         <p className="metro-about-app-site">
           {tr('Официальный сайт: ')}
           <button

@@ -14,6 +14,7 @@ import type { Direction } from '../../domain/entities/direction';
 import { isPassed } from '../../utils/app_constants';
 import { tr } from '../../utils/tr';
 import { useAppLanguage } from '../../utils/app_language_context';
+import { NAME_LIMIT, clipText } from '../../utils/display_text';
 import { useNotificationCubit, useScheduleListCubit } from '../app_holders';
 import { useNavigation } from '../navigation/navigation';
 import { PageTopBar } from '../widgets/page_top_bar';
@@ -21,7 +22,8 @@ import { useTimetableNow } from '../schedule/timetable_now';
 import { buildReminder, type ReminderLead } from './reminder';
 import { ReminderSheet, type ReminderChoice } from './reminder_sheet';
 import type { FullDirectionExtra } from './full_direction_record';
-import { observeWidth, withSoftHyphens } from '../widgets/fit_words';
+import { FitText } from '../widgets/fit_text';
+import { observeWidth } from '../widgets/fit_words';
 import '../schedule/timetable_shared.css';
 import './full_direction_screen.css';
 import { log } from '../../utils/log';
@@ -29,8 +31,8 @@ import { log } from '../../utils/log';
 export { isFullDirectionExtra, type FullDirectionExtra } from './full_direction_record';
 
 /** A tab's label; with very large text a word wider than its tab breaks between syllables. */
-function tabLabel(key: string): string {
-  return withSoftHyphens(tr(key), 8);
+function TabLabel({ text }: { text: string }) {
+  return <FitText text={tr(text)} min={11} />;
 }
 
 /** The wait before the short message, so the sheet has gone when it shows. */
@@ -175,8 +177,8 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
     };
   }, []);
 
-  const here = extra.thisStation.getName(language) ?? '';
-  const there = extra.terminal.getName(language) ?? '';
+  const here = clipText(extra.thisStation.getName(language), NAME_LIMIT);
+  const there = clipText(extra.terminal.getName(language), NAME_LIMIT);
   const trains = tab === 'workdays' ? extra.workdayTrains : extra.weekendTrains;
 
   const remind = async (train: Direction, choice: ReminderChoice, permission: Promise<boolean>) => {
@@ -221,10 +223,14 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
             onIonChange={(e) => setTab(e.detail.value === 'weekends' ? 'weekends' : 'workdays')}
           >
             <IonSegmentButton value="workdays" className="direction-tab">
-              <IonLabel>{tabLabel('Рабочие дни')}</IonLabel>
+              <IonLabel>
+                <TabLabel text="Рабочие дни" />
+              </IonLabel>
             </IonSegmentButton>
             <IonSegmentButton value="weekends" className="direction-tab">
-              <IonLabel>{tabLabel('Выходные')}</IonLabel>
+              <IonLabel>
+                <TabLabel text="Выходные" />
+              </IonLabel>
             </IonSegmentButton>
           </IonSegment>
           <TrainList trains={trains} now={now} onTap={setTapped} />

@@ -10,6 +10,7 @@ import type { NotificationCubit } from './cubit/notification_cubit';
 import { PUSH_NOTIFICATION_ID } from './cubit/notification_settings';
 import { generateUniqueInteger } from '../../utils/app_constants';
 import { isWholeNumber } from '../../utils/whole_number';
+import { LINE_LIMIT, PAGE_TEXT_LIMIT, clipText } from '../../utils/display_text';
 import { log, logFailure } from '../../utils/log';
 
 export interface PushDialogAction {
@@ -157,8 +158,8 @@ export class MessagingService {
     logFailure('Push entry not added', cubit.addPush(entry));
     logFailure('Notification not shown', cubit.showNotification(entry.pushTitle!, entry.pushBody!));
     this.dialogs.push({
-      title: entry.pushTitle!,
-      content: entry.pushBody!,
+      title: clipText(entry.pushTitle, LINE_LIMIT),
+      content: clipText(entry.pushBody, PAGE_TEXT_LIMIT),
       actions: [
         {
           text: 'Ок',

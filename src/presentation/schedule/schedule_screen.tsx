@@ -26,6 +26,7 @@ import { RunningTextStrip } from './running_text_strip';
 import { StationTable } from './station_table';
 import { listSnapshot, saveListSnapshot } from './station_list_snapshot';
 import './schedule_screen.css';
+import { NAME_LIMIT, PAGE_TEXT_LIMIT, RUNNING_TEXT_LIMIT, clipText } from '../../utils/display_text';
 
 function atListAddress(): boolean {
   return trimPath(window.location.pathname) === SCHEDULE_PATH;
@@ -68,7 +69,7 @@ export function ScheduleScreen() {
     if (state.isErrorShown) return;
     void presentAlert({
       header: tr('Ошибка соединения'),
-      message: state.message.getName(language) ?? '',
+      message: clipText(state.message.getName(language), PAGE_TEXT_LIMIT),
       buttons: ['Ок'],
       cssClass: 'schedule-connection-alert',
     });
@@ -80,7 +81,7 @@ export function ScheduleScreen() {
   useEffect(() => {
     if (!(state instanceof ScheduleListLoaded)) return;
     const rows = state.schedules.map((r) => ({
-      name: r.locales?.getName(language) ?? '',
+      name: clipText(r.locales?.getName(language), NAME_LIMIT),
       way1Time: r.way1Time ?? '',
       way2Time: r.way2Time ?? '',
     }));
@@ -91,7 +92,7 @@ export function ScheduleScreen() {
 
   let body = null;
   if (state instanceof ScheduleListLoading) {
-    const message = state.message?.getName(language);
+    const message = clipText(state.message?.getName(language), PAGE_TEXT_LIMIT);
     body = (
       <div className="schedule-loading" role="status">
         <IonSpinner name="circular" aria-label={tr('Загрузка')} />
@@ -99,10 +100,10 @@ export function ScheduleScreen() {
       </div>
     );
   } else if (state instanceof ScheduleListLoaded) {
-    const runningText = state.runningText?.getName(language);
+    const runningText = clipText(state.runningText?.getName(language), RUNNING_TEXT_LIMIT);
     body = (
       <div className="schedule-list station-list-fade">
-        {state.runningText ? <RunningTextStrip text={runningText ?? ''} /> : null}
+        {state.runningText ? <RunningTextStrip text={runningText} /> : null}
         <StationTable schedules={state.schedules} language={language} onOpen={open} />
         <div className="schedule-fab-room" aria-hidden="true" />
       </div>

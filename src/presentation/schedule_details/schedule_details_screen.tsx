@@ -1,6 +1,5 @@
 // One station's remaining trains of today's timetable towards each neighbouring terminal, and the
 // ways on to a direction's whole day, the station's information and its photos.
-import { useRef } from 'react';
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import type { StationSchedule } from '../../domain/entities/station_schedule';
 import { tr } from '../../utils/tr';
@@ -22,8 +21,10 @@ import {
 } from './cubit/schedule_details_state';
 import { PageTopBar } from '../widgets/page_top_bar';
 import '../schedule/timetable_shared.css';
-import { useFitWords, useLargeText, withSoftHyphens } from '../widgets/fit_words';
+import { FitText } from '../widgets/fit_text';
+import { useLargeText } from '../widgets/fit_words';
 import './schedule_details_screen.css';
+import { NAME_LIMIT, clipText } from '../../utils/display_text';
 
 function towards(name: string): string {
   return tr('в сторону %s').replace('%s', name);
@@ -52,8 +53,6 @@ interface DirectionButtonProps {
 
 function DirectionButton({ terminal, name, lines, iconFirst, onPress }: DirectionButtonProps) {
   const toStation2 = terminal === 'station2';
-  const label = useRef<HTMLSpanElement>(null);
-  useFitWords(label, name, 13);
   const icon = (
     <img
       className="details-direction-icon"
@@ -72,12 +71,12 @@ function DirectionButton({ terminal, name, lines, iconFirst, onPress }: Directio
       onClick={onPress}
     >
       {iconFirst ? icon : null}
-      <span
-        ref={label}
+      <FitText
+        text={name}
+        mode={lines === 1 ? 'line' : 'wrap'}
+        min={13}
         className={lines === 1 ? 'details-direction-name details-one-line' : 'details-direction-name'}
-      >
-        {withSoftHyphens(name)}
-      </span>
+      />
       {iconFirst ? null : icon}
     </button>
   );
@@ -95,8 +94,8 @@ interface TimetableBlockProps {
 
 /** One of four layouts, by which terminal names the station has. */
 function TimetableBlock({ schedule, state, isHoliday, now, language, onDirection }: TimetableBlockProps) {
-  const name1 = schedule.station1Locales?.getName(language) ?? null;
-  const name2 = schedule.station2Locales?.getName(language) ?? null;
+  const name1 = clipText(schedule.station1Locales?.getName(language), NAME_LIMIT);
+  const name2 = clipText(schedule.station2Locales?.getName(language), NAME_LIMIT);
   const hasOne = schedule.station1Locales !== null;
   const hasTwo = schedule.station2Locales !== null;
   if (!hasOne && !hasTwo) return <div className="details-block" />;
@@ -213,10 +212,10 @@ export function ScheduleDetailsScreen({ slug }: ScheduleDetailsScreenProps) {
 
   let title = tr('Загрузка');
   if (state instanceof ScheduleDetailsSuccess) {
-    title = state.schedule.currentStationLocales?.getName(language) ?? '';
+    title = clipText(state.schedule.currentStationLocales?.getName(language), NAME_LIMIT);
   } else if (listState instanceof ScheduleListLoaded) {
     const row = listState.schedules.find((r) => r.slug === slug);
-    if (row) title = row.locales?.getName(language) ?? title;
+    if (row?.locales) title = clipText(row.locales.getName(language), NAME_LIMIT);
   }
 
   const openDirection = (schedule: StationSchedule, terminal: Terminal) => {
