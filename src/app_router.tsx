@@ -11,6 +11,7 @@ import {
   ABOUT_STATION_PATTERN,
   FULL_DIRECTION_PATH,
   HISTORY_PATH,
+  LINE_PATH,
   MAP_PATH,
   NOTIFICATION_PATH,
   PAYMENT_PATH,
@@ -42,6 +43,9 @@ import { SideMenuProvider } from './presentation/drawer/side_menu';
 // The map (with its map library) and the photo pager are chunks of their own, fetched on the first
 // visit of their page rather than with the app. The page registers with the outlet when it arrives.
 const MapScreen = lazy(() => import('./presentation/map/map_screen').then((m) => ({ default: m.MapScreen })));
+const LineScreen = lazy(() =>
+  import('./presentation/line/line_screen').then((m) => ({ default: m.LineScreen })),
+);
 const StationGalleryScreen = lazy(() =>
   import('./presentation/about_station/station_gallery_screen').then((m) => ({
     default: m.StationGalleryScreen,
@@ -80,6 +84,7 @@ export interface AppRoute {
 
 let routes: AppRoute[] | null = null;
 
+/** The route table under the name other code looks it up by. @public */
 export const AppRouter = {
   /** Every route, built on first use; children of "/schedule" keep the station list below them. */
   get routes(): AppRoute[] {
@@ -119,6 +124,15 @@ function buildRoutes(): AppRoute[] {
     { path: HISTORY_PATH, element: page(() => <HistoryScreen />), restorable: true },
     { path: NOTIFICATION_PATH, element: page(() => <NotificationScreen />), restorable: true },
     { path: PAYMENT_PATH, element: page(() => <PaymentScreen />), restorable: true },
+    {
+      path: LINE_PATH,
+      element: page(() => (
+        <Suspense fallback={null}>
+          <LineScreen />
+        </Suspense>
+      )),
+      restorable: true,
+    },
     {
       path: MAP_PATH,
       element: page(() => (

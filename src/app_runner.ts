@@ -17,9 +17,7 @@ import { HAS_FIRST_INTERNET_KEY } from './utils/settings_keys';
 import { REMINDER_ZONE } from './presentation/notification/cubit/notification_settings';
 import { log, logFailure } from './utils/log';
 
-export { HAS_FIRST_INTERNET_KEY } from './utils/settings_keys';
-export { hasInternet } from './platform/online';
-export const STORE_BOX_NAME = 'metro';
+const STORE_BOX_NAME = 'metro';
 
 export interface AppRunnerOptions {
   /** Put the running platform's adapters in place first (default). Tests set fakes and pass false. */

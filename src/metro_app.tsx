@@ -22,7 +22,7 @@ export interface MetroAppProps {
   onExit?: () => void;
 }
 
-export const APP_TITLE = 'Метрополитен г. Тарвена';
+const APP_TITLE = 'Метрополитен г. Тарвена';
 
 /** The first page: the welcome screen until a language has been chosen, else the station list. */
 export function initialLocation(isFirstRun: boolean): string {
@@ -30,7 +30,7 @@ export function initialLocation(isFirstRun: boolean): string {
 }
 
 /** The document's language tag for a language code. */
-export function languageTag(code: string): string {
+function languageTag(code: string): string {
   return code === 'kk' ? 'kk-KZ' : 'ru-RU';
 }
 

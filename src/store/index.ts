@@ -8,13 +8,7 @@ import type { TypeAdapter } from './tagged_value';
 
 export { Box } from './box';
 export type { StoreFiles } from './files/store_files';
-export type { KeyValueBox } from './key_value_box';
-export type { StoreKey } from './keys';
 export type { TypeAdapter } from './tagged_value';
-export type { RecordClass } from './class_type';
-export type { OpenReport } from './open_log';
-export { RecordAdapter } from './record_adapter';
-export { StoreClosedError, StoreFormatError, StoreLockedError, StoreValueError } from './errors';
 
 export interface ObjectStoreOptions {
   /** Where notes about recovery and compaction go; nowhere unless given. */

@@ -19,7 +19,7 @@ export async function remoteGet<R>(dio: HttpClient, path: string, read: (body: u
 }
 
 /** The member "data" of the answer envelope. */
-export function payload(body: unknown): unknown {
+function payload(body: unknown): unknown {
   if (!isJsonObject(body)) throw new TypeError('Answer is not a JSON object');
   return body.data;
 }

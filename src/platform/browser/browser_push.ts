@@ -4,16 +4,16 @@ import type { Unsubscribe } from '../ports';
 import { deliverPush } from '../push_listeners';
 import { log } from '../../utils/log';
 
-export const PUSH_WORKER_PATH = '/firebase-messaging-sw.js';
+const PUSH_WORKER_PATH = '/firebase-messaging-sw.js';
 /**
  * A scope of its own, as the Firebase SDK uses by default: at "/" it would replace the app's offline
  * worker (one worker per scope). Push events and notification taps reach a worker whatever its scope.
  */
-export const PUSH_WORKER_SCOPE = '/firebase-cloud-messaging-push-scope';
+const PUSH_WORKER_SCOPE = '/firebase-cloud-messaging-push-scope';
 /** Shared with the service worker, which keeps there the message whose tap opened a new page. */
-export const PUSH_SOURCE = 'tarvena-push';
-export const LAUNCH_CACHE = 'tarvena-push-launch';
-export const LAUNCH_KEY = '/__push_launch';
+const PUSH_SOURCE = 'tarvena-push';
+const LAUNCH_CACHE = 'tarvena-push-launch';
+const LAUNCH_KEY = '/__push_launch';
 
 interface WorkerEnvelope {
   source: string;

@@ -6,7 +6,7 @@ import { Workbox } from 'workbox-window';
 import { currentPlatformName } from '../platform_name';
 import { log } from '../../utils/log';
 
-export const APP_WORKER_URL = '/sw.js';
+const APP_WORKER_URL = '/sw.js';
 
 export interface AppWorkerOptions {
   /** A new version is installed and opens at the next start (also when it was waiting already). */

@@ -24,14 +24,14 @@ import { log } from '../../utils/log';
 /** iOS keeps the 64 soonest pending requests of an app and silently drops the rest. */
 export const PENDING_LIMIT = 64;
 /** Days of one daily request laid out ahead at most. */
-export const MAX_WINDOW_DAYS = 30;
-export const DAILY_STORAGE_KEY = 'tarvena.local_notifications.daily';
+const MAX_WINDOW_DAYS = 30;
+const DAILY_STORAGE_KEY = 'tarvena.local_notifications.daily';
 /**
  * Android keeps a fired notification in the plugin's pending list until it is cancelled or dismissed.
  * One that fired longer ago than this (its train long gone) is cancelled at the next lay-out; a
  * younger one is left alone, so its notice stays in the tray.
  */
-export const FIRED_KEPT_MS = 2 * 60 * 60 * 1000;
+const FIRED_KEPT_MS = 2 * 60 * 60 * 1000;
 
 /** A daily request as the adapter keeps it: what is needed to lay out its next days again. */
 interface DailySeries {
@@ -95,7 +95,7 @@ function isSeries(v: unknown): v is DailySeries {
  * Native id of one occurrence of a daily request: a hash of the request id and the instant, put
  * outside the 31-bit range of reminder and push ids (−2^30 … 2^30−1), so it meets no other id.
  */
-export function occurrenceId(series: number, at: number, taken: ReadonlySet<number>): number {
+function occurrenceId(series: number, at: number, taken: ReadonlySet<number>): number {
   let h = 0;
   for (const c of `${series}@${at}`) h = (h * 31 + c.charCodeAt(0)) % 2 ** 31;
   for (;;) {

@@ -10,8 +10,6 @@ import { AboutAppFailed, AboutAppSuccess } from './cubit/about_app_state';
 import { PAGE_TEXT_LIMIT, clipText } from '../../utils/display_text';
 import { log } from '../../utils/log';
 
-export { processHtmlString } from './about_app_text';
-
 /** The operator's site over HTTPS: the record's link is a bare host name. */
 export function siteAddress(link: string): string {
   const trimmed = link.trim();

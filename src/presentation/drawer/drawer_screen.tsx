@@ -5,6 +5,7 @@ import {
   ABOUT_APP_PATH,
   ABOUT_METRO_PATH,
   HISTORY_PATH,
+  LINE_PATH,
   MAP_PATH,
   NOTIFICATION_PATH,
   PAYMENT_PATH,
@@ -12,11 +13,12 @@ import {
 import { CLOSE_ICON, CustomFloatingActionButton } from '../widgets/custom_floating_action_button';
 
 /** The menu's entries, with the routes they go to. */
-export const DRAWER_ENTRIES: readonly { key: string; path: string }[] = [
+const DRAWER_ENTRIES: readonly { key: string; path: string }[] = [
   { key: 'Уведомления', path: NOTIFICATION_PATH },
   { key: 'Оплата', path: PAYMENT_PATH },
   { key: 'О Метро', path: ABOUT_METRO_PATH },
   { key: 'История', path: HISTORY_PATH },
+  { key: 'Линия', path: LINE_PATH },
   { key: 'Карта', path: MAP_PATH },
 ];
 

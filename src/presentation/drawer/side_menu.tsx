@@ -37,7 +37,7 @@ export interface SideMenu {
 const SideMenuContext = createContext<SideMenu | null>(null);
 
 /** How long the language sheet stays after a choice, so the passenger sees it switch. */
-export const LANGUAGE_SHEET_CLOSE_MS = 1000;
+const LANGUAGE_SHEET_CLOSE_MS = 1000;
 
 export function SideMenuProvider({ children }: { children: ReactNode }) {
   // Drawn again on a language change, with the menu and sheet open.

@@ -5,7 +5,7 @@ import { tr } from '../../utils/tr';
 import { REMINDER_LEADS, type ReminderLead } from './reminder';
 
 /** A lead button waits this long before closing the sheet, so the choice shows. */
-export const LEAD_WAIT_MS = 500;
+const LEAD_WAIT_MS = 500;
 
 const LEAD_LABELS: Record<ReminderLead, string> = {
   10: 'за 10 минут',

@@ -9,12 +9,12 @@ import { tr } from '../../utils/tr';
 import { type AppLatLong, lineBounds } from './line_bounds';
 import { log } from '../../utils/log';
 
-export const LINE_COLOR = '#1F3C88';
-export const LINE_WIDTH = 3;
+const LINE_COLOR = '#1F3C88';
+const LINE_WIDTH = 3;
 /** Framing the line on opening takes this long. */
-export const FRAME_ANIMATION_MS = 1000;
+const FRAME_ANIMATION_MS = 1000;
 
-export const NO_TILES_NOTE = 'Карта города сейчас недоступна, линия метро показана без неё';
+const NO_TILES_NOTE = 'Карта города сейчас недоступна, линия метро показана без неё';
 
 export interface LineMapProps {
   path: readonly AppLatLong[];

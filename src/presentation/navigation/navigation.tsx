@@ -12,11 +12,6 @@ import {
 import { createAnimation, useIonRouter, type AnimationBuilder } from '@ionic/react';
 import { SCHEDULE_PATH, isScheduleChild } from './routes';
 
-/** The page stack that a path describes: a child sits directly above the station list. */
-export function stackOf(path: string): string[] {
-  return isScheduleChild(path) ? [SCHEDULE_PATH, path] : [path];
-}
-
 export interface Navigation {
   /** Opens path on top of the current page, handing it extra (read with useRouteExtra). */
   push(path: string, extra?: unknown): void;
@@ -38,11 +33,6 @@ function setExtra(path: string, extra: unknown): void {
 /** The extra value handed to the navigation that opened path, or undefined. */
 export function extraFor(path: string): unknown {
   return extras.get(path);
-}
-
-/** For tests: forget every extra value. */
-export function clearExtras(): void {
-  extras.clear();
 }
 
 /**

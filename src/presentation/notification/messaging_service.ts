@@ -44,7 +44,7 @@ export function formatSentTime(sentTime: string | undefined): string {
 }
 
 /** The list entry of a message, or null when it lacks a notification title or body. */
-export function entryFromMessage(message: PushMessage): TimeNotification | null {
+function entryFromMessage(message: PushMessage): TimeNotification | null {
   const title = message.notification?.title;
   const body = message.notification?.body;
   if (title == null || body == null) return null;

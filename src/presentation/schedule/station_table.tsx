@@ -74,7 +74,7 @@ export interface StationRowProps {
 }
 
 /** Every prop is a text, a flag or the one stable callback, so equal texts skip the redraw. */
-export const StationRow = memo(function StationRow(props: StationRowProps) {
+const StationRow = memo(function StationRow(props: StationRowProps) {
   const { slug, name, place, shaded, way1Time, way2Time, onOpen } = props;
   const endsDown = place === 'last' || place === 'only';
   const endsUp = place === 'first' || place === 'only';

@@ -3,7 +3,7 @@
 import { IonFab, IonFabButton } from '@ionic/react';
 import { tr } from '../../utils/tr';
 
-export const MENU_ICON = 'assets/icons/Sort.svg';
+const MENU_ICON = 'assets/icons/Sort.svg';
 export const CLOSE_ICON = 'assets/icons/Close_round.svg';
 
 /** What the two known icons do, as the button's name when none is given. */

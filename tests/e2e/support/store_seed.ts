@@ -24,7 +24,7 @@ async function filesUnder(dir: string): Promise<string[]> {
 }
 
 /** The store files holding `values` by key, as relative path to base64 bytes. */
-export async function storeFiles(values: Record<string, unknown>): Promise<Record<string, string>> {
+async function storeFiles(values: Record<string, unknown>): Promise<Record<string, string>> {
   const dir = await makeTempDir('e2e-seed');
   try {
     const store = new ObjectStore({ log: () => {} });

@@ -19,7 +19,7 @@ import { isWholeNumber } from '../../../utils/whole_number';
 import { log, logFailure } from '../../../utils/log';
 
 /** Hour, minute and second of a train time "HH:mm:ss"; null unless its first three parts are whole numbers. */
-export function parseTrainTime(time: string): DailyClock | null {
+function parseTrainTime(time: string): DailyClock | null {
   const parts = time.split(':');
   if (parts.length < 3 || !parts.slice(0, 3).every(isWholeNumber)) return null;
   const [hour, minute, second] = parts.slice(0, 3).map(Number);
