@@ -31,9 +31,9 @@ const REFRESH_PERIOD_MS = 10_000;
  * counts from the holder's first load; with the app's own start-up (about a second) before it, the
  * passenger has the word within about 10 s of opening the app.
  */
-export const FIRST_LOAD_BUDGET_MS = 9_000;
+const FIRST_LOAD_BUDGET_MS = 9_000;
 /** While no list could be had, the first load is tried again this often in the background. */
-export const FIRST_LOAD_RETRY_MS = 20_000;
+const FIRST_LOAD_RETRY_MS = 20_000;
 
 export const WAITING_MESSAGE = new Locales({
   ru: 'Пожалуйста подождите, идет обновление расписания',
