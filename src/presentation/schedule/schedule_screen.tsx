@@ -65,7 +65,9 @@ export function ScheduleScreen() {
   // app was opened on is pushed over the list at once, before that page has even loaded, so the
   // address tells whether the list is on top; the dialog then waits until the list is next shown.
   useEffect(() => {
-    if (!(state instanceof ScheduleListFailed) || shown === 0 || !atListAddress()) return;
+    // A page about to go over the list (the address the app was opened on) would open under it.
+    if (!(state instanceof ScheduleListFailed) || shown === 0 || !atListAddress() || nav.pushPending())
+      return;
     if (state.isErrorShown) return;
     void presentAlert({
       header: tr('Ошибка соединения'),
@@ -75,7 +77,7 @@ export function ScheduleScreen() {
     });
     // The holder keeps the flag for the run, so the dialog is not shown again when the screen is.
     cubit.errorShown();
-  }, [state, shown, cubit, language, presentAlert]);
+  }, [state, shown, cubit, language, presentAlert, nav]);
 
   // The list as shown, for the first frame of the next start.
   useEffect(() => {

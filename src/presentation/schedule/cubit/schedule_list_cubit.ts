@@ -171,23 +171,26 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
       this._schedules.getSchedulesRemote(),
     ]);
     this._stopBudget();
-    text.fold(
-      () => {},
-      (value) => {
-        this._write(this._schedules.insertRunningTextLocal(value), 'running text');
-        runningText = value;
-      },
+    const fetchedText = text.fold<Locales | null>(
+      () => null,
+      (value) => value,
     );
-    list.fold(
-      () => {
-        if (!stored) this._firstLoadFailed();
-      },
-      (schedules) => {
-        this._write(this._schedules.insertSchedulesLocal(schedules), 'station list');
-        if (this.isClosed) return;
-        this.emit(new ScheduleListLoaded(schedules, runningText));
-      },
+    const schedules = list.fold<ScheduleTab[] | null>(
+      () => null,
+      (value) => value,
     );
+    // Stored before shown: a page closed right after it showed the list still finds it offline.
+    await Promise.all([
+      fetchedText && this._stored(this._schedules.insertRunningTextLocal(fetchedText), 'running text'),
+      schedules && this._stored(this._schedules.insertSchedulesLocal(schedules), 'station list'),
+    ]);
+    if (fetchedText) runningText = fetchedText;
+    if (!schedules) {
+      if (!stored) this._firstLoadFailed();
+      return;
+    }
+    if (this.isClosed) return;
+    this.emit(new ScheduleListLoaded(schedules, runningText));
   }
 
   /** "Повторить": the first load again, at once. */
@@ -352,6 +355,15 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
   /** Runs a flow in the background; its failure abandons that run only and is logged. */
   private _start(flow: Promise<void>, name: string): void {
     logFailure(`${name} failed`, flow);
+  }
+
+  /** A write awaited before what it stores is shown; a failed write is logged and shows anyway. */
+  private async _stored(write: Promise<void>, what: string): Promise<void> {
+    try {
+      await write;
+    } catch (error) {
+      log.warn(`storing ${what} failed`, error);
+    }
   }
 
   /** Store writes are started and not awaited; a failed write is logged. */
