@@ -1,6 +1,7 @@
 // A first start against a server that accepts every request and never answers: the list gives a word
 // within its budget instead of a spinner for as long as the time-outs take one after another.
 import { expect, openApp, test } from './support/app';
+import { STATIONS } from '../../dev/operator-api/stations';
 import { saveScreen } from './support/screens';
 
 for (const language of ['ru', 'kk'] as const) {
@@ -18,5 +19,12 @@ for (const language of ['ru', 'kk'] as const) {
     await page.getByRole('alertdialog').getByRole('button', { name: 'Ок' }).click();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await saveScreen(page, `stalled-first-start-${language}`);
+
+    // "Повторить" starts the load again; with the server back, the list comes.
+    await page.unrouteAll();
+    await page.getByRole('button', { name: { ru: 'Повторить', kk: 'Қайталау' }[language] }).click();
+    await expect(
+      page.getByRole('button', { name: new RegExp(`^${STATIONS[0].name[language]},`) }),
+    ).toBeVisible();
   });
 }

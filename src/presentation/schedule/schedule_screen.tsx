@@ -111,7 +111,7 @@ export function ScheduleScreen() {
       </div>
     );
   } else if (state instanceof ScheduleListFailed) {
-    body = <ErrorTextWidget />;
+    body = <ErrorTextWidget onRetry={() => cubit.retry()} />;
   }
 
   return (
