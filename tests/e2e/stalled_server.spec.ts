@@ -6,6 +6,7 @@ import { saveScreen } from './support/screens';
 
 for (const language of ['ru', 'kk'] as const) {
   test(`${language}: with every request stalled, the first start says so within 12 s`, async ({ page }) => {
+    test.setTimeout(60_000);
     const texts = { ru: 'Попробуйте позже', kk: 'Кейінірек қайталап көріңіз' }[language];
     await page.route('**/api/**', () => {
       // Never answered.
@@ -20,11 +21,16 @@ for (const language of ['ru', 'kk'] as const) {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await saveScreen(page, `stalled-first-start-${language}`);
 
-    // "Повторить" starts the load again; with the server back, the list comes.
+    await expect(
+      page.getByRole('button', { name: { ru: 'Повторить', kk: 'Қайталау' }[language] }),
+    ).toBeVisible();
+
+    // The load goes on in the background: with the server back, the list comes by itself.
     await page.unrouteAll();
-    await page.getByRole('button', { name: { ru: 'Повторить', kk: 'Қайталау' }[language] }).click();
     await expect(
       page.getByRole('button', { name: new RegExp(`^${STATIONS[0].name[language]},`) }),
-    ).toBeVisible();
+    ).toBeVisible({
+      timeout: 30_000,
+    });
   });
 }

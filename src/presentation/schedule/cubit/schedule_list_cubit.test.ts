@@ -282,6 +282,19 @@ describe('ScheduleListCubit offline with a stored list', () => {
 });
 
 describe('ScheduleListCubit with the operator API', () => {
+  it('"Повторить" after a failed first start loads the list at once', async () => {
+    vi.setSystemTime(new Date(2024, 2, 4, 8, 0, 0));
+    env = await openTestEnv({ hasFirstInternet: true });
+    cubit = new ScheduleListCubit();
+    const states = record(cubit);
+    await until(() => states.some((s) => s instanceof ScheduleListFailed), 'the failed state');
+    env.online();
+    cubit.retry();
+    expect(states.at(-1)).toBeInstanceOf(ScheduleListLoading);
+    await until(() => states.at(-1) instanceof ScheduleListLoaded, 'the list', 10_000);
+    expect((states.at(-1) as ScheduleListLoaded).schedules.length).toBeGreaterThan(5);
+  });
+
   it('sends the start-up requests of the list at once, so a stalled server costs one time-out, not four', async () => {
     env = await openTestEnv({ online: true, hasFirstInternet: true });
     env.api.setFault(/.*/, 'stall-headers');
