@@ -289,6 +289,7 @@ test.describe('direction timetable', () => {
     expect(weekday('2026-03-07')).toBe(6);
     expect(dayKind(at)).toBe('weekend');
     await openApp(page, '/schedule/station/beibitshilik', { time: oral(at) });
+    // Exact: the list below (opened at once with the station page) names its rows "…, в сторону Аэропорт …".
     await topPage(page).getByRole('button', { name: 'в сторону Аэропорт', exact: true }).click();
     const direction = topPage(page);
     await expect(direction.getByRole('tab', { name: 'Выходные' })).toHaveAttribute('aria-selected', 'true');
@@ -320,6 +321,7 @@ test.describe('direction timetable', () => {
   test('greys a train on the tick after it has left, while the page stays open', async ({ page }) => {
     const at = '2026-03-04T09:00:00';
     await openApp(page, '/schedule/station/beibitshilik', { time: oral(at) });
+    // Exact: the list below (opened at once with the station page) names its rows "…, в сторону Аэропорт …".
     await topPage(page).getByRole('button', { name: 'в сторону Аэропорт', exact: true }).click();
     const direction = topPage(page);
     await expect(direction.getByRole('tab', { name: 'Рабочие дни' })).toHaveAttribute(
@@ -350,6 +352,7 @@ test.describe('direction timetable', () => {
     await context.grantPermissions(['notifications']);
     const at = '2026-03-04T09:00:00';
     await openApp(page, '/schedule/station/beibitshilik', { time: oral(at) });
+    // Exact: the list below (opened at once with the station page) names its rows "…, в сторону Аэропорт …".
     await topPage(page).getByRole('button', { name: 'в сторону Аэропорт', exact: true }).click();
     const train = timetable(2, 'workday').d1.find((t) => t.arrival_time >= '11:00:00')!;
 
@@ -382,6 +385,7 @@ test.describe('direction timetable', () => {
     page,
   }) => {
     await openApp(page, '/schedule/station/beibitshilik', { time: oral('2026-03-04T09:00:00') });
+    // Exact: the list below (opened at once with the station page) names its rows "…, в сторону Аэропорт …".
     await topPage(page).getByRole('button', { name: 'в сторону Аэропорт', exact: true }).click();
     const train = timetable(2, 'workday').d1.find((t) => t.arrival_time >= '11:00:00')!;
     const sheet = reminderSheet(page);
