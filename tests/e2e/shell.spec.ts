@@ -48,6 +48,8 @@ test.describe('first run', () => {
     }
     await expect(page.getByText('Тарвена метрополитеніне қош келдіңіз!')).toBeVisible();
     await expect(page.getByText('Добро пожаловать в метрополитен Тарвена!')).toBeVisible();
+    // One main landmark, the page's own: a screen reader's "main" lands on the greeting once.
+    await expect(page.getByRole('main')).toHaveCount(1);
 
     // The clock stands still, so the 100 ms pause can be looked at.
     await pauseClock(page);

@@ -41,7 +41,7 @@ export function WelcomeScreen() {
   return (
     <IonPage>
       <IonContent fullscreen scrollY={false} className="metro-welcome">
-        <main className="metro-welcome-middle">
+        <div className="metro-welcome-middle">
           <img className="metro-welcome-logo" src="/assets/images/metro_logo.png" alt="" />
           <h1 lang="kk" className="metro-welcome-greeting metro-welcome-kk">
             Тарвена метрополитеніне қош келдіңіз!
@@ -49,7 +49,7 @@ export function WelcomeScreen() {
           <p lang="ru" className="metro-welcome-greeting metro-welcome-ru">
             Добро пожаловать в метрополитен Тарвена!
           </p>
-        </main>
+        </div>
         <div className="metro-welcome-chips">
           {chip('kk', 'Қаз')}
           {chip('ru', 'Рус')}
