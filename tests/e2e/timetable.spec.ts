@@ -374,7 +374,7 @@ test.describe('direction timetable', () => {
     expect(pending[0].body).toBe(`Мира - Аэропорт. Поезд прибудет в ${train.arrival_time}`);
   });
 
-  test('a dismissal within the wait gives nothing; a refused permission is said, and nothing is stored', async ({
+  test('"Закрыть" gives nothing; with notifications blocked the reminder is kept and the message says so', async ({
     page,
   }) => {
     await openApp(page, '/schedule/station/beibitshilik', { time: oral('2026-03-04T09:00:00') });
@@ -383,8 +383,7 @@ test.describe('direction timetable', () => {
     const sheet = reminderSheet(page);
 
     await topPage(page).getByRole('button', { name: train.arrival_time, exact: true }).click();
-    await page.getByRole('button', { name: 'за 10 минут' }).click();
-    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Закрыть' }).click();
     await expect(sheet).toBeHidden();
     await page.clock.runFor(2000);
     await expect(page.getByText('Уведомление добавлено')).toHaveCount(0);
@@ -393,7 +392,9 @@ test.describe('direction timetable', () => {
     await topPage(page).getByRole('button', { name: train.arrival_time, exact: true }).click();
     await page.getByRole('button', { name: 'за 20 минут' }).click();
     await page.clock.runFor(1200);
-    await expect(page.getByText('Уведомления запрещены. Разрешите их в настройках')).toBeVisible();
+    await expect(
+      page.getByText('Уведомление сохранено, но уведомления запрещены. Разрешите их в настройках'),
+    ).toBeVisible();
     expect(await page.evaluate((key) => localStorage.getItem(key) ?? '[]', PENDING_KEY)).toBe('[]');
   });
 });
