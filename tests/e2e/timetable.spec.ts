@@ -239,7 +239,9 @@ test.describe('station timetable', () => {
     const station = topPage(page);
     await expect(station.getByRole('heading', { level: 1, name: 'Аэропорт' })).toBeVisible({ timeout: 1000 });
     await expect(station.getByRole('button', { name: /^в сторону / })).toHaveCount(1);
-    await expect(station.getByRole('button', { name: 'в сторону Железнодорожный вокзал' })).toBeVisible();
+    await expect(
+      station.getByRole('button', { name: 'в сторону Железнодорожный вокзал', exact: true }),
+    ).toBeVisible();
     await expect(station.getByText('Рабочие дни')).toBeVisible();
 
     const left = timetable(last, 'workday').d1.filter(
@@ -264,8 +266,10 @@ test.describe('station timetable', () => {
     await openApp(page, '/schedule/station/beibitshilik', { time: oral(at) });
     const station = topPage(page);
     await expect(station.getByRole('heading', { level: 1, name: 'Мира' })).toBeVisible();
-    await expect(station.getByRole('button', { name: 'в сторону Железнодорожный вокзал' })).toBeVisible();
-    await expect(station.getByRole('button', { name: 'в сторону Аэропорт' })).toBeVisible();
+    await expect(
+      station.getByRole('button', { name: 'в сторону Железнодорожный вокзал', exact: true }),
+    ).toBeVisible();
+    await expect(station.getByRole('button', { name: 'в сторону Аэропорт', exact: true })).toBeVisible();
     await expect(station.getByRole('columnheader')).toHaveText([
       'в сторону Железнодорожный вокзал',
       'в сторону Аэропорт',
@@ -285,7 +289,8 @@ test.describe('direction timetable', () => {
     expect(weekday('2026-03-07')).toBe(6);
     expect(dayKind(at)).toBe('weekend');
     await openApp(page, '/schedule/station/beibitshilik', { time: oral(at) });
-    await topPage(page).getByRole('button', { name: 'в сторону Аэропорт' }).click();
+    // Exact: the list below (opened at once with the station page) names its rows "…, в сторону Аэропорт …".
+    await topPage(page).getByRole('button', { name: 'в сторону Аэропорт', exact: true }).click();
     const direction = topPage(page);
     await expect(direction.getByRole('tab', { name: 'Выходные' })).toHaveAttribute('aria-selected', 'true');
     await expect(direction.getByText('Мира, в сторону Аэропорт')).toBeAttached();
@@ -316,7 +321,8 @@ test.describe('direction timetable', () => {
   test('greys a train on the tick after it has left, while the page stays open', async ({ page }) => {
     const at = '2026-03-04T09:00:00';
     await openApp(page, '/schedule/station/beibitshilik', { time: oral(at) });
-    await topPage(page).getByRole('button', { name: 'в сторону Аэропорт' }).click();
+    // Exact: the list below (opened at once with the station page) names its rows "…, в сторону Аэропорт …".
+    await topPage(page).getByRole('button', { name: 'в сторону Аэропорт', exact: true }).click();
     const direction = topPage(page);
     await expect(direction.getByRole('tab', { name: 'Рабочие дни' })).toHaveAttribute(
       'aria-selected',
@@ -346,7 +352,8 @@ test.describe('direction timetable', () => {
     await context.grantPermissions(['notifications']);
     const at = '2026-03-04T09:00:00';
     await openApp(page, '/schedule/station/beibitshilik', { time: oral(at) });
-    await topPage(page).getByRole('button', { name: 'в сторону Аэропорт' }).click();
+    // Exact: the list below (opened at once with the station page) names its rows "…, в сторону Аэропорт …".
+    await topPage(page).getByRole('button', { name: 'в сторону Аэропорт', exact: true }).click();
     const train = timetable(2, 'workday').d1.find((t) => t.arrival_time >= '11:00:00')!;
 
     for (let round = 0; round < 2; round++) {
@@ -378,7 +385,8 @@ test.describe('direction timetable', () => {
     page,
   }) => {
     await openApp(page, '/schedule/station/beibitshilik', { time: oral('2026-03-04T09:00:00') });
-    await topPage(page).getByRole('button', { name: 'в сторону Аэропорт' }).click();
+    // Exact: the list below (opened at once with the station page) names its rows "…, в сторону Аэропорт …".
+    await topPage(page).getByRole('button', { name: 'в сторону Аэропорт', exact: true }).click();
     const train = timetable(2, 'workday').d1.find((t) => t.arrival_time >= '11:00:00')!;
     const sheet = reminderSheet(page);
 
@@ -458,7 +466,10 @@ test.describe('screens to look at', () => {
       await expectTapTargets(page);
 
       await station
-        .getByRole('button', { name: language === 'ru' ? 'в сторону Аэропорт' : 'Әуежай бағытында' })
+        .getByRole('button', {
+          name: language === 'ru' ? 'в сторону Аэропорт' : 'Әуежай бағытында',
+          exact: true,
+        })
         .click();
       await expect(topPage(page).getByRole('tablist')).toBeVisible();
       await page.clock.runFor(1000);

@@ -50,7 +50,9 @@ export function ScheduleScreen() {
   // app was opened on is pushed over the list at once, before that page has even loaded, so the
   // address tells whether the list is on top; the dialog then waits until the list is next shown.
   useEffect(() => {
-    if (!(state instanceof ScheduleListFailed) || shown === 0 || !atListAddress()) return;
+    // A page about to go over the list (the address the app was opened on) would open under it.
+    if (!(state instanceof ScheduleListFailed) || shown === 0 || !atListAddress() || nav.pushPending())
+      return;
     if (state.isErrorShown) return;
     void presentAlert({
       header: tr('Ошибка соединения'),
@@ -60,7 +62,7 @@ export function ScheduleScreen() {
     });
     // The holder keeps the flag for the run, so the dialog is not shown again when the screen is.
     cubit.errorShown();
-  }, [state, shown, cubit, language, presentAlert]);
+  }, [state, shown, cubit, language, presentAlert, nav]);
 
   useListSnapshot(state, language);
 
@@ -85,7 +87,7 @@ export function ScheduleScreen() {
       </div>
     );
   } else if (state instanceof ScheduleListFailed) {
-    body = <ErrorTextWidget />;
+    body = <ErrorTextWidget onRetry={() => cubit.retry()} />;
   }
 
   return (

@@ -13,11 +13,15 @@ export function usePushMessagingStart(): void {
   useEffect(() => {
     void MessagingService.instance.init({
       notificationCubit,
+      // Resolves when the dialog has gone, however it was closed: the next message's dialog follows.
       showDialog: (dialog) =>
-        void presentAlert({
-          header: dialog.title,
-          message: dialog.content,
-          buttons: dialog.actions.map((a) => ({ text: a.text, handler: a.onPress })),
+        new Promise<void>((closed, fail) => {
+          void presentAlert({
+            header: dialog.title,
+            message: dialog.content,
+            buttons: dialog.actions.map((a) => ({ text: a.text, handler: a.onPress })),
+            onDidDismiss: () => closed(),
+          }).catch(fail);
         }),
     });
   }, [notificationCubit, presentAlert]);
