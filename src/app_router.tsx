@@ -1,5 +1,5 @@
 // The route table: "/welcome", "/schedule" and every page as a child of "/schedule", on Ionic's router.
-import { Suspense, lazy, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route, useParams } from 'react-router-dom';
@@ -14,29 +14,23 @@ import {
 } from './presentation/navigation/navigation';
 import { WelcomeScreen } from './presentation/welcome/welcome_screen';
 import { ScheduleScreen } from './presentation/schedule/schedule_screen';
-import { ScheduleDetailsScreen } from './presentation/schedule_details/schedule_details_screen';
+import { isFullDirectionExtra } from './presentation/full_direction/full_direction_record';
 import {
+  AboutAppScreen,
+  AboutMetroScreen,
+  AboutStationScreen,
   FullDirectionScreen,
-  isFullDirectionExtra,
-} from './presentation/full_direction/full_direction_screen';
-import { AboutStationScreen } from './presentation/about_station/about_station_screen';
-import { AboutMetroScreen } from './presentation/about_metro/about_metro_screen';
-import { AboutAppScreen } from './presentation/about_app/about_app_screen';
-import { HistoryScreen } from './presentation/history/history_screen';
-import { NotificationScreen } from './presentation/notification/notification_screen';
-import { PaymentScreen } from './presentation/payment/payment_screen';
+  HistoryScreen,
+  MapScreen,
+  NotificationScreen,
+  PaymentScreen,
+  ScheduleDetailsScreen,
+  StationGalleryScreen,
+} from './app_pages';
 import { SideMenuProvider } from './presentation/drawer/side_menu';
+import { FirstFrameTaps } from './first_frame_taps';
 
 export const FULL_DIRECTION_PATH = '/schedule/fulldirection';
-
-// The map (with its map library) and the photo pager are chunks of their own, fetched on the first
-// visit of their page rather than with the app. The page registers with the outlet when it arrives.
-const MapScreen = lazy(() => import('./presentation/map/map_screen').then((m) => ({ default: m.MapScreen })));
-const StationGalleryScreen = lazy(() =>
-  import('./presentation/about_station/station_gallery_screen').then((m) => ({
-    default: m.StationGalleryScreen,
-  })),
-);
 
 /**
  * Draws one page of the stack. It reads the translation table, so a language change redraws every
@@ -96,11 +90,7 @@ function buildRoutes(): AppRoute[] {
     },
     {
       path: '/schedule/stationgallery/:id',
-      element: page((p) => (
-        <Suspense fallback={null}>
-          <StationGalleryScreen key={p.id} slug={p.id} />
-        </Suspense>
-      )),
+      element: page((p) => <StationGalleryScreen key={p.id} slug={p.id} />),
       restorable: true,
     },
     { path: '/schedule/aboutmetro', element: page(() => <AboutMetroScreen />), restorable: true },
@@ -110,11 +100,7 @@ function buildRoutes(): AppRoute[] {
     { path: '/schedule/payment', element: page(() => <PaymentScreen />), restorable: true },
     {
       path: '/schedule/map',
-      element: page(() => (
-        <Suspense fallback={null}>
-          <MapScreen />
-        </Suspense>
-      )),
+      element: page(() => <MapScreen />),
       restorable: true,
     },
   ];
@@ -165,6 +151,7 @@ export function AppRoutes({ start, onExit }: AppRoutesProps) {
               <Route key={r.path} path={r.path} element={r.element} />
             ))}
           </IonRouterOutlet>
+          <FirstFrameTaps />
         </SideMenuProvider>
       </NavigationProvider>
     </IonReactRouter>

@@ -12,6 +12,8 @@ import './theme/fonts.css';
 import './theme/app.css';
 import './theme/shell.css';
 import { dismissFirstFrame } from './first_frame';
+import { warmPages } from './app_pages';
+import { markAppReady } from './utils/deferred_start';
 import { MetroApp, type MetroAppProps } from './metro_app';
 import { buildPageWithDefaultTransition } from './presentation/navigation/navigation';
 import { installTheme } from './utils/theme_config';
@@ -95,9 +97,11 @@ export function renderRoot(props: MetroAppProps): void {
       <MetroApp {...props} onExit={onExit} />
     </RootBoundary>,
   );
-  dismissFirstFrame(el);
+  // Once the first page takes taps itself, the other pages' code is fetched in idle time.
+  warmPages();
+  void dismissFirstFrame(el).gone.then(markAppReady);
 }
 
 export function renderStartupError(error: unknown): void {
-  dismissFirstFrame(mount(<StartupErrorPage error={error} />), true);
+  void dismissFirstFrame(mount(<StartupErrorPage error={error} />), true).gone.then(markAppReady);
 }

@@ -14,7 +14,7 @@ import {
 import { localized } from '../../utils/app_constants';
 import { useAppLanguage } from '../../utils/app_language_context';
 import { useCubit } from '../../utils/cubit';
-import { MessagingService } from '../notification/messaging_service';
+import { afterAppReady } from '../../utils/deferred_start';
 import { useNotificationCubit, useScheduleListCubit } from '../app_holders';
 import { useSideMenu } from '../drawer/side_menu';
 import { useNavigation } from '../navigation/navigation';
@@ -49,16 +49,20 @@ export function ScheduleScreen() {
   const menu = useSideMenu();
   const [presentAlert] = useIonAlert();
 
-  // Push messaging starts with the first showing of the list and runs on its own.
+  // Push messaging starts with the first showing of the list and runs on its own; its code comes
+  // once the list can be used.
   useEffect(() => {
-    void MessagingService.instance.init({
-      notificationCubit,
-      showDialog: (dialog) =>
-        void presentAlert({
-          header: dialog.title,
-          message: dialog.content,
-          buttons: dialog.actions.map((a) => ({ text: a.text, handler: a.onPress })),
-        }),
+    afterAppReady('Push messaging', async () => {
+      const { MessagingService } = await import('../notification/messaging_service');
+      await MessagingService.instance.init({
+        notificationCubit,
+        showDialog: (dialog) =>
+          void presentAlert({
+            header: dialog.title,
+            message: dialog.content,
+            buttons: dialog.actions.map((a) => ({ text: a.text, handler: a.onPress })),
+          }),
+      });
     });
   }, [notificationCubit, presentAlert]);
 
