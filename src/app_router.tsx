@@ -60,6 +60,8 @@ export interface AppRoute {
   element: ReactNode;
   /** False when the page cannot be shown from its address alone (it needs a navigation value). */
   restorable: boolean;
+  /** The page's code, when it is a chunk of its own. */
+  code?: { load(): Promise<void> };
 }
 
 let routes: AppRoute[] | null = null;
@@ -81,27 +83,56 @@ function buildRoutes(): AppRoute[] {
       path: '/schedule/station/:slug',
       element: page((p) => <ScheduleDetailsScreen key={p.slug} slug={p.slug} />),
       restorable: true,
+      code: ScheduleDetailsScreen,
     },
     { path: FULL_DIRECTION_PATH, element: <FullDirectionRoute />, restorable: false },
     {
       path: '/schedule/aboutstation/:id',
       element: page((p) => <AboutStationScreen key={p.id} slug={p.id} />),
       restorable: true,
+      code: AboutStationScreen,
     },
     {
       path: '/schedule/stationgallery/:id',
       element: page((p) => <StationGalleryScreen key={p.id} slug={p.id} />),
       restorable: true,
+      code: StationGalleryScreen,
     },
-    { path: '/schedule/aboutmetro', element: page(() => <AboutMetroScreen />), restorable: true },
-    { path: '/schedule/aboutapp', element: page(() => <AboutAppScreen />), restorable: true },
-    { path: '/schedule/history', element: page(() => <HistoryScreen />), restorable: true },
-    { path: '/schedule/notification', element: page(() => <NotificationScreen />), restorable: true },
-    { path: '/schedule/payment', element: page(() => <PaymentScreen />), restorable: true },
+    {
+      path: '/schedule/aboutmetro',
+      element: page(() => <AboutMetroScreen />),
+      restorable: true,
+      code: AboutMetroScreen,
+    },
+    {
+      path: '/schedule/aboutapp',
+      element: page(() => <AboutAppScreen />),
+      restorable: true,
+      code: AboutAppScreen,
+    },
+    {
+      path: '/schedule/history',
+      element: page(() => <HistoryScreen />),
+      restorable: true,
+      code: HistoryScreen,
+    },
+    {
+      path: '/schedule/notification',
+      element: page(() => <NotificationScreen />),
+      restorable: true,
+      code: NotificationScreen,
+    },
+    {
+      path: '/schedule/payment',
+      element: page(() => <PaymentScreen />),
+      restorable: true,
+      code: PaymentScreen,
+    },
     {
       path: '/schedule/map',
       element: page(() => <MapScreen />),
       restorable: true,
+      code: MapScreen,
     },
   ];
 }
@@ -140,11 +171,24 @@ export interface AppRoutesProps {
   onExit?: () => void;
 }
 
+/**
+ * The code of the page at `path`, asked for now: a page opened by its address is pushed once the
+ * list has entered and its code is there, so that the list never stands in for it meanwhile.
+ */
+function loadPageCode(path: string | null): Promise<void> | undefined {
+  if (path === null) return undefined;
+  const route = AppRouter.routes.find((r) => patternMatches(r.path, path));
+  return route?.code?.load().catch(() => {
+    // The page shows its own notice.
+  });
+}
+
 /** The router with its outlet. The address must already be start.initial (see MetroApp). */
 export function AppRoutes({ start, onExit }: AppRoutesProps) {
+  const [restoreCode] = useState(() => loadPageCode(start.restore));
   return (
     <IonReactRouter>
-      <NavigationProvider restorePath={start.restore} onExit={onExit}>
+      <NavigationProvider restorePath={start.restore} restoreAfter={restoreCode} onExit={onExit}>
         <SideMenuProvider>
           <IonRouterOutlet id="main">
             {AppRouter.routes.map((r) => (

@@ -3,6 +3,7 @@ import type { Plugin } from 'vite';
 const IONIC_REACT = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 const PREFIX = '\0ionic-react-part:';
 const HELPER = '__part_';
+const PACKAGE = '@ionic/react';
 
 interface Binding {
   source: string;
@@ -50,17 +51,84 @@ function declaration(code: string, name: string): { start: number; end: number }
 
 const IDENT = /[A-Za-z_$][\w$]*/g;
 
+export interface SplitParts {
+  /** The package without the moved declarations; it re-exports each from its own module. */
+  index: string;
+  /** The module of each moved declaration, by name. */
+  modules: Map<string, string>;
+}
+
+/**
+ * Moves the top-level declarations named in `parts` out of the package's module `code`, each into a
+ * module of its own that imports what it uses: the package's imports from where the package takes
+ * them, another moved part from its module, a helper of the package from the package itself
+ * (exported to it under a prefix). Fails for a part that the rest of the package still uses.
+ */
+export function splitParts(code: string, parts: readonly string[]): SplitParts {
+  const imports = importBindings(code);
+  const locals = topLevelNames(code);
+  const helpers = new Set<string>();
+  const texts = new Map<string, string>();
+  let rest = code;
+  for (const name of parts) {
+    const at = declaration(rest, name);
+    if (!at) throw new Error(`${name} is not declared at the top of the package`);
+    texts.set(name, rest.slice(at.start, at.end));
+    rest = rest.slice(0, at.start) + rest.slice(at.end);
+  }
+  // What is left of the package may name a moved part only in its export list.
+  const body = rest
+    .replace(/^import\s[^;]*;/gm, '')
+    .replace(/\/\*[\s\S]*?\*\/|\/\/[^\n]*|'(?:[^'\\\n]|\\.)*'|"(?:[^"\\\n]|\\.)*"/g, '""');
+  const reexports: string[] = [];
+  for (const name of parts) {
+    const uses = [...body.matchAll(new RegExp(`(?<![\\w$.])${name}(?![\\w$])`, 'g'))].length;
+    const exported = new RegExp(`^export \\{[^}]*(?<![\\w$])${name}(?![\\w$])`, 'm').test(rest);
+    if (uses !== (exported ? 1 : 0))
+      throw new Error(`${name} is used inside the package itself; it cannot move`);
+    if (exported) {
+      rest = rest.replace(
+        new RegExp(`(^export \\{[^}]*?)(?<![\\w$])${name}(?:\\s*,\\s*|\\s*(?=\\}))`, 'm'),
+        '$1',
+      );
+      reexports.push(`export { ${name} } from '${PREFIX}${name}';`);
+    }
+  }
+  const modules = new Map<string, string>();
+  for (const [name, text] of texts) {
+    const lines: string[] = [];
+    const bySource = new Map<string, string[]>();
+    const add = (source: string, spec: string) =>
+      bySource.set(source, [...(bySource.get(source) ?? []), spec]);
+    for (const ident of new Set(text.match(IDENT) ?? [])) {
+      if (ident === name) continue;
+      const binding = imports.get(ident);
+      if (texts.has(ident)) add(`${PREFIX}${ident}`, ident);
+      else if (binding?.imported === 'default') lines.push(`import ${ident} from '${binding.source}';`);
+      else if (binding) add(binding.source, `${binding.imported} as ${ident}`);
+      else if (locals.has(ident)) {
+        helpers.add(ident);
+        add(PACKAGE, `${HELPER}${ident} as ${ident}`);
+      }
+    }
+    for (const [source, specs] of bySource) lines.push(`import { ${specs.join(', ')} } from '${source}';`);
+    modules.set(name, `${lines.join('\n')}\nexport ${text}`);
+  }
+  const helperExports = [...helpers].map((h) => `${h} as ${HELPER}${h}`).join(', ');
+  const tail = helpers.size > 0 ? `export { ${helperExports} };\n` : '';
+  return { index: `${rest}\n${reexports.join('\n')}\n${tail}`, modules };
+}
+
 /**
  * The toolkit's React package is one module: the wrapper of every component and hook is in it, and
  * each wrapper imports its component's code, so whatever one page uses came with the first chunk.
- * This moves the wrappers named in `parts` into modules of their own (free of side effects, like the
- * toolkit's components), which the bundler then puts beside the pages that import them: a component
- * only other pages use is fetched with those pages. A wrapper takes the package's own helpers from the
- * package (exported to it under a prefix); the package re-exports each moved wrapper, so imports stay
- * as they are. A wrapper that the package itself uses cannot move, and stops the build.
+ * This moves the wrappers named in `parts` into modules of their own, free of side effects like the
+ * toolkit's components, which the bundler then puts beside the pages that import them: a component
+ * only other pages use is fetched with those pages. The package re-exports each moved wrapper, so
+ * imports stay as they are.
  */
 export function ionicPageComponents(parts: readonly string[]): Plugin {
-  const moved = new Map<string, string>();
+  let modules = new Map<string, string>();
   return {
     name: 'ionic-page-components',
     apply: 'build',
@@ -73,68 +141,21 @@ export function ionicPageComponents(parts: readonly string[]): Plugin {
     load: {
       filter: { id: new RegExp(`^${PREFIX}`) },
       handler(id) {
-        const code = moved.get(id.slice(PREFIX.length));
+        const code = modules.get(id.slice(PREFIX.length));
         if (code === undefined) throw new Error(`No toolkit part ${id.slice(PREFIX.length)}`);
         return { code, moduleSideEffects: false };
       },
     },
     transform: {
       filter: { id: IONIC_REACT },
-      handler(code, id) {
-        const imports = importBindings(code);
-        const locals = topLevelNames(code);
-        const helpers = new Set<string>();
-        const texts = new Map<string, string>();
-        let rest = code;
-        for (const name of parts) {
-          const at = declaration(rest, name);
-          if (!at) this.error(`${name} is not declared in ${id}`);
-          texts.set(name, rest.slice(at.start, at.end));
-          rest = rest.slice(0, at.start) + rest.slice(at.end);
+      handler(code) {
+        try {
+          const split = splitParts(code, parts);
+          modules = split.modules;
+          return { code: split.index, map: null };
+        } catch (error) {
+          this.error(error instanceof Error ? error.message : String(error));
         }
-        // What is left of the package may name a moved part only in its export list.
-        const body = rest
-          .replace(/^import\s[^;]*;/gm, '')
-          .replace(/\/\*[\s\S]*?\*\/|\/\/[^\n]*|'(?:[^'\\\n]|\\.)*'|"(?:[^"\\\n]|\\.)*"/g, '""');
-        const reexports: string[] = [];
-        for (const name of parts) {
-          const uses = [...body.matchAll(new RegExp(`(?<![\\w$.])${name}(?![\\w$])`, 'g'))].length;
-          const exported = new RegExp(`^export \\{[^}]*(?<![\\w$])${name}(?![\\w$])`, 'm').test(rest);
-          if (uses !== (exported ? 1 : 0))
-            this.error(`${name} is used inside the toolkit itself; it cannot move`);
-          if (exported) {
-            rest = rest.replace(
-              new RegExp(`(^export \\{[^}]*?)(?<![\\w$])${name}(?:\\s*,\\s*|\\s*(?=\\}))`, 'm'),
-              '$1',
-            );
-            reexports.push(`export { ${name} } from '${PREFIX}${name}';`);
-          }
-        }
-        for (const [name, text] of texts) {
-          const lines: string[] = [];
-          const bySource = new Map<string, string[]>();
-          const add = (source: string, spec: string) =>
-            bySource.set(source, [...(bySource.get(source) ?? []), spec]);
-          for (const ident of new Set(text.match(IDENT) ?? [])) {
-            if (ident === name) continue;
-            const binding = imports.get(ident);
-            if (texts.has(ident)) add(`${PREFIX}${ident}`, ident);
-            else if (binding?.imported === 'default') lines.push(`import ${ident} from '${binding.source}';`);
-            else if (binding) add(binding.source, `${binding.imported} as ${ident}`);
-            else if (locals.has(ident)) {
-              helpers.add(ident);
-              add('@ionic/react', `${HELPER}${ident} as ${ident}`);
-            }
-          }
-          for (const [source, specs] of bySource)
-            lines.push(`import { ${specs.join(', ')} } from '${source}';`);
-          moved.set(name, `${lines.join('\n')}\nexport ${text}`);
-        }
-        const helperExports = [...helpers].map((h) => `${h} as ${HELPER}${h}`).join(', ');
-        return {
-          code: `${rest}\n${reexports.join('\n')}\nexport { ${helperExports} };\n`,
-          map: null,
-        };
       },
     },
   };

@@ -42,7 +42,7 @@ export function lazyPage<P extends object>(
     useEffect(() => {
       if (Loaded) return;
       let live = true;
-      fetchOnce().then(
+      void fetchOnce().then(
         (c) => live && setLoaded(() => c),
         (error: unknown) => {
           console.log(`Page could not be loaded: ${String(error)}`);

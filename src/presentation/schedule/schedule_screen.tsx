@@ -90,6 +90,7 @@ export function ScheduleScreen() {
   useEffect(() => {
     if (!(state instanceof ScheduleListLoaded)) return;
     const rows = state.schedules.map((r) => ({
+      slug: r.slug,
       name: r.locales?.getName(language) ?? '',
       way1Time: r.way1Time ?? '',
       way2Time: r.way2Time ?? '',

@@ -4,13 +4,18 @@ export const LIST_SNAPSHOT_KEY = 'tarvena_metro:station_list_frame';
 export const LIST_SNAPSHOT_MAX_AGE_MS = 6 * 3600 * 1000;
 
 export interface ListSnapshotRow {
+  /** The station's slug: the frame's row is a link to its page. */
+  slug: string | null;
   name: string;
   way1Time: string;
   way2Time: string;
 }
 
-/** [name, time 1, passed at (ms), time 2, passed at (ms)]; 0 for a time that never passes. */
-export type SnapshotRow = [string, string, number, string, number];
+/**
+ * [name, time 1, passed at (ms), time 2, passed at (ms), slug]; 0 for a time that never passes, ""
+ * for a station without a slug.
+ */
+export type SnapshotRow = [string, string, number, string, number, string];
 
 export interface ListSnapshot {
   v: 1;
@@ -49,6 +54,7 @@ export function listSnapshot(
       passesAt(r.way1Time, now),
       r.way2Time,
       passesAt(r.way2Time, now),
+      r.slug ?? '',
     ]),
   };
 }
