@@ -10,7 +10,8 @@
 //          static page's table visible on a first visit
 //   chunks: the gzip size of what the page loads before the list, and of each page's own chunk
 // BENCH_TRACE=1 adds a CPU profile of one repeat start (an unminified build, so that functions keep
-// their names): where the main thread's time goes until the list takes taps.
+// their names): where the main thread's time goes until the list takes taps; BENCH_TRACE=only runs
+// just that.
 // BENCH_DIST=folder measures an existing build instead of building one; BENCH_ROUNDS sets the rounds.
 import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
@@ -419,6 +420,35 @@ async function chunkSizes(dist: string): Promise<string[]> {
   return lines;
 }
 
+/**
+ * For the trace: long tasks, and the moments the page passes each step of a start (the app's first
+ * page under the frame, its rows, the frame going). A string for the reason WATCH_FOR_LIST is one.
+ */
+const WATCH_STEPS = `() => {
+  window.__longTasks = [];
+  window.__steps = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const steps = [
+    ['root mounted', () => document.querySelector('#root > *') !== null],
+    ['first page entered', () =>
+      document.querySelector('ion-router-outlet.hydrated > .ion-page:not(.ion-page-invisible)') !== null],
+    ['rows drawn', () => document.querySelector('.station-row') !== null],
+    ['frame fading', () => document.querySelector('#first-frame.first-frame-leaving') !== null],
+    ['frame gone', () => document.readyState !== 'loading' && document.getElementById('first-frame') === null],
+  ];
+  const seen = new Set();
+  new MutationObserver(() => {
+    for (const [name, test] of steps) {
+      if (!seen.has(name) && test()) {
+        seen.add(name);
+        window.__steps.push({ name, at: performance.now() });
+      }
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+}`;
+
 interface ProfileNode {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number };
@@ -463,13 +493,7 @@ async function trace(browser: Browser): Promise<string[]> {
   const server = await startColdStartServer(dist);
   const context = await newContext(browser);
   try {
-    await context.addInitScript(() => {
-      const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
-      w.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    });
+    await context.addInitScript({ content: `(${WATCH_STEPS})();` });
     const warm = await context.newPage();
     await warm.goto(`${server.url}/`);
     await marksOf(warm, true);
@@ -490,7 +514,10 @@ async function trace(browser: Browser): Promise<string[]> {
     };
     const sampleMs = (profile.endTime - profile.startTime) / 1000 / Math.max(1, profile.samples.length);
     const timeline = await page.evaluate(() => ({
-      marks: performance.getEntriesByType('mark').map((e) => ({ name: e.name, at: e.startTime })),
+      marks: [
+        ...performance.getEntriesByType('mark').map((e) => ({ name: e.name, at: e.startTime })),
+        ...(window as unknown as { __steps: { name: string; at: number }[] }).__steps,
+      ].sort((a, b) => a.at - b.at),
       tasks: (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks,
       scripts: performance
         .getEntriesByType('resource')
@@ -520,6 +547,14 @@ async function trace(browser: Browser): Promise<string[]> {
 }
 
 async function run(): Promise<string[]> {
+  if (process.env.BENCH_TRACE === 'only') {
+    const browser = await launchChromium();
+    try {
+      return await trace(browser);
+    } finally {
+      await browser.close();
+    }
+  }
   const { dist, cleanup } = await buildApp();
   const server = await startColdStartServer(dist);
   const browser = await launchChromium();

@@ -94,6 +94,7 @@ export function splitParts(code: string, parts: readonly string[]): SplitParts {
       reexports.push(`export { ${name} } from '${PREFIX}${name}';`);
     }
   }
+  rest = rest.replace(/^(export \{[^}]*?),\s*\}/m, '$1 }');
   const modules = new Map<string, string>();
   for (const [name, text] of texts) {
     const lines: string[] = [];

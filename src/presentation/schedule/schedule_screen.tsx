@@ -14,7 +14,7 @@ import {
 import { localized } from '../../utils/app_constants';
 import { useAppLanguage } from '../../utils/app_language_context';
 import { useCubit } from '../../utils/cubit';
-import { afterAppReady } from '../../utils/deferred_start';
+import { afterAppReady, isAppReady } from '../../utils/deferred_start';
 import { useNotificationCubit, useScheduleListCubit } from '../app_holders';
 import { useSideMenu } from '../drawer/side_menu';
 import { useNavigation } from '../navigation/navigation';
@@ -98,6 +98,11 @@ export function ScheduleScreen() {
     saveListSnapshot(listSnapshot(rows, language.appLocale, state.runningText !== null));
   }, [state, language]);
 
+  // The list fades in when it is first shown. Drawn at start-up it is under the first frame, which
+  // already shows it as last seen and fades out itself: the passenger would only wait for a fade
+  // nobody sees.
+  const [fadeIn] = useState(isAppReady);
+
   const open = useCallback((slug: string) => nav.push(`/schedule/station/${slug}`), [nav]);
 
   let body = null;
@@ -112,7 +117,7 @@ export function ScheduleScreen() {
   } else if (state instanceof ScheduleListLoaded) {
     const runningText = state.runningText?.getName(language);
     body = (
-      <div className="schedule-list station-list-fade">
+      <div className={fadeIn ? 'schedule-list station-list-fade' : 'schedule-list'}>
         {state.runningText ? <RunningTextStrip text={runningText ?? ''} /> : null}
         <StationTable schedules={state.schedules} language={language} onOpen={open} />
         <div className="schedule-fab-room" aria-hidden="true" />
