@@ -12,7 +12,13 @@ const APP_ROOT = ['src/*.ts', 'src/*.tsx'];
 const RECORDS = 'src/domain/entities/!(*_adapter|adapters|*.test).ts';
 const CODECS = 'src/domain/entities/{*_adapter,adapters}.ts';
 const ADAPTERS = 'src/platform/{capacitor,browser,fake}/**';
-const NODE_FILES = 'src/store/files/node_files.ts';
+// Node-only ways, installed by the entry points of tests and tools (dev/node_defaults.ts).
+const NODE_ONLY = [
+  'src/store/files/node_files.ts',
+  'src/data/http/node_transport.ts',
+  'src/utils/node_asset_loader.ts',
+];
+const LOGGER = 'src/utils/log.ts';
 const UI_TOOLKIT = ['@ionic/*', 'react-dom', 'react-dom/*'];
 const DEVICE_PLUGINS = ['@capacitor/*', '@capacitor-firebase/*', 'firebase', 'firebase/*'];
 
@@ -95,7 +101,9 @@ const layerZones = [
   zone(
     'src/platform/**',
     ['src/!(platform|store)/**', 'src/!(config).ts', 'src/*.tsx'],
-    "the platform imports itself, the store's file port and src/config.ts only",
+    "the platform imports itself, the store's file port, the logger and src/config.ts only",
+    // Written as a glob: the rule takes exceptions to glob zones as globs only.
+    ['src/utils/@(log).ts'],
   ),
   zone('src/platform/**', ['src/store/**'], "the platform imports the store's file port and errors only", [
     'src/store/{files/**,errors.ts}',
@@ -103,12 +111,16 @@ const layerZones = [
   zone('src/!(platform)/**', [ADAPTERS], 'adapters are reached through platform()'),
   // The start-up may use a shell's own plugin code (the Android back button), never the fakes.
   zone(APP_ROOT, ['src/platform/fake/**'], 'the app never carries the fakes'),
-  // The app bundle never carries the fakes or the Node file port: tests and tools install them.
-  zone(['src/!(platform)/**', ...APP_ROOT], [NODE_FILES], 'the Node file port is for tests and tools'),
+  // The app bundle never carries the fakes or the Node-only ways: tests and tools install them.
+  zone(
+    ['src/!(platform)/**', ...APP_ROOT],
+    NODE_ONLY,
+    'the Node file port, HTTP transport and asset loader are for tests and tools',
+  ),
   zone(
     ['src/platform/{capacitor,browser}/**', 'src/platform/*.ts'],
-    [NODE_FILES, 'src/platform/fake/**'],
-    'the app never carries the fakes or the Node file port',
+    [...NODE_ONLY, 'src/platform/fake/**'],
+    'the app never carries the fakes or the Node-only ways',
   ),
   zone('src/**', ['tests/**'], 'product code never imports test support'),
 ].flat();
@@ -168,6 +180,14 @@ export default tseslint.config(
     ignores: TESTS,
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    // Every line goes through the logger, which masks it and which tests silence and capture.
+    files: ['src/**/*.{ts,tsx}', 'tests/**/*.{ts,tsx}'],
+    ignores: [LOGGER],
+    rules: {
+      'no-console': 'error',
     },
   },
   {

@@ -10,8 +10,8 @@ import { runningLine } from '../dev/operator-api/payloads';
 import { formatClock, nextArrival, type DirectionJson } from '../dev/operator-api/timetable';
 import { STATIONS as DEMO } from '../dev/operator-api/stations';
 
-export const LINE_LENGTH = 30;
-export const BASELINE_PATH = '/baseline.html';
+const LINE_LENGTH = 30;
+const BASELINE_PATH = '/baseline.html';
 
 export interface BenchStation {
   id: number;
@@ -53,7 +53,7 @@ function timetable(station: number, kind: 1 | 2) {
   return { direction1: arrivals(station, 1, kind), direction2: arrivals(station, 2, kind) };
 }
 
-export function scheduleList(now: Date) {
+function scheduleList(now: Date) {
   return LINE.map((st, i) => {
     const t = timetable(i, 1);
     const way1 = nextArrival(t.direction1, now);
@@ -90,7 +90,7 @@ const escapeHtml = (s: string) =>
   s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
 
 /** The page to beat: the same rows, as plain HTML with a little CSS, nothing to run. */
-export function baselinePage(now: Date): string {
+function baselinePage(now: Date): string {
   const rows = scheduleList(now)
     .map((r, i) => {
       const way1 = i === LINE_LENGTH - 1 ? '⚑' : `${r.way1_time} ↓`;

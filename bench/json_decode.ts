@@ -21,7 +21,7 @@ function median(samples: number[]): number {
 }
 
 /** The answers of every station's timetable, as the operator sends them. */
-export function timetableAnswers(): string[] {
+function timetableAnswers(): string[] {
   const values = content();
   const texts: string[] = [];
   for (const [key, value] of values) {

@@ -1,6 +1,6 @@
 // Benchmarks: `npm run bench` runs every part, `npm run bench -- store` only the named ones.
 // A part measures against a baseline taken in the same run and prints ratios; nothing here asserts.
-import { installFakePlatform } from '../src/platform/fake/fake_platform';
+import { installNodeDefaults } from '../dev/node_defaults';
 import type { BenchPart } from './bench_part';
 import { browserStoreBench } from './browser_store_bench';
 import { coldStartBench } from './cold_start_bench';
@@ -18,7 +18,7 @@ const parts: BenchPart[] = [
   coldStartBench,
 ];
 
-installFakePlatform();
+installNodeDefaults();
 const wanted = process.argv.slice(2);
 for (const part of parts) {
   if (wanted.length && !wanted.includes(part.name)) continue;

@@ -30,7 +30,7 @@ import { StationRepository } from '../src/domain/repositories/station_repository
 import { setPlatform } from '../src/platform';
 import { FakeConnectivity } from '../src/platform/fake/fake_connectivity';
 import { FakeLocalNotifications } from '../src/platform/fake/fake_notifications';
-import { installFakePlatform } from '../src/platform/fake/fake_platform';
+import { installNodeDefaults } from '../dev/node_defaults';
 import { FakeSettings, FakeSettingsStore } from '../src/platform/fake/fake_settings';
 import { NotificationCubit } from '../src/presentation/notification/cubit/notification_cubit';
 import { ScheduleListCubit } from '../src/presentation/schedule/cubit/schedule_list_cubit';
@@ -181,7 +181,7 @@ async function main(): Promise<number> {
   // The holders' debug lines would drown the figures (and slow the day down): counted, not shown.
   let debugLines = 0;
   console.log = () => void debugLines++;
-  installFakePlatform();
+  installNodeDefaults();
   const dir = await makeTempDir('soak');
   const store = new ObjectStore({ log: () => {} });
   await store.init(dir, new NodeFiles(dir));

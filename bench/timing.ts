@@ -1,6 +1,6 @@
 // Timing functions shared by the benchmarks in Node and in the browser (global performance in both).
 
-export function median(samples: number[]): number {
+function median(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }

@@ -75,6 +75,13 @@ export const PaymentScreen = lazyPage(
   { failed },
 );
 
+export const LineScreen = lazyPage(
+  () => import('./presentation/line/line_screen').then((m) => m.LineScreen),
+  {
+    failed,
+  },
+);
+
 export const MapScreen = lazyPage(() => import('./presentation/map/map_screen').then((m) => m.MapScreen), {
   failed,
 });
@@ -91,6 +98,7 @@ const WARM_ORDER: readonly LazyPage<never>[] = [
   HistoryScreen,
   AboutAppScreen,
   StationGalleryScreen,
+  LineScreen,
   MapScreen,
 ] as unknown as LazyPage<never>[];
 

@@ -1,17 +1,30 @@
-// The route table: "/welcome", "/schedule" and every page as a child of "/schedule", on Ionic's router.
+// The route table: which screen each address of routes.ts shows, on Ionic's router.
 import { useEffect, useState, type ReactNode } from 'react';
 import { IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route, useParams } from 'react-router-dom';
 import { useLocalizationsTable } from './utils/app_language_context';
+import { NavigationProvider, extraFor, useNavigation } from './presentation/navigation/navigation';
 import {
-  NavigationProvider,
+  ABOUT_APP_PATH,
+  ABOUT_METRO_PATH,
+  ABOUT_STATION_PATTERN,
+  FULL_DIRECTION_PATH,
+  HISTORY_PATH,
+  LINE_PATH,
+  MAP_PATH,
+  NOTIFICATION_PATH,
+  PAYMENT_PATH,
   SCHEDULE_PATH,
+  SLUG_PARAM,
+  STATION_GALLERY_PATTERN,
+  STATION_PATTERN,
   WELCOME_PATH,
-  extraFor,
   isScheduleChild,
-  useNavigation,
-} from './presentation/navigation/navigation';
+  matchesPattern,
+  slugFromParam,
+  trimPath,
+} from './presentation/navigation/routes';
 import { WelcomeScreen } from './presentation/welcome/welcome_screen';
 import { ScheduleScreen } from './presentation/schedule/schedule_screen';
 import { isFullDirectionExtra } from './presentation/full_direction/full_direction_record';
@@ -21,6 +34,7 @@ import {
   AboutStationScreen,
   FullDirectionScreen,
   HistoryScreen,
+  LineScreen,
   MapScreen,
   NotificationScreen,
   PaymentScreen,
@@ -29,8 +43,6 @@ import {
 } from './app_pages';
 import { SideMenuProvider } from './presentation/drawer/side_menu';
 import { FirstFrameTaps } from './first_frame_taps';
-
-export const FULL_DIRECTION_PATH = '/schedule/fulldirection';
 
 /**
  * Draws one page of the stack. It reads the translation table, so a language change redraws every
@@ -66,6 +78,7 @@ export interface AppRoute {
 
 let routes: AppRoute[] | null = null;
 
+/** The route table under the name other code looks it up by. @public */
 export const AppRouter = {
   /** Every route, built on first use; children of "/schedule" keep the station list below them. */
   get routes(): AppRoute[] {
@@ -76,71 +89,47 @@ export const AppRouter = {
 
 function buildRoutes(): AppRoute[] {
   const page = (render: (p: Record<string, string>) => ReactNode) => <RoutePage render={render} />;
+  const slugPage = (render: (slug: string) => ReactNode) => page((p) => render(slugFromParam(p[SLUG_PARAM])));
   return [
     { path: WELCOME_PATH, element: page(() => <WelcomeScreen />), restorable: true },
     { path: SCHEDULE_PATH, element: page(() => <ScheduleScreen />), restorable: true },
     {
-      path: '/schedule/station/:slug',
-      element: page((p) => <ScheduleDetailsScreen key={p.slug} slug={p.slug} />),
+      path: STATION_PATTERN,
+      element: slugPage((slug) => <ScheduleDetailsScreen key={slug} slug={slug} />),
       restorable: true,
       code: ScheduleDetailsScreen,
     },
     { path: FULL_DIRECTION_PATH, element: <FullDirectionRoute />, restorable: false },
     {
-      path: '/schedule/aboutstation/:id',
-      element: page((p) => <AboutStationScreen key={p.id} slug={p.id} />),
+      path: ABOUT_STATION_PATTERN,
+      element: slugPage((slug) => <AboutStationScreen key={slug} slug={slug} />),
       restorable: true,
       code: AboutStationScreen,
     },
     {
-      path: '/schedule/stationgallery/:id',
-      element: page((p) => <StationGalleryScreen key={p.id} slug={p.id} />),
+      path: STATION_GALLERY_PATTERN,
+      element: slugPage((slug) => <StationGalleryScreen key={slug} slug={slug} />),
       restorable: true,
       code: StationGalleryScreen,
     },
     {
-      path: '/schedule/aboutmetro',
+      path: ABOUT_METRO_PATH,
       element: page(() => <AboutMetroScreen />),
       restorable: true,
       code: AboutMetroScreen,
     },
+    { path: ABOUT_APP_PATH, element: page(() => <AboutAppScreen />), restorable: true, code: AboutAppScreen },
+    { path: HISTORY_PATH, element: page(() => <HistoryScreen />), restorable: true, code: HistoryScreen },
     {
-      path: '/schedule/aboutapp',
-      element: page(() => <AboutAppScreen />),
-      restorable: true,
-      code: AboutAppScreen,
-    },
-    {
-      path: '/schedule/history',
-      element: page(() => <HistoryScreen />),
-      restorable: true,
-      code: HistoryScreen,
-    },
-    {
-      path: '/schedule/notification',
+      path: NOTIFICATION_PATH,
       element: page(() => <NotificationScreen />),
       restorable: true,
       code: NotificationScreen,
     },
-    {
-      path: '/schedule/payment',
-      element: page(() => <PaymentScreen />),
-      restorable: true,
-      code: PaymentScreen,
-    },
-    {
-      path: '/schedule/map',
-      element: page(() => <MapScreen />),
-      restorable: true,
-      code: MapScreen,
-    },
+    { path: PAYMENT_PATH, element: page(() => <PaymentScreen />), restorable: true, code: PaymentScreen },
+    { path: LINE_PATH, element: page(() => <LineScreen />), restorable: true, code: LineScreen },
+    { path: MAP_PATH, element: page(() => <MapScreen />), restorable: true, code: MapScreen },
   ];
-}
-
-function patternMatches(pattern: string, path: string): boolean {
-  const a = pattern.split('/');
-  const b = path.split('/');
-  return a.length === b.length && a.every((part, i) => (part.startsWith(':') ? b[i] !== '' : part === b[i]));
 }
 
 export interface StartLocation {
@@ -157,9 +146,9 @@ export interface StartLocation {
  */
 export function startLocation(isFirstRun: boolean, pathname: string): StartLocation {
   if (isFirstRun) return { initial: WELCOME_PATH, restore: null };
-  const path = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
+  const path = trimPath(pathname);
   if (isScheduleChild(path)) {
-    const route = AppRouter.routes.find((r) => patternMatches(r.path, path));
+    const route = AppRouter.routes.find((r) => matchesPattern(r.path, path));
     if (route?.restorable) return { initial: SCHEDULE_PATH, restore: path };
   }
   return { initial: SCHEDULE_PATH, restore: null };
@@ -177,7 +166,7 @@ export interface AppRoutesProps {
  */
 function loadPageCode(path: string | null): Promise<void> | undefined {
   if (path === null) return undefined;
-  const route = AppRouter.routes.find((r) => patternMatches(r.path, path));
+  const route = AppRouter.routes.find((r) => matchesPattern(r.path, path));
   return route?.code?.load().catch(() => {
     // The page shows its own notice.
   });

@@ -106,9 +106,7 @@ function orderOf(calls: string[], wanted: string[]): string[] {
 
 beforeAll(() => setupLocator());
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+beforeEach(() => {});
 
 afterEach(async () => {
   try {

@@ -9,17 +9,16 @@ import type { MetroAppProps } from './metro_app';
 import { installDefaultPlatform, platform } from './platform';
 import type { ConnectivityKind, DevicePlatformName } from './platform/ports';
 import { NotificationCubit } from './presentation/notification/cubit/notification_cubit';
-import { startupErrorText } from './startup_error';
+import { setNoticeLanguage, showNotice, showStartupFailure } from './startup_notice';
 import { afterAppReady } from './utils/deferred_start';
 import { ObjectStore } from './store';
 import { AppLanguage, LANGUAGE_CODE_KEY } from './utils/app_language';
 import { hasInternet } from './platform/online';
 import { HAS_FIRST_INTERNET_KEY } from './utils/settings_keys';
 import { REMINDER_ZONE } from './presentation/notification/cubit/notification_settings';
+import { log, logFailure } from './utils/log';
 
-export { HAS_FIRST_INTERNET_KEY } from './utils/settings_keys';
-export { hasInternet } from './platform/online';
-export const STORE_BOX_NAME = 'metro';
+const STORE_BOX_NAME = 'metro';
 
 export interface AppRunnerOptions {
   /** Put the running platform's adapters in place first (default). Tests set fakes and pass false. */
@@ -30,6 +29,8 @@ export interface AppRunnerOptions {
   render?: (props: MetroAppProps) => void | Promise<void>;
   /** Shows the start-up error page; by default it is rendered into the page. */
   renderError?: (error: unknown) => void | Promise<void>;
+  /** Shows that another window has taken the store over; by default the notice page. */
+  renderTakenOver?: () => void | Promise<void>;
 }
 
 async function renderIntoPage(props: MetroAppProps): Promise<void> {
@@ -37,13 +38,9 @@ async function renderIntoPage(props: MetroAppProps): Promise<void> {
   renderRoot(props);
 }
 
-async function renderErrorIntoPage(error: unknown): Promise<void> {
-  const { renderStartupError } = await import('./root_view');
-  renderStartupError(error);
-}
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.log(`${what}: ${startupErrorText(error)}`);
+/** Needs neither the toolkit nor the screens, which may be what failed to load. */
+function renderErrorIntoPage(error: unknown): Promise<void> {
+  return showStartupFailure(error);
 }
 
 /** A point of the start-up on the performance timeline ("startup:store"), for traces. */
@@ -59,12 +56,13 @@ function setLocalZone(zone: string): void {
 export async function appRunner(options: AppRunnerOptions = {}): Promise<void> {
   const render = options.render ?? renderIntoPage;
   const renderError = options.renderError ?? renderErrorIntoPage;
+  const renderTakenOver = options.renderTakenOver ?? (() => showNotice('elsewhere'));
   const fail = async (error: unknown): Promise<void> => {
-    logFailure('Start-up failed')(error);
+    log.error('Start-up failed', error);
     try {
       await renderError(error);
     } catch (e) {
-      logFailure('Error page failed')(e);
+      log.error('Error page failed', e);
     }
   };
 
@@ -81,12 +79,10 @@ export async function appRunner(options: AppRunnerOptions = {}): Promise<void> {
     const kind = await platform()
       .connectivity.current()
       .catch((e: unknown): ConnectivityKind => {
-        logFailure('Connectivity unknown')(e);
+        log.warn('Connectivity unknown', e);
         return 'none';
       });
-    void settings
-      .setBool(HAS_FIRST_INTERNET_KEY, hasInternet(kind))
-      .catch(logFailure(HAS_FIRST_INTERNET_KEY));
+    logFailure(HAS_FIRST_INTERNET_KEY, settings.setBool(HAS_FIRST_INTERNET_KEY, hasInternet(kind)));
 
     // 4. Push messaging; needs no network.
     const pushOptions: FirebasePlatformOptions =
@@ -110,11 +106,16 @@ export async function appRunner(options: AppRunnerOptions = {}): Promise<void> {
 
     // 9. Load the language while the store opens; the root waits for it. If it fails the app
     // stays in Russian.
-    const languageLoaded = appLanguage.fetchLocale().catch(logFailure('fetchLocale'));
+    const languageLoaded = appLanguage
+      .fetchLocale()
+      .catch((e: unknown) => log.warn('fetchLocale', e))
+      .finally(() => setNoticeLanguage(appLanguage.appLocale));
+    appLanguage.addListener(() => setNoticeLanguage(appLanguage.appLocale));
 
     // 10. Object store in the documents directory.
-    const store = new ObjectStore();
-    await store.init(documentsDir, platform().storeFiles(documentsDir));
+    const store = new ObjectStore({ log: (line) => log.info(line) });
+    const files = platform().storeFiles(documentsDir);
+    await store.init(documentsDir, files);
     mark('store');
 
     // 11. Record codecs, before any box is opened.
@@ -124,6 +125,13 @@ export async function appRunner(options: AppRunnerOptions = {}): Promise<void> {
     const box = await store.openBox(STORE_BOX_NAME);
     setOpenBox(box);
     mark('box');
+    // A newer window of the app has taken the store: what is still being written is finished, the
+    // files are closed for it, and this window says where the app went.
+    files.onLockLost?.(() => {
+      log.info('The store was taken over by another window');
+      const closed = box.close().catch((e: unknown) => log.warn('Closing the store for another window', e));
+      logFailure('Notice', closed.then(renderTakenOver));
+    });
 
     // 13. The notification holder of the process. Its set-up (the notification facility, the
     // reconciliation of the stored reminders) runs on its own; the first page does not need it, so it
@@ -134,7 +142,7 @@ export async function appRunner(options: AppRunnerOptions = {}): Promise<void> {
     // 14. Portrait only; the root starts when the request completes. A refused lock still starts it.
     void platform()
       .orientation.lockPortrait()
-      .catch(logFailure('Orientation lock'))
+      .catch((e: unknown) => log.warn('Orientation lock', e))
       .then(async () => {
         await languageLoaded;
         mark('render');

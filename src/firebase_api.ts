@@ -1,4 +1,5 @@
 import type { PushMessage } from './platform/notification_ports';
+import { log } from './utils/log';
 
 /**
  * Runs for a message that arrives while the app is not in the foreground, apart from the app's
@@ -6,5 +7,5 @@ import type { PushMessage } from './platform/notification_ports';
  */
 export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   if (!message.notification) return;
-  console.log('Handling a background message: ' + message.notification.title);
+  log.info('Handling a background message: ' + message.notification.title);
 }

@@ -2,11 +2,11 @@
 // ground), painted before any script has run. It stays over the app until the app's own first page
 // is on screen, so the passenger never sees a blank page in between, and then fades out.
 
-export const FIRST_FRAME_ID = 'first-frame';
+const FIRST_FRAME_ID = 'first-frame';
 const LEAVING_CLASS = 'first-frame-leaving';
 const FADE_MS = 120;
 /** However the app's first page turns out, the frame never hides it for longer than this. */
-export const FIRST_FRAME_LIMIT_MS = 10_000;
+const FIRST_FRAME_LIMIT_MS = 10_000;
 
 let firstPageShown: (() => void) | null = null;
 const shownOnce = new Promise<void>((resolve) => (firstPageShown = resolve));
@@ -17,7 +17,7 @@ export function whenFirstPageShown(): Promise<void> {
 }
 
 /** True once `container` shows a page of the toolkit that has finished entering, or the error page. */
-export function showsFirstPage(container: ParentNode): boolean {
+function showsFirstPage(container: ParentNode): boolean {
   return (
     container.querySelector('ion-router-outlet.hydrated > .ion-page:not(.ion-page-invisible)') !== null ||
     container.querySelector('[role="alert"]') !== null

@@ -6,8 +6,8 @@
 export type FirstFrameTap = { kind: 'station'; path: string } | { kind: 'menu' };
 
 /** What the page's script keeps: the row's address, or "menu". */
-export const FIRST_FRAME_TAP_KEY = '__firstFrameTap';
-export const FIRST_FRAME_TAP_EVENT = 'first-frame-tap';
+const FIRST_FRAME_TAP_KEY = '__firstFrameTap';
+const FIRST_FRAME_TAP_EVENT = 'first-frame-tap';
 
 const STATION_ADDRESS = /^\/schedule\/station\/[^/?#]+$/;
 

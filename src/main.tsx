@@ -1,6 +1,7 @@
 import { setupLocator } from './data/di/dependency';
 import { appRunner } from './app_runner';
-import { startupErrorText } from './startup_error';
+import { showStartupFailure } from './startup_notice';
+import { log } from './utils/log';
 import { afterAppReady, armReadyLimit } from './utils/deferred_start';
 
 /**
@@ -41,8 +42,7 @@ async function startOfflineShell(): Promise<void> {
 }
 
 void main().catch(async (error: unknown) => {
-  console.log(`Start-up failed: ${startupErrorText(error)}`);
-  const { renderStartupError } = await import('./root_view');
-  renderStartupError(error);
+  log.error('Start-up failed', error);
+  await showStartupFailure(error);
 });
 if (import.meta.env.PROD) afterAppReady('Offline shell', startOfflineShell);

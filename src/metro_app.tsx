@@ -2,6 +2,7 @@
 import { useEffect, useState } from 'react';
 import { IonApp } from '@ionic/react';
 import { AppRoutes, startLocation, type StartLocation } from './app_router';
+import { SCHEDULE_PATH, WELCOME_PATH } from './presentation/navigation/routes';
 import { AppHolders } from './presentation/app_holders';
 import type { NotificationCubit } from './presentation/notification/cubit/notification_cubit';
 import type { AppLanguage } from './utils/app_language';
@@ -21,15 +22,15 @@ export interface MetroAppProps {
   onExit?: () => void;
 }
 
-export const APP_TITLE = 'Метрополитен г. Тарвена';
+const APP_TITLE = 'Метрополитен г. Тарвена';
 
 /** The first page: the welcome screen until a language has been chosen, else the station list. */
 export function initialLocation(isFirstRun: boolean): string {
-  return isFirstRun ? '/welcome' : '/schedule';
+  return isFirstRun ? WELCOME_PATH : SCHEDULE_PATH;
 }
 
 /** The document's language tag for a language code. */
-export function languageTag(code: string): string {
+function languageTag(code: string): string {
   return code === 'kk' ? 'kk-KZ' : 'ru-RU';
 }
 

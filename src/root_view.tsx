@@ -17,7 +17,8 @@ import { markAppReady } from './utils/deferred_start';
 import { MetroApp, type MetroAppProps } from './metro_app';
 import { buildPageWithDefaultTransition } from './presentation/navigation/navigation';
 import { installTheme } from './utils/theme_config';
-import { STARTUP_FAILED_TITLE, startupErrorText } from './startup_error';
+import { setRootTeardown, showStartupFailure } from './startup_notice';
+import { log, logFailure } from './utils/log';
 
 let root: Root | null = null;
 
@@ -26,17 +27,12 @@ function mount(node: ReactNode): HTMLElement {
   if (!el) throw new Error('The page has no #root element');
   root ??= createRoot(el);
   root.render(node);
+  // A notice page (start-up failure, another window) takes the root down before it shows.
+  setRootTeardown(() => {
+    root?.unmount();
+    root = null;
+  });
   return el;
-}
-
-/** Plain markup, so that it shows even when the UI toolkit is what failed. */
-export function StartupErrorPage({ error }: { error: unknown }) {
-  return (
-    <main role="alert" style={{ padding: 24, fontFamily: 'sans-serif' }}>
-      <h1 style={{ fontSize: 20 }}>{STARTUP_FAILED_TITLE}</h1>
-      <p data-testid="startup-error">{startupErrorText(error)}</p>
-    </main>
-  );
 }
 
 /** An error while drawing the root shows the error page instead of a blank screen. */
@@ -48,11 +44,13 @@ class RootBoundary extends Component<{ children: ReactNode }, { error: unknown }
   }
 
   override componentDidCatch(error: unknown) {
-    console.log(`Root view failed: ${startupErrorText(error)}`);
+    log.error('Root view failed', error);
+    // Outside React's commit: the notice unmounts this root.
+    setTimeout(() => void showStartupFailure(error), 0);
   }
 
   override render() {
-    return this.state.error !== null ? <StartupErrorPage error={this.state.error} /> : this.props.children;
+    return this.state.error !== null ? null : this.props.children;
   }
 }
 
@@ -83,7 +81,7 @@ function nativeBackButton(): (() => void) | undefined {
     await App.addListener('backButton', () => {});
     return App;
   });
-  void app.catch((e: unknown) => console.log(`Back button not available: ${startupErrorText(e)}`));
+  logFailure('Back button not available', app);
   return () => {
     void app.then((App) => App.exitApp());
   };
@@ -102,6 +100,7 @@ export function renderRoot(props: MetroAppProps): void {
   void dismissFirstFrame(el).gone.then(markAppReady);
 }
 
-export function renderStartupError(error: unknown): void {
-  void dismissFirstFrame(mount(<StartupErrorPage error={error} />), true).gone.then(markAppReady);
+/** The start-up failure notice in place of the root. */
+export function renderStartupError(error: unknown): Promise<void> {
+  return showStartupFailure(error);
 }

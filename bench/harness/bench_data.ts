@@ -16,7 +16,7 @@ import { nearestTime } from '../../src/utils/app_constants';
 import { SocketFailure } from '../../src/utils/failure';
 import { Result } from '../../src/utils/result';
 
-export const STATIONS = 30;
+const STATIONS = 30;
 const HEADWAY = 240;
 const NAMES = [
   'Железнодорожный вокзал',

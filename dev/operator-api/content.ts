@@ -23,7 +23,7 @@ export const ABOUT_METRO = {
   image: 'about-metro',
 };
 
-export const SITE_HOST = 'metro.tarvena.kz';
+const SITE_HOST = 'metro.tarvena.kz';
 
 export const ABOUT_APP = {
   text: {

@@ -33,7 +33,7 @@ export function scheduleList(now: Date) {
   });
 }
 
-export function stationSchedule(index: number) {
+function stationSchedule(index: number) {
   const last = STATIONS.length - 1;
   return {
     current_station_locales: STATIONS[index].name,

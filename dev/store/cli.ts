@@ -10,7 +10,7 @@ import { NodeFiles } from '../../src/store/files/node_files';
 import { encodeFrame } from '../../src/store/frame';
 import { type Box, ObjectStore } from '../../src/store';
 import { fromJsonForm, toJsonForm } from '../../src/store/json_form';
-import { installFakePlatform } from '../../src/platform/fake/fake_platform';
+import { installNodeDefaults } from '../node_defaults';
 
 const USAGE =
   'usage: store dump <dir> | store put <dir> <key> <json> | store put-many <dir> <file.jsonl> | store verify <dir>';
@@ -139,7 +139,7 @@ async function main(args: string[]): Promise<void> {
   }
 }
 
-installFakePlatform();
+installNodeDefaults();
 main(process.argv.slice(2)).catch((error: Error) => {
   process.stderr.write(`store: ${error.message.replace(/\s*\n\s*/g, ' ')}\n`);
   process.exitCode = error instanceof UsageError ? 2 : 1;

@@ -101,7 +101,8 @@ async function storeFilesFacility(kind: AdapterFamily): Promise<Pick<Platform, '
     return { storeFiles: (directory) => new CapacitorStoreFiles(directory) };
   }
   const { BrowserStoreFiles } = await import('./browser/browser_store_files');
-  return { storeFiles: (directory) => new BrowserStoreFiles(directory) };
+  // The newest window of the app takes the store over; the older one is told and closes its box.
+  return { storeFiles: (directory) => new BrowserStoreFiles(directory, true) };
 }
 
 // Phones show the map in their web view too, so both families take the same Leaflet adapter.

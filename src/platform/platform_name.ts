@@ -11,7 +11,7 @@ export interface PlatformProbe {
   os: string | null;
 }
 
-export function probePlatform(): PlatformProbe {
+function probePlatform(): PlatformProbe {
   return {
     nativePlatform: Capacitor.isNativePlatform() ? Capacitor.getPlatform() : null,
     browser: typeof window !== 'undefined' && typeof document !== 'undefined',

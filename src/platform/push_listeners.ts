@@ -1,4 +1,5 @@
 import type { PushMessage, PushMessageHandler } from './notification_ports';
+import { logFailure } from '../utils/log';
 
 /**
  * Hands a message to each listener registered at this moment. A listener may be asynchronous: its
@@ -7,6 +8,6 @@ import type { PushMessage, PushMessageHandler } from './notification_ports';
 export function deliverPush(listeners: Iterable<PushMessageHandler>, message: PushMessage): void {
   for (const listener of [...listeners]) {
     const done = listener(message);
-    if (done) void done.catch((error: unknown) => console.log('Push message handler failed:', error));
+    if (done) logFailure('Push message handler failed', done);
   }
 }

@@ -2,7 +2,7 @@
 // mail form or a dialler are passed on; javascript:, data:, file: and the like are refused.
 const allowedSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
-export class RefusedUrlError extends Error {
+class RefusedUrlError extends Error {
   constructor(url: string) {
     super(`Refused to open address: ${url.slice(0, 200)}`);
     this.name = 'RefusedUrlError';

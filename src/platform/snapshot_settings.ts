@@ -10,12 +10,12 @@ export type SettingValue = boolean | string;
 
 // Platform key-value stores hold texts only. Each value is kept as its JSON form, so the boolean
 // true and the text "true" come back as what was written.
-export function encodeSetting(value: SettingValue): string {
+function encodeSetting(value: SettingValue): string {
   return JSON.stringify(value);
 }
 
 /** A text that is not one of our JSON forms was written by someone else: it is read as that text. */
-export function decodeSetting(raw: string): SettingValue {
+function decodeSetting(raw: string): SettingValue {
   try {
     const parsed: unknown = JSON.parse(raw);
     if (typeof parsed === 'boolean' || typeof parsed === 'string') return parsed;

@@ -46,19 +46,26 @@ export function holderSlot<T>(name: string) {
   return [Provider, useHolder] as const;
 }
 
-export const [NotificationCubitProvider, useNotificationCubit] =
-  holderSlot<NotificationCubit>('NotificationCubit');
+const [NotificationCubitProvider, useNotificationCubit] = holderSlot<NotificationCubit>('NotificationCubit');
 
-export const [ScheduleListCubitProvider, useScheduleListCubit] =
-  holderSlot<ScheduleListCubit>('ScheduleListCubit');
+const [ScheduleListCubitProvider, useScheduleListCubit] = holderSlot<ScheduleListCubit>('ScheduleListCubit');
 
-export const [PaymentCubitProvider, usePaymentCubit] = holderSlot<PaymentCubit>('PaymentCubit');
+const [PaymentCubitProvider, usePaymentCubit] = holderSlot<PaymentCubit>('PaymentCubit');
 
-export const [AboutMetroCubitProvider, useAboutMetroCubit] = holderSlot<AboutMetroCubit>('AboutMetroCubit');
+const [AboutMetroCubitProvider, useAboutMetroCubit] = holderSlot<AboutMetroCubit>('AboutMetroCubit');
 
-export const [AboutAppCubitProvider, useAboutAppCubit] = holderSlot<AboutAppCubit>('AboutAppCubit');
+const [AboutAppCubitProvider, useAboutAppCubit] = holderSlot<AboutAppCubit>('AboutAppCubit');
 
-export const [HistoryCubitProvider, useHistoryCubit] = holderSlot<HistoryCubit>('HistoryCubit');
+const [HistoryCubitProvider, useHistoryCubit] = holderSlot<HistoryCubit>('HistoryCubit');
+
+export {
+  useNotificationCubit,
+  useScheduleListCubit,
+  usePaymentCubit,
+  useAboutMetroCubit,
+  useAboutAppCubit,
+  useHistoryCubit,
+};
 
 /** Every application-wide holder, in the order they are provided. */
 export function AppHolders({

@@ -146,7 +146,6 @@ let lookups = 0;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   locator.reset();
   resetPlatform();
   setPlatform({ connectivity: new FakeConnectivity('wifi') });

@@ -3,8 +3,8 @@
 import type { StoreFiles } from './files/store_files';
 
 export const COMPACTION_MIN_OBSOLETE = 60;
-export const COMPACTION_MIN_RATIO = 0.15;
-export const COPY_BUFFER_BYTES = 64000;
+const COMPACTION_MIN_RATIO = 0.15;
+const COPY_BUFFER_BYTES = 64000;
 
 /** Both limits are strict: more than 60 obsolete frames and more than 0.15 per live key. */
 export function shouldCompact(obsolete: number, liveKeys: number): boolean {

@@ -23,7 +23,7 @@ import { crc32 } from './crc32';
 import { type StoreKey, readKey, writeKey } from './keys';
 import { ValueReader, ValueWriter } from './tagged_value';
 
-export const MIN_FRAME_LENGTH = 8;
+const MIN_FRAME_LENGTH = 8;
 
 // One scratch writer per registry: encoding is synchronous, and reusing the buffer spares the garbage
 // of growing a fresh one for every put.

@@ -8,16 +8,10 @@ import type { TypeAdapter } from './tagged_value';
 
 export { Box } from './box';
 export type { StoreFiles } from './files/store_files';
-export type { KeyValueBox } from './key_value_box';
-export type { StoreKey } from './keys';
 export type { TypeAdapter } from './tagged_value';
-export type { RecordClass } from './class_type';
-export type { OpenReport } from './open_log';
-export { RecordAdapter } from './record_adapter';
-export { StoreClosedError, StoreFormatError, StoreLockedError, StoreValueError } from './errors';
 
 export interface ObjectStoreOptions {
-  /** Where notes about recovery and compaction go; the debug console by default. */
+  /** Where notes about recovery and compaction go; nowhere unless given. */
   log?: (line: string) => void;
 }
 
@@ -29,7 +23,7 @@ export class ObjectStore {
   private readonly log: (line: string) => void;
 
   constructor(options: ObjectStoreOptions = {}) {
-    this.log = options.log ?? ((line) => console.log(line));
+    this.log = options.log ?? (() => undefined);
   }
 
   /** Roots the store in `directory`, created with its parents when missing. */

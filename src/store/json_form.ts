@@ -5,7 +5,7 @@ import { isLosslessNumber } from 'lossless-json';
 import type { AdapterRegistry } from './adapter_registry';
 import { RecordAdapter } from './record_adapter';
 
-export class JsonFormError extends Error {
+class JsonFormError extends Error {
   override name = 'JsonFormError';
 }
 

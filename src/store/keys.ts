@@ -12,7 +12,7 @@ export type StoreKey = string | number;
 
 const INT_KEY = 0x00;
 const TEXT_KEY = 0x01;
-export const MAX_TEXT_KEY_BYTES = 255;
+const MAX_TEXT_KEY_BYTES = 255;
 
 export function writeKey(writer: ByteWriter, key: StoreKey): void {
   if (typeof key === 'number') {

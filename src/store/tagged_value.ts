@@ -449,7 +449,7 @@ export function readRecordBody(reader: ValueReader, plan: BodyPlan): object {
  * Reads a body into an array by field index (the tables use indexes 0..N-1), every known field checked
  * against the table; absent fields are null.
  */
-export function readBody(
+function readBody(
   reader: ValueReader,
   recordName: string,
   fields: readonly FieldSpec[],

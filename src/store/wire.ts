@@ -19,7 +19,7 @@ export const KIND_INT = 0;
 export const KIND_TEXT = 1;
 export const KIND_BOOL = 2;
 export const KIND_RECORD = 3;
-export const KIND_LIST = 4;
+const KIND_LIST = 4;
 
 export const KIND_CODES: Readonly<Record<FieldKind, number>> = {
   int: KIND_INT,

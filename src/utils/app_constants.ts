@@ -99,7 +99,7 @@ function readPiece(pieces: string[], index: number, text: string): number {
  * An absent time is not passed. FormatException on a piece that is not an integer, RangeError on fewer
  * than three pieces.
  */
-export function isPassed(arrivalTime: string | null | undefined, now: Date = new Date()): boolean {
+export function isPassed(arrivalTime: string | null | undefined, now: Date): boolean {
   if (arrivalTime === null || arrivalTime === undefined) return false;
   const pieces = arrivalTime.split(':');
   const h = readPiece(pieces, 0, arrivalTime);
@@ -133,4 +133,31 @@ export function generateUniqueInteger(text: string): number {
 export function localized(key: string): string | null {
   const table = AppLocalizations.of();
   return table === null ? null : table.translate(key, []);
+}
+
+const NIGHT_END_HOUR = 3;
+
+/**
+ * A clock text as seconds of the service day, by the night rules: hours 0, 1 and 2 are the night
+ * after the day's last hour (24:00 to 26:59:59), every other hour is the day itself. null for a
+ * text that is not a clock time (hours above 23, minutes or seconds above 59, letters, empty).
+ */
+export function serviceSeconds(text: string | null | undefined): number | null {
+  if (text === null || text === undefined) return null;
+  const m = CLOCK.exec(text);
+  if (!m) return null;
+  const h = Number(m[1]);
+  const min = Number(m[2]);
+  const s = Number(m[3]);
+  if (h > 23 || min > 59 || s > 59) return null;
+  return (h < NIGHT_END_HOUR ? 86_400 : 0) + h * 3600 + min * 60 + s;
+}
+
+/**
+ * A moment as seconds of the service day it belongs to (fractions kept): before 03:00 the night of
+ * the day before, so 00:20 is 24:20 of it, the same reading serviceSeconds gives the night's trains.
+ */
+export function serviceSecondsAt(now: Date): number {
+  const s = now.getHours() * 3600 + now.getMinutes() * 60 + now.getSeconds() + now.getMilliseconds() / 1000;
+  return now.getHours() < NIGHT_END_HOUR ? s + 86_400 : s;
 }

@@ -4,6 +4,7 @@ import { FakeDeviceLocale } from '../platform/fake/fake_device_locale';
 import { FakeSettings, FakeSettingsStore } from '../platform/fake/fake_settings';
 import { AppLanguage } from './app_language';
 import { currentLanguage, setLanguageScope } from './language_scope';
+import { setLogSink } from './log';
 
 function devicePlatform(device: string, stored: Record<string, string> = {}) {
   const store = new FakeSettingsStore(stored);
@@ -71,9 +72,7 @@ describe('AppLanguage', () => {
         },
       },
     });
-    vi.spyOn(console, 'log').mockImplementation((line: string) => {
-      events.push(`log ${line}`);
-    });
+    setLogSink((line) => events.push(`log ${line.text}`));
     const lang = new AppLanguage();
     lang.addListener(() => events.push(`notified ${lang.appLocale} first=${lang.isFirst}`));
 
@@ -91,7 +90,6 @@ describe('AppLanguage', () => {
 
   it('the next start opens in the chosen language', async () => {
     const store = devicePlatform('ru_RU');
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     await new AppLanguage().changeLanguage('kk');
     setPlatform({ settings: new FakeSettings(store) });
     const next = new AppLanguage();
@@ -101,7 +99,6 @@ describe('AppLanguage', () => {
 
   it('choosing the current language still notifies and stores', async () => {
     const store = devicePlatform('ru_RU');
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const lang = new AppLanguage();
     const listener = vi.fn();
     lang.addListener(listener);
@@ -112,7 +109,6 @@ describe('AppLanguage', () => {
 
   it('removed listeners hear nothing', async () => {
     devicePlatform('ru_RU');
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const lang = new AppLanguage();
     const removed = vi.fn();
     const unsubscribed = vi.fn();
@@ -126,7 +122,6 @@ describe('AppLanguage', () => {
 
   it('serves as the language scope of the records', async () => {
     devicePlatform('ru_RU');
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const lang = new AppLanguage();
     setLanguageScope(lang);
     expect(currentLanguage().isKZ).toBe(false);

@@ -2,6 +2,7 @@
 // imports so start-up code and tests can use it in plain Node.
 import { platform } from '../platform';
 import type { LanguageLike } from './language_scope';
+import { log } from './log';
 
 export const LANGUAGE_CODE_KEY = 'language_code';
 
@@ -67,12 +68,12 @@ export class AppLanguage implements LanguageLike {
 
   /** Switches the interface at once, then remembers the choice. */
   async changeLanguage(code: string): Promise<void> {
-    console.log(`setLocale: ${code}`);
+    log.debug(`setLocale: ${code}`);
     this._isFirst = false;
     this._appLocale = code;
     this.notifyListeners();
     const settings = await platform().settings.open();
-    console.log(`appLocale: ${this._appLocale}`);
+    log.debug(`appLocale: ${this._appLocale}`);
     await settings.setString(LANGUAGE_CODE_KEY, code);
   }
 }

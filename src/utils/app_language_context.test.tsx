@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, expect, it, vi } from 'vitest';
+import { afterEach, expect, it } from 'vitest';
 import { resetPlatform } from '../platform';
 import { localized } from './app_constants';
 import { AppLanguage } from './app_language';
@@ -39,7 +39,6 @@ function Root({ language }: { language: AppLanguage }) {
 }
 
 it('a language change reaches the screens with the new translation table', async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   const language = new AppLanguage();
   render(<Root language={language} />);
   expect(await screen.findByText('Станции ru')).toBeTruthy();

@@ -7,6 +7,7 @@ import {
   setAssetLoader,
   setCurrentLocalizations,
 } from './app_localization';
+import { captureLog, logTexts } from '../../tests/support/log_capture';
 
 // Every interface text the screens pass through the translation lookup, including the one built at
 // run time for a 60-minute reminder.
@@ -19,6 +20,10 @@ const KEYS = [
   'Галерея',
   'Расположения выходов со станции',
   'Карта',
+  'Линия',
+  'По расписанию',
+  'Сейчас поездов нет',
+  'Моя станция',
   'История',
   'Оплата',
   'О Метро',
@@ -183,12 +188,12 @@ describe('AppLocalizationsDelegate', () => {
   });
 
   it('a missing asset leaves a table that shows the Russian keys', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLog();
     const missing = new AppLocalizationsDelegate(async (path) => {
       throw new Error(`no such asset ${path}`);
     });
     const table = await missing.load('kk');
     expect(table.translate('Язык', [])).toBe('Язык');
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('assets/i18n/kk.json'));
+    expect(logTexts(log).join('\n')).toContain('assets/i18n/kk.json');
   });
 });

@@ -1,37 +1,33 @@
 // Interface texts by their Russian wording. One JSON asset per language maps the Russian text to the
 // text shown; a key without an entry shows itself, so the Russian asset may stay empty.
 import { isLosslessNumber, parse } from 'lossless-json';
+import { log } from './log';
 
 /** Reads one asset of the app bundle, given its path inside the bundle ("assets/i18n/kk.json"). */
 export type AssetLoader = (path: string) => Promise<string>;
 
 const SUPPORTED_CODES: readonly string[] = ['kk', 'ru'];
 
-function isNode(): boolean {
-  return typeof process !== 'undefined' && typeof process.versions?.node === 'string';
-}
-
-/** In the browser the bundle sits under the app's base URL; in Node it is read from public/. */
-export const defaultAssetLoader: AssetLoader = async (path) => {
-  if (isNode()) {
-    // Hidden from the bundler: the browser build never takes this branch.
-    const fsName = 'node:fs/promises';
-    const urlName = 'node:url';
-    const fs = (await import(/* @vite-ignore */ fsName)) as typeof import('node:fs/promises');
-    const url = (await import(/* @vite-ignore */ urlName)) as typeof import('node:url');
-    return fs.readFile(url.fileURLToPath(new URL(`../../public/${path}`, import.meta.url)), 'utf8');
-  }
+/** In the browser the bundle sits under the app's base URL. */
+const bundleAssetLoader: AssetLoader = async (path) => {
   const base = new URL(import.meta.env.BASE_URL ?? '/', document.baseURI);
   const response = await fetch(new URL(path, base));
   if (!response.ok) throw new Error(`Asset ${path}: HTTP ${response.status}`);
   return response.text();
 };
 
+let defaultAssetLoader: AssetLoader = bundleAssetLoader;
 let assetLoader: AssetLoader = defaultAssetLoader;
 
-/** Replaces how assets are read (tests, other bundles); null restores the default. */
+/** Replaces how assets are read (a test's own texts); null goes back to the default. */
 export function setAssetLoader(loader: AssetLoader | null): void {
   assetLoader = loader ?? defaultAssetLoader;
+}
+
+/** For Node entry points (tests, tools): the default loader from now on, such as one reading public/. */
+export function setDefaultAssetLoader(loader: AssetLoader): void {
+  defaultAssetLoader = loader;
+  assetLoader = loader;
 }
 
 /** The language code of a locale name: "kk" from "kk", "kk-KZ" or "kk_KZ". */
@@ -152,7 +148,7 @@ export class AppLocalizationsDelegate {
     try {
       await table.load();
     } catch (e) {
-      console.log(`Translation asset not loaded: ${(e as Error).message}`);
+      log.warn('Translation asset not loaded', e);
     }
     return table;
   }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { logFailure } from './log';
 
 export type Listener<S> = (state: S) => void;
 
@@ -77,7 +78,7 @@ export function usePageCubit<C extends Closable>(factory: () => C): C {
       mounted.current = false;
       queueMicrotask(() => {
         if (!mounted.current) {
-          cubit.close().catch((e: unknown) => console.log('close failed:', e));
+          logFailure('close failed', cubit.close());
         }
       });
     };

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { captureLog, logTexts } from '../../tests/support/log_capture';
 import { afterAppReady, isAppReady, markAppReady, resetDeferredStart, whenAppReady } from './deferred_start';
 
 afterEach(() => resetDeferredStart());
@@ -29,13 +30,13 @@ describe('work deferred until the first page takes taps', () => {
   });
 
   it('a failing piece is a line in the log and does not stop the next', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLog();
     const ran: string[] = [];
     afterAppReady('push', () => Promise.reject(new Error('no permission')));
     afterAppReady('pages', () => ran.push('pages'));
     markAppReady();
     await vi.waitFor(() => expect(ran).toEqual(['pages']));
-    expect(log).toHaveBeenCalledWith('push: Error: no permission');
+    expect(logTexts(log)).toEqual(['push: no permission']);
   });
 
   it('after the moment, deferring only waits for idle; waiters resolve at once', async () => {

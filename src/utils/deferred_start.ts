@@ -2,6 +2,8 @@
 // code, caching pictures, update checks) waits until that page can be used, and then runs one piece
 // per idle period of the main thread, so it never comes between the passenger and the first tap.
 
+import { log } from './log';
+
 type Task = { name: string; run: () => unknown };
 
 let ready = false;
@@ -10,12 +12,12 @@ const queue: Task[] = [];
 let draining = false;
 
 /** How long a piece waits for an idle period on a thread that never goes idle. */
-export const IDLE_TIMEOUT_MS = 1000;
+const IDLE_TIMEOUT_MS = 1000;
 /** However the first page turns out, deferred work starts after this. */
-export const READY_LIMIT_MS = 12_000;
+const READY_LIMIT_MS = 12_000;
 
 /** Resolves in the next idle period of the main thread (a short time-out where there is none). */
-export function nextIdle(timeoutMs = IDLE_TIMEOUT_MS): Promise<void> {
+function nextIdle(timeoutMs = IDLE_TIMEOUT_MS): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function')
       requestIdleCallback(() => resolve(), { timeout: timeoutMs });
@@ -56,7 +58,7 @@ async function drain(): Promise<void> {
       try {
         await task.run();
       } catch (error) {
-        console.log(`${task.name}: ${String(error)}`);
+        log.warn(task.name, error);
       }
     }
   } finally {

@@ -5,3 +5,10 @@ export class ServerFailure extends Failure {}
 export class SocketFailure extends Failure {}
 export class NotFoundFailure extends Failure {}
 export class UnexpectedFailure extends Failure {}
+
+/**
+ * The server answered, but with nothing a page can use in place of its stored copy (an empty list,
+ * entries without the fields they need). The stored copy stays; with nothing stored the page says
+ * "Пусто" rather than "Попробуйте позже".
+ */
+export class EmptyFailure extends Failure {}

@@ -2,10 +2,10 @@
 // styles, and the UI toolkit's variables set from them. Screens name roles (var(--metro-brand-blue),
 // class "metro-text-body-medium"), never hex codes. Free of UI imports, so it runs in plain Node.
 
-export const FONT_FAMILY = 'TTNormsPro';
+const FONT_FAMILY = 'TTNormsPro';
 
 /** Colours by role; each becomes --metro-<role>. */
-export const COLORS = {
+const COLORS = {
   'brand-blue': '#1F3C88',
   'page-background': '#F6FBFF',
   'drawer-background': '#2A364D',
@@ -23,8 +23,6 @@ export const COLORS = {
   'on-surface': '#000000',
   'on-brand': '#FFFFFF',
 } as const;
-
-export type ColorRole = keyof typeof COLORS;
 
 export interface TextStyle {
   readonly color: string;
@@ -75,7 +73,7 @@ function buildTextTheme(): Record<TextStyleName, TextStyle> {
 }
 
 /** "displayLarge" → "display-large". */
-export function kebab(name: string): string {
+function kebab(name: string): string {
   return name.replace(/[A-Z]/g, (ch) => `-${ch.toLowerCase()}`);
 }
 

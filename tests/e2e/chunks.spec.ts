@@ -1,14 +1,16 @@
 // The app in chunks: the first page draws without the other pages' code, which comes once the list
 // takes taps; a tap on the first frame, made before the app was there, is carried out once it is.
 import type { BrowserContext, Page, Route } from '@playwright/test';
-import { DEFAULT_TIME, expect, openApp, test, topPage } from './support/app';
+import { expect, openApp, test, topPage } from './support/app';
 import { STATIONS } from './timetable_expect';
 
+/** The clock openApp starts the app on (a workday morning in Asia/Oral). */
+const DEFAULT_TIME = '2026-03-04T09:00:00+05:00';
 const LANGUAGE_KEY = 'tarvena_metro.language_code';
 const SNAPSHOT_KEY = 'tarvena_metro:station_list_frame';
 /** The chunks of the pages below the list and of the menu (file names as the build writes them). */
 const PAGE_CHUNKS =
-  /\/(schedule_details_screen|full_direction_screen|about_station_screen|station_gallery_screen|about_metro_screen|about_app_screen|history_screen|notification_screen|payment_screen|map_screen|side_menu_modals|photo_view_screen|leaflet_map_view)-[\w-]+\.js$/;
+  /\/(schedule_details_screen|full_direction_screen|about_station_screen|station_gallery_screen|about_metro_screen|about_app_screen|history_screen|line_screen|notification_screen|payment_screen|map_screen|side_menu_modals|photo_view_screen|leaflet_map_view)-[\w-]+\.js$/;
 
 const station = STATIONS[2];
 /** Every page with the heading it shows when opened by its address. */
@@ -21,6 +23,7 @@ const PAGES: [path: string, title: string][] = [
   ['/schedule/aboutmetro', 'О Метро'],
   ['/schedule/aboutapp', 'О приложении'],
   ['/schedule/notification', 'Уведомления'],
+  ['/schedule/line', 'Линия'],
   ['/schedule/map', 'Карта'],
 ];
 
@@ -57,6 +60,7 @@ test('the other pages are fetched only once the list takes taps, and each of the
       '/assets/about_station_screen',
       '/assets/full_direction_screen',
       '/assets/history_screen',
+      '/assets/line_screen',
       '/assets/map_screen',
       '/assets/notification_screen',
       '/assets/payment_screen',

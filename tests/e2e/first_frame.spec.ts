@@ -86,14 +86,12 @@ test.describe('the first frame', () => {
     await expect.poll(() => frameShows(page)).toBeNull();
   });
 
-  test('makes way for the error page at once', async ({ context }) => {
-    const first = await context.newPage();
-    await first.goto(APP_URL);
-    await expect(first.getByRole('button', { name: 'Қаз' })).toBeVisible();
-    const second = await context.newPage();
-    await second.goto(APP_URL);
-    await expect(second.getByRole('alert')).toBeVisible();
-    expect(await frameShows(second)).toBeNull();
+  test('makes way for the start-up notice at once', async ({ page }) => {
+    // The screens' code cannot be had: start-up ends on its notice page.
+    await page.route(/\/assets\/root_view-[^/]*\.js$/, (route) => route.abort());
+    await page.goto(APP_URL);
+    await expect(page.getByRole('alert')).toBeVisible();
+    expect(await frameShows(page)).toBeNull();
   });
 });
 

@@ -17,6 +17,7 @@ const PAGES: [string, string][] = [
   ['history', '/schedule/history'],
   ['payment', '/schedule/payment'],
   ['map', '/schedule/map'],
+  ['line', '/schedule/line'],
 ];
 
 async function controls(page: Page) {

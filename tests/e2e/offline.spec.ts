@@ -183,6 +183,7 @@ test('every page of the app opens offline by its address after one visit online'
     ['/schedule/aboutapp', 'О приложении'],
     ['/schedule/notification', 'Уведомления'],
     ['/schedule/map', 'Карта'],
+    ['/schedule/line', 'Линия'],
     ['/schedule', STATIONS_TITLE.ru],
   ];
   for (const [path, title] of pages) {

@@ -99,6 +99,7 @@ test.describe('side menu', () => {
     ['Оплата', '/schedule/payment', 'Оплата'],
     ['О Метро', '/schedule/aboutmetro', 'О Метро'],
     ['История', '/schedule/history', 'История'],
+    ['Линия', '/schedule/line', 'Линия'],
     ['Карта', '/schedule/map', 'Карта'],
     ['О приложении', '/schedule/aboutapp', 'О приложении'],
   ];
@@ -192,6 +193,7 @@ test.describe('side menu', () => {
       'Төлем',
       'Метро туралы',
       'Тарих',
+      'Желі',
       'Карта',
       'Қосымша туралы',
       'Тілді таңдау',

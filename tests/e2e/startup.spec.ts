@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { APP_URL } from './urls';
+import { saveScreen } from './support/screens';
 
 function storeFileExists(page: Page): Promise<boolean> {
   return page.evaluate(async () => {
@@ -29,15 +30,30 @@ test('first start opens the welcome page, notes the connection and opens the sto
   await expect(page.getByRole('heading', { name: 'Станциялар' })).toBeVisible();
 });
 
-test('a second tab, which cannot take the store, shows the error page instead of a blank screen', async ({
-  context,
-}) => {
-  const first = await context.newPage();
-  await first.goto(APP_URL);
-  await expect(first.getByRole('button', { name: 'Қаз' })).toBeVisible();
+for (const language of ['ru', 'kk'] as const) {
+  test(`${language}: a start-up that cannot load the app's code says what to do in the passenger's language, and its button tries again`, async ({
+    page,
+  }) => {
+    const texts = {
+      ru: { title: 'Не удалось загрузить приложение', button: 'Повторить', list: 'Станции' },
+      kk: { title: 'Қолданбаны жүктеу мүмкін болмады', button: 'Қайталау', list: 'Станциялар' },
+    }[language];
+    await page.addInitScript(
+      (code) => localStorage.setItem('tarvena_metro.language_code', JSON.stringify(code)),
+      language,
+    );
+    let broken = true;
+    await page.route(/\/assets\/root_view-[^/]*\.js$/, (route) =>
+      broken ? route.abort() : route.continue(),
+    );
+    await page.goto(APP_URL + '/schedule');
+    const notice = page.getByRole('alert');
+    await expect(notice.getByRole('heading', { name: texts.title })).toBeVisible();
+    await expect(notice).not.toContainText(/fetch|module|import|Error/i);
+    await saveScreen(page, `startup-failure-${language}`);
 
-  const second = await context.newPage();
-  await second.goto(APP_URL);
-  await expect(second.getByRole('alert')).toContainText('Не удалось запустить приложение');
-  await expect(second.getByRole('button', { name: 'Қаз' })).toHaveCount(0);
-});
+    broken = false;
+    await notice.getByRole('button', { name: texts.button }).click();
+    await expect(page.getByRole('heading', { name: texts.list, level: 1 })).toBeVisible();
+  });
+}

@@ -313,6 +313,32 @@ test.describe('direction timetable', () => {
     ).toBeVisible();
   });
 
+  test('greys a train on the tick after it has left, while the page stays open', async ({ page }) => {
+    const at = '2026-03-04T09:00:00';
+    await openApp(page, '/schedule/station/beibitshilik', { time: oral(at) });
+    await topPage(page).getByRole('button', { name: 'в сторону Аэропорт' }).click();
+    const direction = topPage(page);
+    await expect(direction.getByRole('tab', { name: 'Рабочие дни' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    const next = timetable(2, 'workday').d1.find((t) => secondsOf(t.arrival_time) > secondsOf('09:00:00'))!;
+    await expect(direction.getByRole('button', { name: next.arrival_time, exact: true })).toHaveCSS(
+      'color',
+      BLUE,
+    );
+
+    await page.clock.fastForward((secondsOf(next.arrival_time) - secondsOf('09:00:00') + 1) * 1000);
+    await page.clock.runFor(10_000);
+    const gone = direction.getByRole('button', { name: `${next.arrival_time}, поезд ушёл`, exact: true });
+    await expect(gone).toHaveCSS('color', GREY);
+    // Still the same page, still on its tab.
+    await expect(direction.getByRole('tab', { name: 'Рабочие дни' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
+
   test('"за час" with repeat sets one pending notification at the right time; the same again adds none', async ({
     page,
     context,

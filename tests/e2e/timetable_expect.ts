@@ -10,7 +10,7 @@ export function oral(wall: string): Date {
 }
 
 /** The same wall time as a Date whose local getters read it, for the demo data's rules. */
-export function wallClock(wall: string): Date {
+function wallClock(wall: string): Date {
   const [date, time] = wall.split('T');
   const [y, mo, d] = date.split('-').map(Number);
   const [h, mi, s] = time.split(':').map(Number);

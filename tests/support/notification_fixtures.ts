@@ -18,8 +18,8 @@ export class MemoryNotificationsRepository extends NotificationsRepository {
   }
 }
 
-export const ALMATY = new Locales({ ru: 'Алматы', kk: 'Алматы' });
-export const ZHAIYK = new Locales({ ru: 'Жайык', kk: 'Жайық' });
+const ALMATY = new Locales({ ru: 'Алматы', kk: 'Алматы' });
+const ZHAIYK = new Locales({ ru: 'Жайык', kk: 'Жайық' });
 export const BAITEREK = new Locales({ ru: 'Байтерек', kk: 'Бәйтерек' });
 
 export function reminder(

@@ -16,7 +16,7 @@ export interface ContractCase {
   run(context: ContractContext): Promise<void>;
 }
 
-export function check(condition: unknown, message: string): asserts condition {
+function check(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(message);
 }
 

@@ -5,7 +5,7 @@ import { NodeFiles } from '../../src/store/files/node_files';
 import type { StoreFiles } from '../../src/store/files/store_files';
 import { ObjectStore } from '../../src/store/index';
 
-export const u32 = (n: number) => {
+const u32 = (n: number) => {
   const b = new Uint8Array(4);
   new DataView(b.buffer).setUint32(0, n, true);
   return [...b];

@@ -18,6 +18,7 @@ import { NotificationsLocalClient } from './notifications/notifications_local_cl
 import { PaymentLocalClient } from './payment/payment_local_client';
 import { ScheduleLocalClient } from './schedule/schedule_local_client';
 import { StationLocalClient } from './station/station_local_client';
+import { captureLog, logTexts } from '../../../tests/support/log_capture';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -148,11 +149,11 @@ describe('local clients', () => {
     ['notifications', 5, 'number'],
     ['payment', new PaymentType(), 'PaymentType'],
   ])('%s holding %o answers null and logs the type', async (name, stored, typeName) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = captureLog();
     const box = new MapBox();
     box.entries.set(kinds[name].key, stored);
     expect(await kinds[name].read(box)).toBeNull();
-    expect(log).toHaveBeenCalledWith('Unexpected type: ' + typeName);
+    expect(logTexts(log)).toContain('Unexpected type: ' + typeName);
   });
 
   it('keeps station data per slug, the empty slug included', async () => {

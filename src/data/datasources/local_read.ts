@@ -1,5 +1,6 @@
 import type { ClassType } from '../../store/class_type';
 import type { KeyValueBox } from '../../store/key_value_box';
+import { log } from '../../utils/log';
 
 function typeName(value: unknown): string {
   if (typeof value === 'object' && value !== null) return value.constructor?.name ?? 'Object';
@@ -7,7 +8,7 @@ function typeName(value: unknown): string {
 }
 
 function unexpected(value: unknown): null {
-  console.log('Unexpected type: ' + typeName(value));
+  log.warn('Unexpected type: ' + typeName(value));
   return null;
 }
 

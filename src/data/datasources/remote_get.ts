@@ -18,17 +18,8 @@ export async function remoteGet<R>(dio: HttpClient, path: string, read: (body: u
   return read(response.data);
 }
 
-/**
- * A slug as one path segment. Encoding keeps "/", "?" and "#" inside the segment; "." and ".." are
- * refused because URL parsing would resolve them and move the request to another endpoint.
- */
-export function slugSegment(slug: string): string {
-  if (slug === '.' || slug === '..') throw new RangeError(`Not a station slug: "${slug}"`);
-  return encodeURIComponent(slug);
-}
-
 /** The member "data" of the answer envelope. */
-export function payload(body: unknown): unknown {
+function payload(body: unknown): unknown {
   if (!isJsonObject(body)) throw new TypeError('Answer is not a JSON object');
   return body.data;
 }

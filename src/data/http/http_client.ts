@@ -77,7 +77,7 @@ function causeCode(error: unknown): string | undefined {
   return undefined;
 }
 
-export function isJsonContentType(contentType: string | null): boolean {
+function isJsonContentType(contentType: string | null): boolean {
   if (!contentType) return false;
   const mime = contentType.split(';')[0].trim().toLowerCase();
   return mime === 'application/json' || mime === 'text/json' || /^application\/[^/]+\+json$/.test(mime);

@@ -1,6 +1,6 @@
-// How bytes move. In Node the client speaks node:http itself, so it can tell a connection that never
-// opens (connect time-out) from a server that accepted it but does not answer (receive time-out);
-// fetch hides that moment, so in browsers the wait for the answer's head counts as connecting.
+// How bytes move: fetch in the app. fetch hides the moment a connection opens, so in browsers the wait
+// for the answer's head counts as connecting. Node entry points install node_transport.ts instead,
+// which can tell a connection that never opens from a server that does not answer.
 
 export interface TransportRequest {
   method: string;
@@ -20,14 +20,6 @@ export interface TransportResponse {
 
 export type Transport = (request: TransportRequest) => Promise<TransportResponse>;
 
-function isNode(): boolean {
-  return (
-    typeof process !== 'undefined' &&
-    typeof process.versions?.node === 'string' &&
-    typeof (globalThis as { window?: unknown }).window === 'undefined'
-  );
-}
-
 async function* readerChunks(body: ReadableStream<Uint8Array>): AsyncIterable<Uint8Array> {
   const reader = body.getReader();
   try {
@@ -41,7 +33,7 @@ async function* readerChunks(body: ReadableStream<Uint8Array>): AsyncIterable<Ui
   }
 }
 
-export const fetchTransport: Transport = async (request) => {
+const fetchTransport: Transport = async (request) => {
   const response = await fetch(request.url, {
     method: request.method,
     signal: request.signal,
@@ -55,48 +47,14 @@ export const fetchTransport: Transport = async (request) => {
   };
 };
 
-type HttpModule = typeof import('node:http');
+let transport: Transport = fetchTransport;
 
-// Loaded under a name bundlers do not follow, so browser builds never see node:http.
-async function nodeModule(secure: boolean): Promise<HttpModule> {
-  const name = secure ? 'node:https' : 'node:http';
-  return (await import(/* @vite-ignore */ name)) as HttpModule;
+/** What a client without its own transport uses: fetch, unless a Node entry point installed another. */
+export function defaultTransport(): Transport {
+  return transport;
 }
 
-export const nodeTransport: Transport = async (request) => {
-  const url = new URL(request.url);
-  const http = await nodeModule(url.protocol === 'https:');
-  return new Promise<TransportResponse>((resolve, reject) => {
-    if (request.signal.aborted) {
-      reject(request.signal.reason);
-      return;
-    }
-    const req = http.request(url, { method: request.method, headers: request.headers });
-    const onAbort = () =>
-      req.destroy(request.signal.reason instanceof Error ? request.signal.reason : undefined);
-    request.signal.addEventListener('abort', onAbort, { once: true });
-    req.on('socket', (socket) => {
-      const secure = url.protocol === 'https:';
-      if (!socket.connecting) request.onConnected();
-      else socket.once(secure ? 'secureConnect' : 'connect', () => request.onConnected());
-    });
-    req.on('error', (error) => {
-      request.signal.removeEventListener('abort', onAbort);
-      reject(error);
-    });
-    req.on('response', (res) => {
-      const headers = new Headers();
-      for (const [name, value] of Object.entries(res.headers)) {
-        if (value === undefined) continue;
-        for (const v of Array.isArray(value) ? value : [value]) headers.append(name, v);
-      }
-      res.on('close', () => request.signal.removeEventListener('abort', onAbort));
-      resolve({ status: res.statusCode ?? 0, headers, body: res });
-    });
-    req.end(request.body);
-  });
-};
-
-export function defaultTransport(): Transport {
-  return isNode() ? nodeTransport : fetchTransport;
+/** For Node entry points (tests, tools): the transport that `defaultTransport()` answers from now on. */
+export function setDefaultTransport(next: Transport): void {
+  transport = next;
 }

@@ -4,6 +4,7 @@ import { safeFetchFromApiclient } from '../../utils/exception';
 import type { Result } from '../../utils/result';
 import type { AboutAppLocalClient } from '../datasources/about_app/about_app_local_client';
 import type { AboutAppRemoteClient } from '../datasources/about_app/about_app_remote_client';
+import { checkAboutApp, checkedAnswer } from './answer_checks';
 
 export class AboutAppRepositoryImpl extends AboutAppRepository {
   constructor(
@@ -13,8 +14,12 @@ export class AboutAppRepositoryImpl extends AboutAppRepository {
     super();
   }
 
-  getDataRemote(): Promise<Result<AboutApp>> {
-    return safeFetchFromApiclient(() => this.remoteClient.getAboutAppInfo());
+  async getDataRemote(): Promise<Result<AboutApp>> {
+    return checkedAnswer(
+      await safeFetchFromApiclient(() => this.remoteClient.getAboutAppInfo()),
+      checkAboutApp,
+      'about app',
+    );
   }
 
   getDataLocal(): Promise<AboutApp | null> {

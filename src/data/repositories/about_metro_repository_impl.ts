@@ -4,6 +4,7 @@ import { safeFetchFromApiclient } from '../../utils/exception';
 import type { Result } from '../../utils/result';
 import type { AboutMetroLocalClient } from '../datasources/about_metro/about_metro_local_client';
 import type { AboutMetroRemoteClient } from '../datasources/about_metro/about_metro_remote_client';
+import { checkAboutMetro, checkedAnswer } from './answer_checks';
 
 export class AboutMetroRepositoryImpl extends AboutMetroRepository {
   constructor(
@@ -13,8 +14,12 @@ export class AboutMetroRepositoryImpl extends AboutMetroRepository {
     super();
   }
 
-  getDataRemote(): Promise<Result<AboutMetro>> {
-    return safeFetchFromApiclient(() => this.remoteClient.getPaymentTypes());
+  async getDataRemote(): Promise<Result<AboutMetro>> {
+    return checkedAnswer(
+      await safeFetchFromApiclient(() => this.remoteClient.getPaymentTypes()),
+      checkAboutMetro,
+      'about metro',
+    );
   }
 
   getDataLocal(): Promise<AboutMetro | null> {

@@ -4,6 +4,7 @@ import { safeFetchFromApiclient } from '../../utils/exception';
 import type { Result } from '../../utils/result';
 import type { HistoryLocalClient } from '../datasources/history/history_local_client';
 import type { HistoryRemoteClient } from '../datasources/history/history_remote_client';
+import { checkedAnswer, checkHistory } from './answer_checks';
 
 export class HistoryRepositoryImpl extends HistoryRepository {
   constructor(
@@ -13,8 +14,12 @@ export class HistoryRepositoryImpl extends HistoryRepository {
     super();
   }
 
-  getDataRemote(): Promise<Result<History[]>> {
-    return safeFetchFromApiclient(() => this.remoteClient.getData());
+  async getDataRemote(): Promise<Result<History[]>> {
+    return checkedAnswer(
+      await safeFetchFromApiclient(() => this.remoteClient.getData()),
+      checkHistory,
+      'history',
+    );
   }
 
   getDataLocal(): Promise<History[] | null> {

@@ -4,6 +4,7 @@ import { safeFetchFromApiclient } from '../../utils/exception';
 import type { Result } from '../../utils/result';
 import type { PaymentLocalClient } from '../datasources/payment/payment_local_client';
 import type { PaymentRemoteClient } from '../datasources/payment/payment_remote_client';
+import { checkedAnswer, checkPayment } from './answer_checks';
 
 export class PaymentRepositoryImpl extends PaymentRepository {
   constructor(
@@ -13,8 +14,12 @@ export class PaymentRepositoryImpl extends PaymentRepository {
     super();
   }
 
-  getRemoteData(): Promise<Result<PaymentType[]>> {
-    return safeFetchFromApiclient(() => this.remoteClient.getData());
+  async getRemoteData(): Promise<Result<PaymentType[]>> {
+    return checkedAnswer(
+      await safeFetchFromApiclient(() => this.remoteClient.getData()),
+      checkPayment,
+      'payment',
+    );
   }
 
   getLocalData(): Promise<PaymentType[] | null> {

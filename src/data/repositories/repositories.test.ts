@@ -109,7 +109,7 @@ describe('repositories', () => {
     );
     expect(text).toEqual(new Locales({ ru: 'а', kk: 'ә' }));
     await r.schedule.insertRunningTextLocal(text!);
-    await r.station.insertData('s', new AboutStation());
+    await r.station.insertData('s', new AboutStation({ name: new Locales({ ru: 'С' }) }));
     await r.payment.insertData([]);
     await r.history.insertData([]);
     await r.schedule.insertWorkdaysLocal([]);

@@ -9,6 +9,13 @@ import { safeFetchFromApiclient } from '../../utils/exception';
 import type { Result } from '../../utils/result';
 import type { ScheduleLocalClient } from '../datasources/schedule/schedule_local_client';
 import type { ScheduleRemoteClient } from '../datasources/schedule/schedule_remote_client';
+import {
+  checkAboutStation,
+  checkDays,
+  checkedAnswer,
+  checkStationList,
+  checkStationSchedule,
+} from './answer_checks';
 
 export class ScheduleRepositoryImpl extends ScheduleRepository {
   constructor(
@@ -18,8 +25,12 @@ export class ScheduleRepositoryImpl extends ScheduleRepository {
     super();
   }
 
-  getSchedulesRemote(): Promise<Result<ScheduleTab[]>> {
-    return safeFetchFromApiclient(() => this.remoteClient.getData());
+  async getSchedulesRemote(): Promise<Result<ScheduleTab[]>> {
+    return checkedAnswer(
+      await safeFetchFromApiclient(() => this.remoteClient.getData()),
+      checkStationList,
+      'station list',
+    );
   }
 
   getSchedulesLocal(): Promise<ScheduleTab[] | null> {
@@ -42,8 +53,12 @@ export class ScheduleRepositoryImpl extends ScheduleRepository {
     return this.localClient.insertRunningText(text);
   }
 
-  getWorkdays(): Promise<Result<WorkDay[]>> {
-    return safeFetchFromApiclient(() => this.remoteClient.getWorkdays());
+  async getWorkdays(): Promise<Result<WorkDay[]>> {
+    return checkedAnswer(
+      await safeFetchFromApiclient(() => this.remoteClient.getWorkdays()),
+      checkDays,
+      'workdays',
+    );
   }
 
   getWorkdaysLocal(): Promise<WorkDay[] | null> {
@@ -54,8 +69,12 @@ export class ScheduleRepositoryImpl extends ScheduleRepository {
     return this.localClient.insertWorkdays(workdays);
   }
 
-  getHolidays(): Promise<Result<Holiday[]>> {
-    return safeFetchFromApiclient(() => this.remoteClient.getHolidays());
+  async getHolidays(): Promise<Result<Holiday[]>> {
+    return checkedAnswer(
+      await safeFetchFromApiclient(() => this.remoteClient.getHolidays()),
+      checkDays,
+      'holidays',
+    );
   }
 
   getHolidaysLocal(): Promise<Holiday[] | null> {
@@ -66,8 +85,20 @@ export class ScheduleRepositoryImpl extends ScheduleRepository {
     return this.localClient.insertHolidays(holidays);
   }
 
-  getStationScheduleRemote(slug: string): Promise<Result<[StationSchedule, AboutStation]>> {
-    return safeFetchFromApiclient(() => this.remoteClient.getStationSchedule(slug));
+  /** The timetable decides: an answer without a readable train stands for neither record. */
+  async getStationScheduleRemote(slug: string): Promise<Result<[StationSchedule, AboutStation]>> {
+    return checkedAnswer(
+      await safeFetchFromApiclient(() => this.remoteClient.getStationSchedule(slug)),
+      ([schedule, station]) => {
+        const timetable = checkStationSchedule(schedule);
+        const info = checkAboutStation(station);
+        return {
+          value: timetable.value ? [timetable.value, info.value ?? station] : null,
+          dropped: timetable.dropped + info.dropped,
+        };
+      },
+      `timetable of ${slug}`,
+    );
   }
 
   getStationScheduleLocal(slug: string): Promise<StationSchedule | null> {

@@ -4,6 +4,8 @@ import { safeFetchFromApiclient } from '../../utils/exception';
 import type { Result } from '../../utils/result';
 import type { StationLocalClient } from '../datasources/station/station_local_client';
 import type { StationRemoteClient } from '../datasources/station/station_remote_client';
+import { checkAboutStation, checkedAnswer } from './answer_checks';
+import { log } from '../../utils/log';
 
 export class StationRepositoryImpl extends StationRepository {
   constructor(
@@ -13,15 +15,28 @@ export class StationRepositoryImpl extends StationRepository {
     super();
   }
 
-  getDataRemote(slug: string): Promise<Result<AboutStation>> {
-    return safeFetchFromApiclient(() => this.remoteClient.getData(slug));
+  async getDataRemote(slug: string): Promise<Result<AboutStation>> {
+    return checkedAnswer(
+      await safeFetchFromApiclient(() => this.remoteClient.getData(slug)),
+      checkAboutStation,
+      `station ${slug}`,
+    );
   }
 
   getDataLocal(slug: string): Promise<AboutStation | null> {
     return this.localClient.getData(slug);
   }
 
-  insertData(slug: string, station: AboutStation): Promise<void> {
-    return this.localClient.insertData(slug, station);
+  /**
+   * The station timetable's answer carries this record too and is written without its own check: one
+   * with nothing to show leaves the stored copy in place.
+   */
+  async insertData(slug: string, station: AboutStation): Promise<void> {
+    const checked = checkAboutStation(station);
+    if (checked.value === null) {
+      log.warn(`station ${slug}: nothing usable to store; the stored copy is kept`);
+      return;
+    }
+    await this.localClient.insertData(slug, checked.value);
   }
 }

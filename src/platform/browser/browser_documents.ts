@@ -1,7 +1,7 @@
 import type { DocumentsPort } from '../ports';
 
 /** The folder of the Origin Private File System that holds the app's files. */
-export const BROWSER_DOCUMENTS_FOLDER = 'documents';
+const BROWSER_DOCUMENTS_FOLDER = 'documents';
 
 export class BrowserDocuments implements DocumentsPort {
   async directory(): Promise<string> {

@@ -10,6 +10,7 @@ import type {
   ScheduledNotificationRequest,
   ZonedDailyClock,
 } from '../notification_ports';
+import { log } from '../../utils/log';
 
 /**
  * A pending request as kept in storage; `at` is the next due instant in epoch milliseconds. A daily
@@ -243,7 +244,7 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
 
   private display(request: NotificationRequest): void {
     if (!this.api || this.api.permission !== 'granted') {
-      console.log('Notification not shown (no permission): ' + request.id);
+      log.info('Notification not shown (no permission): ' + request.id);
       return;
     }
     this.shown.get(request.id)?.close();
@@ -266,7 +267,7 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
       const parsed: unknown = JSON.parse(raw);
       return Array.isArray(parsed) ? parsed.filter(isStoredRequest) : [];
     } catch {
-      console.log('Unreadable pending notifications; starting empty');
+      log.warn('Unreadable pending notifications; starting empty');
       return [];
     }
   }

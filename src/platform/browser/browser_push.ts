@@ -2,17 +2,18 @@ import type { FirebasePlatformOptions } from '../../config';
 import type { PushMessage, PushMessageHandler, PushPort } from '../notification_ports';
 import type { Unsubscribe } from '../ports';
 import { deliverPush } from '../push_listeners';
+import { log } from '../../utils/log';
 
-export const PUSH_WORKER_PATH = '/firebase-messaging-sw.js';
+const PUSH_WORKER_PATH = '/firebase-messaging-sw.js';
 /**
  * A scope of its own, as the Firebase SDK uses by default: at "/" it would replace the app's offline
  * worker (one worker per scope). Push events and notification taps reach a worker whatever its scope.
  */
-export const PUSH_WORKER_SCOPE = '/firebase-cloud-messaging-push-scope';
+const PUSH_WORKER_SCOPE = '/firebase-cloud-messaging-push-scope';
 /** Shared with the service worker, which keeps there the message whose tap opened a new page. */
-export const PUSH_SOURCE = 'tarvena-push';
-export const LAUNCH_CACHE = 'tarvena-push-launch';
-export const LAUNCH_KEY = '/__push_launch';
+const PUSH_SOURCE = 'tarvena-push';
+const LAUNCH_CACHE = 'tarvena-push-launch';
+const LAUNCH_KEY = '/__push_launch';
 
 interface WorkerEnvelope {
   source: string;
@@ -49,7 +50,7 @@ export class BrowserPush implements PushPort {
 
   async initialize(options: FirebasePlatformOptions | null): Promise<void> {
     if (!options || !options.apiKey) {
-      console.log('Web push is not configured; push messaging stays off');
+      log.info('Web push is not configured; push messaging stays off');
       return;
     }
     try {
@@ -72,7 +73,7 @@ export class BrowserPush implements PushPort {
       }
       this.options = options;
     } catch (e) {
-      console.log('Web push unavailable: ' + String(e));
+      log.warn('Web push unavailable', e);
     }
   }
 
@@ -92,7 +93,7 @@ export class BrowserPush implements PushPort {
       });
       return token || null;
     } catch (e) {
-      console.log('Push token unavailable: ' + String(e));
+      log.warn('Push token unavailable', e);
       return null;
     }
   }
@@ -117,7 +118,7 @@ export class BrowserPush implements PushPort {
       const message: unknown = await hit.json();
       return typeof message === 'object' && message !== null ? (message as PushMessage) : null;
     } catch (e) {
-      console.log('Launch message unreadable: ' + String(e));
+      log.warn('Launch message unreadable', e);
       return null;
     }
   }
@@ -125,6 +126,6 @@ export class BrowserPush implements PushPort {
   setBackgroundMessageHandler(handler: PushMessageHandler): void {
     void handler;
     // Background messages are shown by the service worker, which has no access to the app.
-    console.log('Background messages are shown by the service worker');
+    log.info('Background messages are shown by the service worker');
   }
 }

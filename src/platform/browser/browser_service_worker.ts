@@ -4,8 +4,9 @@
 // version is gone, that is on the next start, and the page is told when one is waiting.
 import { Workbox } from 'workbox-window';
 import { currentPlatformName } from '../platform_name';
+import { log } from '../../utils/log';
 
-export const APP_WORKER_URL = '/sw.js';
+const APP_WORKER_URL = '/sw.js';
 
 export interface AppWorkerOptions {
   /** A new version is installed and opens at the next start (also when it was waiting already). */
@@ -26,7 +27,7 @@ export async function registerAppWorker(options: AppWorkerOptions): Promise<Work
     await workbox.register();
   } catch (error) {
     // Without the worker the app still runs online; it only cannot start offline.
-    console.log(`Service worker not registered: ${String(error)}`);
+    log.warn('Service worker not registered', error);
     return null;
   }
   // The store and the offline copy live in the origin's storage, which the browser may clear under

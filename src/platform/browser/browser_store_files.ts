@@ -3,12 +3,13 @@
 // File work runs in a dedicated worker (browser_store_files_worker.ts) through synchronous access
 // handles that stay open between calls, so an append writes only its own bytes at the end, whatever the
 // file's length.
-// The exclusive lock is a Web Lock taken here, requested with ifAvailable and held until unlock, so a
-// second tab of the same origin is refused at once; the lock file is only a marker, since the browser
-// frees a Web Lock (and the worker's handles) when its tab goes away. Paths are "/"-separated from the
+// The exclusive lock is a pair of Web Locks held until unlock (see lock): a second tab of the same
+// origin either takes the store over (the app's own port) or is refused at once; the lock file is only
+// a marker, since the browser frees a Web Lock (and the worker's handles) when its tab goes away. Paths are "/"-separated from the
 // origin's root directory.
 import { StoreLockedError } from '../../store/errors';
 import { type StoreFiles, assertInside } from '../../store/files/store_files';
+import { log } from '../../utils/log';
 
 export type FileRequest = { id: number } & (
   | { op: 'makeDirectory' | 'exists' | 'read' | 'remove' | 'closeAll'; path: string }
@@ -22,6 +23,19 @@ export type FileReply =
 
 type Request = FileRequest extends infer R ? (R extends FileRequest ? Omit<R, 'id'> : never) : never;
 
+/** How long a window taking the store over waits for the older one to close its files. */
+const TAKE_OVER_WAIT_MS = 8000;
+
+/** The Web Locks this tab holds for one lock file, released by calling them. */
+interface Hold {
+  owner: () => void;
+  files: () => void;
+  /** Another window has taken the store. */
+  lost: boolean;
+  /** lock() has finished; a loss from now on is told to the listeners. */
+  ready: boolean;
+}
+
 interface Waiting {
   resolve: (value: unknown) => void;
   reject: (error: Error) => void;
@@ -34,13 +48,20 @@ function failure(reply: { name: string; message: string }): Error {
 }
 
 export class BrowserStoreFiles implements StoreFiles {
-  private readonly releases = new Map<string, () => void>();
+  private readonly holds = new Map<string, Hold>();
+  private readonly lostListeners = new Set<(path: string) => void>();
   private readonly waiting = new Map<number, Waiting>();
   private worker: Worker | null = null;
   private nextId = 1;
 
-  /** @param root the directory this port may touch; paths outside it are refused. */
-  constructor(private readonly root: string) {}
+  /**
+   * @param root the directory this port may touch; paths outside it are refused.
+   * @param takeOver take the store from another window that holds it, rather than be refused.
+   */
+  constructor(
+    private readonly root: string,
+    private readonly takeOver = false,
+  ) {}
 
   private start(): Worker {
     if (this.worker) return this.worker;
@@ -113,28 +134,83 @@ export class BrowserStoreFiles implements StoreFiles {
     return this.call({ op: 'remove', path });
   }
 
+  /**
+   * Two Web Locks per lock file: the store's own ("tarvena-store:…"), which says who owns the store,
+   * and its files' ("tarvena-store-files:…"), held while this tab's worker has the files open. With
+   * takeOver the store's lock is stolen from an older window, which is told through onLockLost, finishes
+   * its writes, closes its files and then lets go of the files' lock; this tab waits for that before it
+   * touches a file. Without takeOver a held lock is refused at once.
+   */
   async lock(path: string): Promise<void> {
     assertInside(this.root, path);
-    if (this.releases.has(path)) throw lockedError(path);
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const granted = await new Promise<boolean>((answer, fail) => {
-      void navigator.locks
-        .request(`tarvena-store:${path}`, { ifAvailable: true }, async (lock) => {
-          answer(lock !== null);
-          if (lock) await held;
-        })
-        .catch(fail);
-    });
-    if (!granted) throw lockedError(path);
-    this.releases.set(path, release);
+    if (this.holds.has(path)) throw lockedError(path);
+    const hold: Hold = { owner: () => {}, files: () => {}, lost: false, ready: false };
+    this.holds.set(path, hold);
     try {
+      const owned = await this.holdLock(
+        `tarvena-store:${path}`,
+        this.takeOver ? { steal: true } : { ifAvailable: true },
+        hold,
+        'owner',
+        () => {
+          if (this.holds.get(path) !== hold || hold.lost) return;
+          hold.lost = true;
+          if (hold.ready) for (const listener of [...this.lostListeners]) listener(path);
+        },
+      );
+      if (!owned) throw lockedError(path);
+      const filesFree = await this.holdLock(
+        `tarvena-store-files:${path}`,
+        this.takeOver ? { signal: AbortSignal.timeout(TAKE_OVER_WAIT_MS) } : { ifAvailable: true },
+        hold,
+        'files',
+      ).catch((error: unknown) => {
+        // The older window did not close its files in time; it keeps the store.
+        log.warn(`store files of ${path} not handed over`, error);
+        return false;
+      });
+      if (!filesFree || hold.lost) throw lockedError(path);
       await this.send('writeFile', path, new TextEncoder().encode('held by an open tab of this app\n'));
+      if (hold.lost) throw lockedError(path);
+      hold.ready = true;
     } catch (error) {
-      this.releases.delete(path);
-      release();
+      this.holds.delete(path);
+      hold.files();
+      hold.owner();
       throw error;
     }
+  }
+
+  /**
+   * Requests a Web Lock and keeps it until hold[slot] is called. Answers whether it was granted; a lock
+   * stolen later calls onStolen.
+   */
+  private holdLock(
+    name: string,
+    options: LockOptions,
+    hold: Hold,
+    slot: 'owner' | 'files',
+    onStolen?: () => void,
+  ): Promise<boolean> {
+    const held = new Promise<void>((resolve) => (hold[slot] = resolve));
+    return new Promise<boolean>((answer, fail) => {
+      let granted = false;
+      void navigator.locks
+        .request(name, options, async (lock) => {
+          granted = lock !== null;
+          answer(granted);
+          if (lock) await held;
+        })
+        .catch((error: unknown) => {
+          if (!granted) fail(error);
+          else if ((error as DOMException).name === 'AbortError') onStolen?.();
+        });
+    });
+  }
+
+  /** Runs when another window has taken the store over; the owner then closes its box. */
+  onLockLost(listener: (path: string) => void): void {
+    this.lostListeners.add(listener);
   }
 
   /** Closes the worker's handles and stops it; a later call starts a new one. Locks stay as they are. */
@@ -146,15 +222,17 @@ export class BrowserStoreFiles implements StoreFiles {
   }
 
   async unlock(path: string): Promise<void> {
-    const release = this.releases.get(path);
-    if (!release) return;
-    this.releases.delete(path);
+    const hold = this.holds.get(path);
+    if (!hold) return;
+    this.holds.delete(path);
     try {
-      await this.remove(path);
+      // A window that lost the store leaves the lock file to its new owner.
+      if (!hold.lost) await this.remove(path);
       // The worker's open handles lock their files; the next holder of the store needs them.
       await this.call({ op: 'closeAll', path: this.root });
     } finally {
-      release();
+      hold.files();
+      hold.owner();
     }
   }
 }

@@ -1,6 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Network, type ConnectionStatus } from '@capacitor/network';
 import type { ConnectivityKind, ConnectivityPort, Unsubscribe } from '../ports';
+import { log, logFailure } from '../../utils/log';
 
 type NetworkApi = Pick<typeof Network, 'getStatus' | 'addListener'>;
 
@@ -32,8 +33,7 @@ export class CapacitorConnectivity implements ConnectivityPort {
   onChange(listener: (kind: ConnectivityKind) => void): Unsubscribe {
     let removed = false;
     let handle: PluginListenerHandle | null = null;
-    const release = (h: PluginListenerHandle) =>
-      void h.remove().catch((error: unknown) => console.log('Connectivity listener not removed:', error));
+    const release = (h: PluginListenerHandle) => logFailure('Connectivity listener not removed', h.remove());
     void this.network
       .addListener('networkStatusChange', (status) => {
         if (!removed) listener(capacitorConnectivityKind(status));
@@ -43,7 +43,7 @@ export class CapacitorConnectivity implements ConnectivityPort {
           handle = h;
           if (removed) release(h);
         },
-        (error: unknown) => console.log('Connectivity changes not followed:', error),
+        (error: unknown) => log.warn('Connectivity changes not followed', error),
       );
     return () => {
       removed = true;

@@ -1,7 +1,7 @@
 import type { DocumentsPort } from '../ports';
 
 /** The store's folder, relative to the Filesystem plugin's Directory.Data (Android app files, iOS Documents). */
-export const CAPACITOR_DOCUMENTS_FOLDER = 'documents';
+const CAPACITOR_DOCUMENTS_FOLDER = 'documents';
 
 /** Paths under it are what the store's Capacitor file port expects: relative to Directory.Data. */
 export class CapacitorDocuments implements DocumentsPort {

@@ -19,18 +19,19 @@ import type {
   ScheduledNotificationRequest,
   ZonedDailyClock,
 } from '../notification_ports';
+import { log } from '../../utils/log';
 
 /** iOS keeps the 64 soonest pending requests of an app and silently drops the rest. */
 export const PENDING_LIMIT = 64;
 /** Days of one daily request laid out ahead at most. */
-export const MAX_WINDOW_DAYS = 30;
-export const DAILY_STORAGE_KEY = 'tarvena.local_notifications.daily';
+const MAX_WINDOW_DAYS = 30;
+const DAILY_STORAGE_KEY = 'tarvena.local_notifications.daily';
 /**
  * Android keeps a fired notification in the plugin's pending list until it is cancelled or dismissed.
  * One that fired longer ago than this (its train long gone) is cancelled at the next lay-out; a
  * younger one is left alone, so its notice stays in the tray.
  */
-export const FIRED_KEPT_MS = 2 * 60 * 60 * 1000;
+const FIRED_KEPT_MS = 2 * 60 * 60 * 1000;
 
 /** A daily request as the adapter keeps it: what is needed to lay out its next days again. */
 interface DailySeries {
@@ -94,7 +95,7 @@ function isSeries(v: unknown): v is DailySeries {
  * Native id of one occurrence of a daily request: a hash of the request id and the instant, put
  * outside the 31-bit range of reminder and push ids (−2^30 … 2^30−1), so it meets no other id.
  */
-export function occurrenceId(series: number, at: number, taken: ReadonlySet<number>): number {
+function occurrenceId(series: number, at: number, taken: ReadonlySet<number>): number {
   let h = 0;
   for (const c of `${series}@${at}`) h = (h * 31 + c.charCodeAt(0)) % 2 ** 31;
   for (;;) {
@@ -207,9 +208,9 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
     if (this.isAndroid) {
       try {
         const exact = await LocalNotifications.checkExactNotificationSetting();
-        console.log('Exact alarms: ' + exact.exact_alarm);
+        log.info('Exact alarms: ' + exact.exact_alarm);
       } catch (e) {
-        console.log('Exact alarm setting unavailable: ' + String(e));
+        log.warn('Exact alarm setting unavailable', e);
       }
     }
     return status.display === 'granted';
@@ -240,7 +241,7 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
       };
       await this.serial(async () => {
         const result = await LocalNotifications.schedule({ notifications: [notification] });
-        if (result.warning) console.log('Scheduling warning: ' + result.warning.message);
+        if (result.warning) log.warn('Scheduling warning: ' + result.warning.message);
         // One more one-time request leaves the daily ones a smaller share of the limit.
         const all = await this.readSeries();
         if (all.length) await this.layOut(all);
@@ -375,7 +376,7 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
     await this.cancelNatives(stale);
     if (added.length === 0) return;
     const result = await LocalNotifications.schedule({ notifications: added });
-    if (result.warning) console.log('Scheduling warning: ' + result.warning.message);
+    if (result.warning) log.warn('Scheduling warning: ' + result.warning.message);
   }
 
   private async readSeries(): Promise<DailySeries[]> {
@@ -385,7 +386,7 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
       const parsed: unknown = JSON.parse(raw);
       return Array.isArray(parsed) ? parsed.filter(isSeries) : [];
     } catch {
-      console.log('Unreadable daily notifications; starting empty');
+      log.warn('Unreadable daily notifications; starting empty');
       return [];
     }
   }

@@ -4,6 +4,7 @@ import type { PushMessage, PushMessageHandler, PushPort } from '../notification_
 import type { Unsubscribe } from '../ports';
 import { pushMessageFromPlugin } from './push_message_mapping';
 import { deliverPush } from '../push_listeners';
+import { log } from '../../utils/log';
 
 /** How long after start an opened-notification event still counts as the launching one. */
 const LAUNCH_WINDOW_MS = 1500;
@@ -24,7 +25,7 @@ export class CapacitorPush implements PushPort {
   private listening = false;
 
   async initialize(options: FirebasePlatformOptions | null): Promise<void> {
-    console.log('Push messaging: ' + (options?.projectId ?? 'no options'));
+    log.info('Push messaging: ' + (options?.projectId ?? 'no options'));
     if (this.listening) return;
     this.listening = true;
     // Registered at start so the tap that launched the app (retained by the bridge) is caught.
@@ -59,7 +60,7 @@ export class CapacitorPush implements PushPort {
       const { token } = await FirebaseMessaging.getToken();
       return token || null;
     } catch (e) {
-      console.log('Push token unavailable: ' + String(e));
+      log.warn('Push token unavailable', e);
       return null;
     }
   }
@@ -86,6 +87,6 @@ export class CapacitorPush implements PushPort {
 
   setBackgroundMessageHandler(handler: PushMessageHandler): void {
     void handler;
-    console.log('Background messages are shown by the system on this platform');
+    log.info('Background messages are shown by the system on this platform');
   }
 }

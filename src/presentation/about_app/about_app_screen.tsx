@@ -4,11 +4,11 @@ import { useCubit } from '../../utils/cubit';
 import { useAboutAppCubit } from '../app_holders';
 import { CentredSpinner, InfoPage } from '../info_widgets/info_page';
 import { openExternal } from '../info_widgets/open_url';
-import { tr } from '../info_widgets/tr';
+import { tr } from '../../utils/tr';
 import { BUILT_IN_DESCRIPTION, processHtmlString } from './about_app_text';
 import { AboutAppFailed, AboutAppSuccess } from './cubit/about_app_state';
-
-export { processHtmlString } from './about_app_text';
+import { PAGE_TEXT_LIMIT, clipText } from '../../utils/display_text';
+import { log } from '../../utils/log';
 
 /** The operator's site over HTTPS: the record's link is a bare host name. */
 export function siteAddress(link: string): string {
@@ -26,14 +26,14 @@ export function AboutAppScreen() {
     const link = record?.link?.trim() || null;
     body = (
       <div className="metro-about-app">
-        <p className="metro-plain-text">{processHtmlString(text)}</p>
+        <p className="metro-plain-text">{processHtmlString(clipText(text, PAGE_TEXT_LIMIT))}</p>
         <p className="metro-about-app-site">
           {tr('Официальный сайт: ')}
           <button
             type="button"
             className="metro-link"
             onClick={() => {
-              if (link) console.log(`link::${link}`);
+              if (link) log.debug(`link::${link}`);
               void openExternal(link ? siteAddress(link) : config.siteUrl);
             }}
           >

@@ -5,6 +5,7 @@ import { CentredSpinner, InfoPage } from '../info_widgets/info_page';
 import { NetworkImage } from '../info_widgets/network_image';
 import { ErrorTextWidget } from '../widgets/error_text_widget';
 import { AboutMetroFailed, AboutMetroLoaded } from './cubit/about_metro_state';
+import { PAGE_TEXT_LIMIT, clipText } from '../../utils/display_text';
 
 export function AboutMetroScreen() {
   const state = useCubit(useAboutMetroCubit());
@@ -14,7 +15,7 @@ export function AboutMetroScreen() {
     body = (
       <div className="metro-about-metro">
         <NetworkImage src={record.image ?? ''} alt="" className="metro-about-metro-image" />
-        <p className="metro-plain-text">{record.text?.getName() ?? ''}</p>
+        <p className="metro-plain-text">{clipText(record.text?.getName(), PAGE_TEXT_LIMIT)}</p>
       </div>
     );
   } else if (state instanceof AboutMetroFailed) {

@@ -3,10 +3,11 @@ import { lazy, Suspense, useState } from 'react';
 import { useCubit, usePageCubit } from '../../utils/cubit';
 import { HtmlFragment } from '../info_widgets/html_fragment';
 import { CentredSpinner, CentredText, InfoPage } from '../info_widgets/info_page';
-import { tr } from '../info_widgets/tr';
+import { tr } from '../../utils/tr';
 import { AboutStationCubit } from './cubit/about_station_cubit';
 import { AboutStationFailed, AboutStationSuccess } from './cubit/about_station_state';
 import { SchemeImage, schemeAsset } from './scheme_image';
+import { PAGE_TEXT_LIMIT, clipText } from '../../utils/display_text';
 
 const PhotoViewScreen = lazy(() =>
   import('./photo_view_screen').then((m) => ({ default: m.PhotoViewScreen })),
@@ -27,7 +28,7 @@ export function AboutStationScreen({ slug }: { slug: string }) {
       const schemeLabel = tr('Расположения выходов со станции');
       body = (
         <div className="metro-about-station">
-          <HtmlFragment html={text} />
+          <HtmlFragment html={clipText(text, PAGE_TEXT_LIMIT)} />
           {station.scheme && (
             <>
               <h2 className="metro-section-heading">{schemeLabel}</h2>

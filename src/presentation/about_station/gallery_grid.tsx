@@ -2,7 +2,7 @@
 // the holder, which replaces the whole grid by the offline message.
 import type { Gallery } from '../../domain/entities/gallery';
 import { NetworkImage } from '../info_widgets/network_image';
-import { trf } from '../info_widgets/tr';
+import { trf } from '../../utils/tr';
 
 export interface GalleryGridProps {
   photos: readonly Gallery[];

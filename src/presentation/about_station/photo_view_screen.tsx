@@ -9,7 +9,7 @@ import 'swiper/css';
 import 'swiper/css/navigation';
 import 'swiper/css/zoom';
 import { NetworkImage } from '../info_widgets/network_image';
-import { tr, trf } from '../info_widgets/tr';
+import { tr, trf } from '../../utils/tr';
 import { photoMaxZoom } from './photo_zoom';
 
 /** A tap closes only when no second tap follows this soon (that one zooms). */

@@ -2,10 +2,11 @@
 import { lazy, Suspense, useCallback, useState } from 'react';
 import { useCubit, usePageCubit } from '../../utils/cubit';
 import { CentredSpinner, CentredText, InfoPage } from '../info_widgets/info_page';
-import { tr } from '../info_widgets/tr';
+import { tr } from '../../utils/tr';
 import { AboutStationCubit } from './cubit/about_station_cubit';
 import { AboutStationFailed, AboutStationSuccess } from './cubit/about_station_state';
 import { GalleryGrid } from './gallery_grid';
+import { PAGE_TEXT_LIMIT, clipText } from '../../utils/display_text';
 
 const PhotoViewScreen = lazy(() =>
   import('./photo_view_screen').then((m) => ({ default: m.PhotoViewScreen })),
@@ -39,7 +40,7 @@ export function StationGalleryScreen({ slug }: { slug: string }) {
         </>
       );
   } else if (state instanceof AboutStationFailed) {
-    body = <CentredText text={state.message.getName() ?? ''} />;
+    body = <CentredText text={clipText(state.message.getName(), PAGE_TEXT_LIMIT)} />;
   } else {
     body = <CentredSpinner />;
   }

@@ -1,18 +1,26 @@
 // The side menu: a full page over the current one with the entries to the other pages.
 import { IonContent } from '@ionic/react';
-import { localized } from '../../utils/app_constants';
+import { tr } from '../../utils/tr';
+import {
+  ABOUT_APP_PATH,
+  ABOUT_METRO_PATH,
+  HISTORY_PATH,
+  LINE_PATH,
+  MAP_PATH,
+  NOTIFICATION_PATH,
+  PAYMENT_PATH,
+} from '../navigation/routes';
 import { CLOSE_ICON, CustomFloatingActionButton } from '../widgets/custom_floating_action_button';
 
 /** The menu's entries, with the routes they go to. */
-export const DRAWER_ENTRIES: readonly { key: string; path: string }[] = [
-  { key: 'Уведомления', path: '/schedule/notification' },
-  { key: 'Оплата', path: '/schedule/payment' },
-  { key: 'О Метро', path: '/schedule/aboutmetro' },
-  { key: 'История', path: '/schedule/history' },
-  { key: 'Карта', path: '/schedule/map' },
+const DRAWER_ENTRIES: readonly { key: string; path: string }[] = [
+  { key: 'Уведомления', path: NOTIFICATION_PATH },
+  { key: 'Оплата', path: PAYMENT_PATH },
+  { key: 'О Метро', path: ABOUT_METRO_PATH },
+  { key: 'История', path: HISTORY_PATH },
+  { key: 'Линия', path: LINE_PATH },
+  { key: 'Карта', path: MAP_PATH },
 ];
-
-export const ABOUT_APP_PATH = '/schedule/aboutapp';
 
 export interface DrawerScreenProps {
   /** Closes the menu and goes to path. */
@@ -23,18 +31,16 @@ export interface DrawerScreenProps {
   onClose: () => void;
 }
 
-const t = (key: string) => localized(key) ?? key;
-
 export function DrawerScreen({ onNavigate, onChooseLanguage, onClose }: DrawerScreenProps) {
   return (
     <IonContent className="metro-drawer">
       <div className="metro-drawer-layout">
-        <nav className="metro-drawer-main" aria-label={t('Меню')}>
+        <nav className="metro-drawer-main" aria-label={tr('Меню')}>
           <ul>
             {DRAWER_ENTRIES.map((e) => (
               <li key={e.path}>
                 <button type="button" className="metro-drawer-entry" onClick={() => onNavigate(e.path)}>
-                  {t(e.key)}
+                  {tr(e.key)}
                 </button>
               </li>
             ))}
@@ -42,10 +48,10 @@ export function DrawerScreen({ onNavigate, onChooseLanguage, onClose }: DrawerSc
         </nav>
         <div className="metro-drawer-bottom">
           <button type="button" className="metro-drawer-small" onClick={() => onNavigate(ABOUT_APP_PATH)}>
-            {t('О приложении')}
+            {tr('О приложении')}
           </button>
           <button type="button" className="metro-drawer-small" onClick={onChooseLanguage}>
-            {t('Выбор языка')}
+            {tr('Выбор языка')}
           </button>
         </div>
       </div>

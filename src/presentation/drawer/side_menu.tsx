@@ -10,7 +10,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { localized } from '../../utils/app_constants';
+import { tr } from '../../utils/tr';
 import { useAppLanguage, useLocalizationsTable } from '../../utils/app_language_context';
 import { lazyPage } from '../navigation/lazy_page';
 import { useNavigation } from '../navigation/navigation';
@@ -28,7 +28,7 @@ export interface SideMenu {
 const SideMenuContext = createContext<SideMenu | null>(null);
 
 /** How long the language sheet stays after a choice, so the passenger sees it switch. */
-export const LANGUAGE_SHEET_CLOSE_MS = 1000;
+const LANGUAGE_SHEET_CLOSE_MS = 1000;
 
 export function SideMenuProvider({ children }: { children: ReactNode }) {
   // Drawn again on a language change, with the menu and sheet open.
@@ -42,8 +42,8 @@ export function SideMenuProvider({ children }: { children: ReactNode }) {
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Counts the sheet's closings, so a choice only ever closes the sheet it was made in.
   const sheetShowing = useRef(0);
-  const menuName = localized('Меню') ?? 'Меню';
-  const sheetName = localized('Выбор языка') ?? 'Выбор языка';
+  const menuName = tr('Меню');
+  const sheetName = tr('Выбор языка');
   useEffect(
     () => () => {
       if (closeTimer.current) clearTimeout(closeTimer.current);

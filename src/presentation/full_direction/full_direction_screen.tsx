@@ -11,27 +11,28 @@ import {
   useIonViewDidEnter,
 } from '@ionic/react';
 import type { Direction } from '../../domain/entities/direction';
-import { isPassed, localized } from '../../utils/app_constants';
+import { isPassed } from '../../utils/app_constants';
+import { tr } from '../../utils/tr';
 import { useAppLanguage } from '../../utils/app_language_context';
+import { NAME_LIMIT, clipText } from '../../utils/display_text';
 import { useNotificationCubit, useScheduleListCubit } from '../app_holders';
 import { useNavigation } from '../navigation/navigation';
 import { PageTopBar } from '../widgets/page_top_bar';
+import { useTimetableNow } from '../schedule/timetable_now';
 import { buildReminder, type ReminderLead } from './reminder';
 import { ReminderSheet, type ReminderChoice } from './reminder_sheet';
 import type { FullDirectionExtra } from './full_direction_record';
-import { observeWidth, withSoftHyphens } from '../widgets/fit_words';
+import { FitText } from '../widgets/fit_text';
+import { observeWidth } from '../widgets/fit_words';
 import '../schedule/timetable_shared.css';
 import './full_direction_screen.css';
+import { log } from '../../utils/log';
 
-export { isFullDirectionExtra, type FullDirectionExtra } from './full_direction_record';
-
-function tr(key: string): string {
-  return localized(key) ?? key;
-}
+export type { FullDirectionExtra } from './full_direction_record';
 
 /** A tab's label; with very large text a word wider than its tab breaks between syllables. */
-function tabLabel(key: string): string {
-  return withSoftHyphens(tr(key), 8);
+function TabLabel({ text }: { text: string }) {
+  return <FitText text={tr(text)} min={11} />;
 }
 
 /** The wait before the short message, so the sheet has gone when it shows. */
@@ -49,9 +50,9 @@ const MESSAGES: Record<Outcome, string> = {
 };
 
 /** A passed-train check that cannot fail the page: an unreadable time is simply not greyed. */
-function passed(time: string | null): boolean {
+function passed(time: string | null, now: Date): boolean {
   try {
-    return isPassed(time);
+    return isPassed(time, now);
   } catch {
     return false;
   }
@@ -109,6 +110,8 @@ function HeaderLine({
 
 interface TrainListProps {
   trains: Direction[];
+  /** The moment trains count as left by. */
+  now: Date;
   onTap: (train: Direction) => void;
 }
 
@@ -121,7 +124,7 @@ function scrollToNextTrain(scroller: HTMLElement | null): void {
   scroller.scrollTop = top.offsetTop;
 }
 
-function TrainList({ trains, onTap }: TrainListProps) {
+function TrainList({ trains, now, onTap }: TrainListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // On opening the page (once it is on screen and can scroll) and on switching tabs.
   useIonViewDidEnter(() => scrollToNextTrain(scroller.current));
@@ -130,7 +133,7 @@ function TrainList({ trains, onTap }: TrainListProps) {
     <div className="direction-trains-scroll" ref={scroller}>
       <ul className="direction-trains direction-fade" aria-label={tr('Расписание')}>
         {trains.map((train, i) => {
-          const gone = passed(train.arrivalTime);
+          const gone = passed(train.arrivalTime, now);
           const time = train.arrivalTime ?? '';
           return (
             <li key={train.id ?? `#${i}`}>
@@ -162,8 +165,9 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
   const language = useAppLanguage();
   const nav = useNavigation();
   const [presentToast] = useIonToast();
-  // Read once, at the first showing.
-  const [tab, setTab] = useState<Tab>(() => (list.isHoliday ? 'weekends' : 'workdays'));
+  // The day's timetable is read once, at the first showing; the greyed trains follow the clock.
+  const [tab, setTab] = useState<Tab>(() => (list.state.isHoliday ? 'weekends' : 'workdays'));
+  const now = useTimetableNow(list.clock);
   const [tapped, setTapped] = useState<Direction | null>(null);
   const shown = useRef(true);
   useLayoutEffect(() => {
@@ -173,8 +177,8 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
     };
   }, []);
 
-  const here = extra.thisStation.getName(language) ?? '';
-  const there = extra.terminal.getName(language) ?? '';
+  const here = clipText(extra.thisStation.getName(language), NAME_LIMIT);
+  const there = clipText(extra.terminal.getName(language), NAME_LIMIT);
   const trains = tab === 'workdays' ? extra.workdayTrains : extra.weekendTrains;
 
   const remind = async (train: Direction, choice: ReminderChoice, permission: Promise<boolean>) => {
@@ -193,7 +197,7 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
         await notifications.addReminder(reminder);
         return 'added';
       } catch (e) {
-        console.log('Reminder not set: ' + String(e));
+        log.warn('Reminder not set', e);
         return 'failed';
       }
     })();
@@ -219,13 +223,17 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
             onIonChange={(e) => setTab(e.detail.value === 'weekends' ? 'weekends' : 'workdays')}
           >
             <IonSegmentButton value="workdays" className="direction-tab">
-              <IonLabel>{tabLabel('Рабочие дни')}</IonLabel>
+              <IonLabel>
+                <TabLabel text="Рабочие дни" />
+              </IonLabel>
             </IonSegmentButton>
             <IonSegmentButton value="weekends" className="direction-tab">
-              <IonLabel>{tabLabel('Выходные')}</IonLabel>
+              <IonLabel>
+                <TabLabel text="Выходные" />
+              </IonLabel>
             </IonSegmentButton>
           </IonSegment>
-          <TrainList trains={trains} onTap={setTapped} />
+          <TrainList trains={trains} now={now} onTap={setTapped} />
         </div>
       </IonContent>
       <ReminderSheet

@@ -15,7 +15,7 @@ function keyText(station: Locales): string {
 }
 
 /** Same stations, train time, lead and repetition give the same key, and so one list entry. */
-export function reminderKey(
+function reminderKey(
   from: Locales,
   to: Locales,
   time: string,

@@ -1,15 +1,11 @@
 // The sheet in which a reminder is set: four lead times, a repeat box and "Закрыть".
 import { useRef, useState } from 'react';
 import { IonButton, IonCheckbox, IonModal } from '@ionic/react';
-import { localized } from '../../utils/app_constants';
+import { tr } from '../../utils/tr';
 import { REMINDER_LEADS, type ReminderLead } from './reminder';
 
-function tr(key: string): string {
-  return localized(key) ?? key;
-}
-
 /** A lead button waits this long before closing the sheet, so the choice shows. */
-export const LEAD_WAIT_MS = 500;
+const LEAD_WAIT_MS = 500;
 
 const LEAD_LABELS: Record<ReminderLead, string> = {
   10: 'за 10 минут',

@@ -2,6 +2,7 @@
 import type { History } from '../../domain/entities/history';
 import { HtmlFragment } from '../info_widgets/html_fragment';
 import { NetworkImage } from '../info_widgets/network_image';
+import { LINE_LIMIT, PAGE_TEXT_LIMIT, clipText } from '../../utils/display_text';
 
 export function HistoryTimeline({ entries }: { entries: readonly History[] }) {
   return (
@@ -14,14 +15,17 @@ export function HistoryTimeline({ entries }: { entries: readonly History[] }) {
 }
 
 function HistoryEntry({ entry }: { entry: History }) {
-  const title = entry.titleLocales?.getName() ?? '';
+  const title = clipText(entry.titleLocales?.getName(), LINE_LIMIT);
   return (
     <li className="metro-timeline-entry">
       <h2 className="metro-timeline-title">
         <span className="metro-timeline-dot" aria-hidden="true" />
         {title}
       </h2>
-      <HtmlFragment html={entry.textLocales?.getName()} className="metro-timeline-text" />
+      <HtmlFragment
+        html={clipText(entry.textLocales?.getName(), PAGE_TEXT_LIMIT)}
+        className="metro-timeline-text"
+      />
       {entry.image && <NetworkImage src={entry.image} alt={title} lazy className="metro-timeline-image" />}
     </li>
   );

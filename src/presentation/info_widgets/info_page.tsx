@@ -6,7 +6,7 @@ import { useSideMenu } from '../drawer/side_menu';
 import { useNavigation } from '../navigation/navigation';
 import { CustomFloatingActionButton } from '../widgets/custom_floating_action_button';
 import { PageTopBar } from '../widgets/page_top_bar';
-import { tr } from './tr';
+import { tr } from '../../utils/tr';
 import './info_pages.css';
 
 export interface InfoPageProps {

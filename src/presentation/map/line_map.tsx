@@ -5,15 +5,16 @@ import { useEffect, useRef, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { platform } from '../../platform';
 import type { MapController, MapPort, MapTileState } from '../../platform/map_ports';
-import { tr } from '../info_widgets/tr';
+import { tr } from '../../utils/tr';
 import { type AppLatLong, lineBounds } from './line_bounds';
+import { log } from '../../utils/log';
 
-export const LINE_COLOR = '#1F3C88';
-export const LINE_WIDTH = 3;
+const LINE_COLOR = '#1F3C88';
+const LINE_WIDTH = 3;
 /** Framing the line on opening takes this long. */
-export const FRAME_ANIMATION_MS = 1000;
+const FRAME_ANIMATION_MS = 1000;
 
-export const NO_TILES_NOTE = 'Карта города сейчас недоступна, линия метро показана без неё';
+const NO_TILES_NOTE = 'Карта города сейчас недоступна, линия метро показана без неё';
 
 export interface LineMapProps {
   path: readonly AppLatLong[];
@@ -59,7 +60,7 @@ export function LineMap({ path, tileUrl, attribution, onOpenLink, port = platfor
           if (bounds) made.moveCamera(bounds, { durationMs: FRAME_ANIMATION_MS });
         },
         (error: unknown) => {
-          console.log('the map could not be opened:', error);
+          log.warn('the map could not be opened', error);
           if (live) setPhase('failed');
         },
       );

@@ -34,7 +34,6 @@ describe('a page in a chunk of its own', () => {
   });
 
   it('says so when its code cannot be fetched, and the next visit asks again', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const fetchPage = vi
       .fn<() => Promise<typeof Station>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))

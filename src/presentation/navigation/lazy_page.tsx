@@ -2,6 +2,7 @@
 // start-up warms every page in idle time once the station list can be used), so that a page
 // already fetched draws in the same commit as any other, with nothing in between.
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { log } from '../../utils/log';
 
 export interface LazyPage<P extends object> {
   (props: P): ReactNode;
@@ -45,7 +46,7 @@ export function lazyPage<P extends object>(
       void fetchOnce().then(
         (c) => live && setLoaded(() => c),
         (error: unknown) => {
-          console.log(`Page could not be loaded: ${String(error)}`);
+          log.warn('Page could not be loaded', error);
           if (live) setFailed(true);
         },
       );

@@ -1,5 +1,5 @@
-// How pages move between each other. Every page but the welcome screen is a child of "/schedule", so
-// the station list stays below it. Pages use useNavigation(); nothing else touches the router.
+// How pages move between each other (the addresses are in routes.ts). Pages use useNavigation();
+// nothing else touches the router.
 import {
   createContext,
   useContext,
@@ -10,19 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { createAnimation, useIonRouter, type AnimationBuilder } from '@ionic/react';
-
-export const WELCOME_PATH = '/welcome';
-export const SCHEDULE_PATH = '/schedule';
-
-/** True for "/schedule/…": a page that sits on top of the station list. */
-export function isScheduleChild(path: string): boolean {
-  return path.startsWith(`${SCHEDULE_PATH}/`) && path.length > SCHEDULE_PATH.length + 1;
-}
-
-/** The page stack that a path describes: a child sits directly above the station list. */
-export function stackOf(path: string): string[] {
-  return isScheduleChild(path) ? [SCHEDULE_PATH, path] : [path];
-}
+import { SCHEDULE_PATH, isScheduleChild } from './routes';
 
 export interface Navigation {
   /** Opens path on top of the current page, handing it extra (read with useRouteExtra). */
@@ -45,11 +33,6 @@ function setExtra(path: string, extra: unknown): void {
 /** The extra value handed to the navigation that opened path, or undefined. */
 export function extraFor(path: string): unknown {
   return extras.get(path);
-}
-
-/** For tests: forget every extra value. */
-export function clearExtras(): void {
-  extras.clear();
 }
 
 /**

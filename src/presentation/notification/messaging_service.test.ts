@@ -18,6 +18,7 @@ import type { DevicePlatformName } from '../../platform/ports';
 import { NotificationCubit } from './cubit/notification_cubit';
 import { MemoryNotificationsRepository, settle } from '../../../tests/support/notification_fixtures';
 import { formatSentTime, MessagingService, type PushDialog } from './messaging_service';
+import { captureLog, logTexts } from '../../../tests/support/log_capture';
 
 class RecordingTokenRepository extends FcmTokenRepository {
   sent: [string, string, string][] = [];
@@ -206,9 +207,9 @@ describe('send time', () => {
 
 describe('background handler', () => {
   it('logs the title only, and nothing without a notification part', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLog();
     await firebaseMessagingBackgroundHandler(message({ title: 'Т' }));
     await firebaseMessagingBackgroundHandler(message({ notification: null }));
-    expect(log.mock.calls).toEqual([['Handling a background message: Т']]);
+    expect(logTexts(log)).toEqual(['Handling a background message: Т']);
   });
 });

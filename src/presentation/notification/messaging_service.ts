@@ -9,8 +9,9 @@ import type { PushMessage } from '../../platform/notification_ports';
 import type { NotificationCubit } from './cubit/notification_cubit';
 import { PUSH_NOTIFICATION_ID } from './cubit/notification_settings';
 import { generateUniqueInteger } from '../../utils/app_constants';
-import { errorText } from '../../utils/error_text';
 import { isWholeNumber } from '../../utils/whole_number';
+import { LINE_LIMIT, PAGE_TEXT_LIMIT, clipText } from '../../utils/display_text';
+import { log, logFailure } from '../../utils/log';
 
 export interface PushDialogAction {
   text: string;
@@ -40,7 +41,7 @@ export function formatSentTime(sentTime: string | undefined): string {
 }
 
 /** The list entry of a message, or null when it lacks a notification title or body. */
-export function entryFromMessage(message: PushMessage): TimeNotification | null {
+function entryFromMessage(message: PushMessage): TimeNotification | null {
   const title = message.notification?.title;
   const body = message.notification?.body;
   if (title == null || body == null) return null;
@@ -92,30 +93,30 @@ export class MessagingService {
     // message handlers below from being registered.
     try {
       const permission = await push.requestPermission();
-      console.log('User granted permission: ' + permission);
+      log.info('User granted permission: ' + permission);
     } catch (error) {
-      console.log('Push permission request failed: ' + String(error));
+      log.warn('Push permission request failed', error);
     }
 
     try {
       this.token = await push.getToken();
     } catch (error) {
       this.token = null;
-      console.log('Push token request failed: ' + String(error));
+      log.warn('Push token request failed', error);
     }
-    console.log('Push token received: ' + (this.token !== null));
+    log.info('Push token received: ' + (this.token !== null));
 
     const { deviceId, platformName } = await this.deviceIdentity();
     this.sendToken(deviceId ?? '', platformName ?? '', this.token ?? '');
 
     push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
     push.onMessage((m) => this.handleForeground(m));
-    void push
-      .getInitialMessage()
-      .then((m) => {
+    logFailure(
+      'Launch message unavailable',
+      push.getInitialMessage().then((m) => {
         if (m) this.handleOpened(m);
-      })
-      .catch((e) => console.log('Launch message unavailable: ' + errorText(e)));
+      }),
+    );
     push.onMessageOpenedApp((m) => this.handleOpened(m));
   }
 
@@ -126,42 +127,38 @@ export class MessagingService {
       if (name !== 'ios' && name !== 'android') return { deviceId: null, platformName: null };
       return { deviceId: await device.id(), platformName: name };
     } catch (e) {
-      console.log('Device information unavailable: ' + errorText(e));
+      log.warn('Device information unavailable', e);
       return { deviceId: null, platformName: null };
     }
   }
 
   private sendToken(deviceId: string, platformName: string, token: string): void {
     try {
-      void locator
-        .get(FcmTokenRepository)
-        .sendToken(deviceId, platformName, token)
-        .catch((e) => console.log('Token registration failed: ' + errorText(e)));
+      logFailure(
+        'Token registration failed',
+        locator.get(FcmTokenRepository).sendToken(deviceId, platformName, token),
+      );
     } catch (e) {
-      console.log('Token registration failed: ' + errorText(e));
+      log.warn('Token registration failed', e);
     }
   }
 
   private handleForeground(message: PushMessage): void {
-    console.log('Foreground message: ' + (message.data?.id ?? ''));
+    log.info('Foreground message: ' + (message.data?.id ?? ''));
     const entry = entryFromMessage(message);
     const context = this.context;
     if (!entry || !context) return;
     const cubit = context.notificationCubit;
-    void cubit.addPush(entry).catch((e) => console.log('Push entry not added: ' + errorText(e)));
-    void cubit
-      .showNotification(entry.pushTitle!, entry.pushBody!)
-      .catch((e) => console.log('Notification not shown: ' + errorText(e)));
+    logFailure('Push entry not added', cubit.addPush(entry));
+    logFailure('Notification not shown', cubit.showNotification(entry.pushTitle!, entry.pushBody!));
     context.showDialog({
-      title: entry.pushTitle!,
-      content: entry.pushBody!,
+      title: clipText(entry.pushTitle, LINE_LIMIT),
+      content: clipText(entry.pushBody, PAGE_TEXT_LIMIT),
       actions: [
         {
           text: 'Ок',
           onPress: () => {
-            void cubit
-              .cancelNotification(PUSH_NOTIFICATION_ID)
-              .catch((e) => console.log('Cancel failed: ' + errorText(e)));
+            logFailure('Cancel failed', cubit.cancelNotification(PUSH_NOTIFICATION_ID));
           },
         },
       ],
@@ -169,11 +166,9 @@ export class MessagingService {
   }
 
   private handleOpened(message: PushMessage): void {
-    console.log('Opened message: ' + (message.data?.id ?? ''));
+    log.info('Opened message: ' + (message.data?.id ?? ''));
     const entry = entryFromMessage(message);
     if (!entry || !this.context) return;
-    void this.context.notificationCubit
-      .addPush(entry)
-      .catch((e) => console.log('Push entry not added: ' + errorText(e)));
+    logFailure('Push entry not added', this.context.notificationCubit.addPush(entry));
   }
 }

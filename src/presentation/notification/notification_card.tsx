@@ -4,7 +4,8 @@ import { useRef } from 'react';
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { closeOutline, trashOutline } from 'ionicons/icons';
 import type { TimeNotification } from '../../domain/entities/time_notification';
-import { tr } from '../info_widgets/tr';
+import { tr } from '../../utils/tr';
+import { LINE_LIMIT, NAME_LIMIT, PAGE_TEXT_LIMIT, clipText } from '../../utils/display_text';
 
 export interface NotificationCardProps {
   entry: TimeNotification;
@@ -18,11 +19,11 @@ export function cardLines(entry: TimeNotification): [string, string, string] {
   if (entry.minutesBefore !== 0) {
     return [
       entry.time,
-      `${entry.from.getName() ?? ''} - ${entry.to.getName() ?? ''}`,
+      `${clipText(entry.from.getName(), NAME_LIMIT)} - ${clipText(entry.to.getName(), NAME_LIMIT)}`,
       tr(`за ${entry.minutesBefore} минут`),
     ];
   }
-  return [entry.time, entry.pushTitle ?? '', entry.pushBody ?? ''];
+  return [entry.time, clipText(entry.pushTitle, LINE_LIMIT), clipText(entry.pushBody, PAGE_TEXT_LIMIT)];
 }
 
 export function NotificationCard({ entry, confirm, onDelete }: NotificationCardProps) {

@@ -5,7 +5,7 @@ import { useIonAlert } from '@ionic/react';
 import { useCubit } from '../../utils/cubit';
 import { useNotificationCubit } from '../app_holders';
 import { InfoPage } from '../info_widgets/info_page';
-import { tr } from '../info_widgets/tr';
+import { tr } from '../../utils/tr';
 import { NotificationLoaded } from './cubit/notification_state';
 import { NotificationCard, cardKeys } from './notification_card';
 

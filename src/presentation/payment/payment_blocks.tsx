@@ -2,6 +2,7 @@
 import type { PaymentMethod } from '../../domain/entities/payment_method';
 import type { PaymentType } from '../../domain/entities/payment_type';
 import { NetworkImage } from '../info_widgets/network_image';
+import { LINE_LIMIT, PAGE_TEXT_LIMIT, clipText } from '../../utils/display_text';
 
 export type PaymentTileLayout = 'price' | 'text' | 'picture';
 
@@ -17,8 +18,8 @@ export function PaymentBlocks({ types }: { types: readonly PaymentType[] }) {
     <div className="metro-payment">
       {types.map((type, i) => (
         <section key={`${type.id ?? ''}:${i}`} className="metro-payment-type">
-          <h2 className="metro-payment-title">{type.titleLocales?.getName() ?? ''}</h2>
-          <p className="metro-payment-text">{type.textLocales?.getName() ?? ''}</p>
+          <h2 className="metro-payment-title">{clipText(type.titleLocales?.getName(), LINE_LIMIT)}</h2>
+          <p className="metro-payment-text">{clipText(type.textLocales?.getName(), PAGE_TEXT_LIMIT)}</p>
           <ul className="metro-payment-methods">
             {(type.methods ?? []).map((m, j) => (
               <li key={`${m.id ?? ''}:${j}`}>
@@ -34,7 +35,7 @@ export function PaymentBlocks({ types }: { types: readonly PaymentType[] }) {
 
 function PaymentTile({ method }: { method: PaymentMethod }) {
   const layout = paymentTileLayout(method);
-  const title = method.titleLocales?.getName() ?? '';
+  const title = clipText(method.titleLocales?.getName(), LINE_LIMIT);
   const picture = (
     <span className="metro-payment-picture">
       <NetworkImage src={method.image ?? ''} alt={layout === 'picture' ? title : ''} />
@@ -46,12 +47,16 @@ function PaymentTile({ method }: { method: PaymentMethod }) {
       {layout === 'price' && (
         <span className="metro-payment-tile-texts">
           <span className="metro-payment-tile-title">{title}</span>
-          <span className="metro-payment-tile-price">{method.priceLocales?.getName() ?? ''}</span>
+          <span className="metro-payment-tile-price">
+            {clipText(method.priceLocales?.getName(), LINE_LIMIT)}
+          </span>
         </span>
       )}
       {layout === 'text' && (
         <span className="metro-payment-tile-texts">
-          <span className="metro-payment-tile-title">{method.textLocales?.getName() ?? ''}</span>
+          <span className="metro-payment-tile-title">
+            {clipText(method.textLocales?.getName(), LINE_LIMIT)}
+          </span>
         </span>
       )}
     </div>

@@ -11,33 +11,25 @@ import {
   useIonAlert,
   useIonViewDidEnter,
 } from '@ionic/react';
-import { localized } from '../../utils/app_constants';
+import { tr } from '../../utils/tr';
 import { useAppLanguage } from '../../utils/app_language_context';
 import { useCubit } from '../../utils/cubit';
 import { afterAppReady, isAppReady } from '../../utils/deferred_start';
 import { useNotificationCubit, useScheduleListCubit } from '../app_holders';
 import { useSideMenu } from '../drawer/side_menu';
 import { useNavigation } from '../navigation/navigation';
+import { SCHEDULE_PATH, stationPath, trimPath } from '../navigation/routes';
 import { CustomFloatingActionButton } from '../widgets/custom_floating_action_button';
 import { ErrorTextWidget } from '../widgets/error_text_widget';
-import type { ScheduleListCubit } from './cubit/schedule_list_cubit';
 import { ScheduleListFailed, ScheduleListLoaded, ScheduleListLoading } from './cubit/schedule_list_state';
 import { RunningTextStrip } from './running_text_strip';
 import { StationTable } from './station_table';
 import { listSnapshot, saveListSnapshot } from './station_list_snapshot';
 import './schedule_screen.css';
-
-function tr(key: string): string {
-  return localized(key) ?? key;
-}
+import { NAME_LIMIT, PAGE_TEXT_LIMIT, RUNNING_TEXT_LIMIT, clipText } from '../../utils/display_text';
 
 function atListAddress(): boolean {
-  return window.location.pathname.replace(/\/+$/, '') === '/schedule';
-}
-
-/** The holder keeps the flag for the run, so the dialog is not shown again when the screen is. */
-function noteErrorShown(list: ScheduleListCubit): void {
-  list.isErrorShown = true;
+  return trimPath(window.location.pathname) === SCHEDULE_PATH;
 }
 
 export function ScheduleScreen() {
@@ -75,15 +67,15 @@ export function ScheduleScreen() {
   // address tells whether the list is on top; the dialog then waits until the list is next shown.
   useEffect(() => {
     if (!(state instanceof ScheduleListFailed) || shown === 0 || !atListAddress()) return;
-    if (!cubit.isErrorShown) {
-      void presentAlert({
-        header: tr('Ошибка соединения'),
-        message: state.message.getName(language) ?? '',
-        buttons: ['Ок'],
-        cssClass: 'schedule-connection-alert',
-      });
-    }
-    noteErrorShown(cubit);
+    if (state.isErrorShown) return;
+    void presentAlert({
+      header: tr('Ошибка соединения'),
+      message: clipText(state.message.getName(language), PAGE_TEXT_LIMIT),
+      buttons: ['Ок'],
+      cssClass: 'schedule-connection-alert',
+    });
+    // The holder keeps the flag for the run, so the dialog is not shown again when the screen is.
+    cubit.errorShown();
   }, [state, shown, cubit, language, presentAlert]);
 
   // The list as shown, for the first frame of the next start.
@@ -91,7 +83,7 @@ export function ScheduleScreen() {
     if (!(state instanceof ScheduleListLoaded)) return;
     const rows = state.schedules.map((r) => ({
       slug: r.slug,
-      name: r.locales?.getName(language) ?? '',
+      name: clipText(r.locales?.getName(language), NAME_LIMIT),
       way1Time: r.way1Time ?? '',
       way2Time: r.way2Time ?? '',
     }));
@@ -103,11 +95,11 @@ export function ScheduleScreen() {
   // nobody sees.
   const [fadeIn] = useState(isAppReady);
 
-  const open = useCallback((slug: string) => nav.push(`/schedule/station/${slug}`), [nav]);
+  const open = useCallback((slug: string) => nav.push(stationPath(slug)), [nav]);
 
   let body = null;
   if (state instanceof ScheduleListLoading) {
-    const message = state.message?.getName(language);
+    const message = clipText(state.message?.getName(language), PAGE_TEXT_LIMIT);
     body = (
       <div className="schedule-loading" role="status">
         <IonSpinner name="circular" aria-label={tr('Загрузка')} />
@@ -115,10 +107,10 @@ export function ScheduleScreen() {
       </div>
     );
   } else if (state instanceof ScheduleListLoaded) {
-    const runningText = state.runningText?.getName(language);
+    const runningText = clipText(state.runningText?.getName(language), RUNNING_TEXT_LIMIT);
     body = (
       <div className={fadeIn ? 'schedule-list station-list-fade' : 'schedule-list'}>
-        {state.runningText ? <RunningTextStrip text={runningText ?? ''} /> : null}
+        {state.runningText ? <RunningTextStrip text={runningText} /> : null}
         <StationTable schedules={state.schedules} language={language} onOpen={open} />
         <div className="schedule-fab-room" aria-hidden="true" />
       </div>

@@ -1,7 +1,6 @@
-// The station list as last shown, kept for the first frame of the next start, which index.html draws.
-export const LIST_SNAPSHOT_KEY = 'tarvena_metro:station_list_frame';
-/** A snapshot older than this is not drawn: its times would all have passed anyway. */
-export const LIST_SNAPSHOT_MAX_AGE_MS = 6 * 3600 * 1000;
+// The station list as last shown, kept for the first frame of the next start, which index.html draws
+// (not when older than 6 hours: its times would all have passed anyway).
+const LIST_SNAPSHOT_KEY = 'tarvena_metro:station_list_frame';
 
 export interface ListSnapshotRow {
   /** The station's slug: the frame's row is a link to its page. */
@@ -29,7 +28,7 @@ export interface ListSnapshot {
  * When the next train of a "HH:mm:ss" shown at `now` has come: the first such clock time after
  * `now`. Until then no other train can be the next one, so the text stays right; 0 for no time.
  */
-export function passesAt(time: string, now: Date): number {
+function passesAt(time: string, now: Date): number {
   const m = /^(\d{1,2}):(\d{2}):(\d{2})$/.exec(time);
   if (!m) return 0;
   const at = new Date(now.getFullYear(), now.getMonth(), now.getDate(), +m[1], +m[2], +m[3]);

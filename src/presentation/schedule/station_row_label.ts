@@ -1,12 +1,8 @@
 // What a screen reader reads for one row of the station list: the name and both next trains.
-import { localized } from '../../utils/app_constants';
+import { tr } from '../../utils/tr';
 
 /** Where a row sits on the line: a terminus has no train in one direction. */
 export type LinePlace = 'first' | 'middle' | 'last' | 'only';
-
-function tr(key: string): string {
-  return localized(key) ?? key;
-}
 
 export function lineEndsLabel(): string {
   return tr('Конечная станция');

@@ -4,9 +4,10 @@ import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { ScheduleTab } from '../../domain/entities/schedule_tab';
 import type { LanguageLike } from '../../utils/language_scope';
 import { lineEndsLabel, stationRowLabel, type LinePlace } from './station_row_label';
-import { withSoftHyphens } from '../widgets/fit_words';
+import { FitText } from '../widgets/fit_text';
 import './timetable_shared.css';
 import './station_table.css';
+import { NAME_LIMIT, clipText } from '../../utils/display_text';
 
 /** Header labels are fixed texts, never translated. */
 const HEADERS = ['Станции', 'Время', 'Время'] as const;
@@ -73,7 +74,7 @@ export interface StationRowProps {
 }
 
 /** Every prop is a text, a flag or the one stable callback, so equal texts skip the redraw. */
-export const StationRow = memo(function StationRow(props: StationRowProps) {
+const StationRow = memo(function StationRow(props: StationRowProps) {
   const { slug, name, place, shaded, way1Time, way2Time, onOpen } = props;
   const endsDown = place === 'last' || place === 'only';
   const endsUp = place === 'first' || place === 'only';
@@ -85,7 +86,7 @@ export const StationRow = memo(function StationRow(props: StationRowProps) {
       disabled={slug === null}
       onClick={() => slug !== null && onOpen(slug)}
     >
-      <span className="station-name">{withSoftHyphens(name)}</span>
+      <FitText text={name} className="station-name" min={12} />
       {endsDown ? <Flag /> : <TimeCell time={way1Time} up={false} />}
       {endsUp ? <Flag /> : <TimeCell time={way2Time} up />}
     </button>
@@ -135,7 +136,7 @@ export function StationTable({ schedules, language, onOpen }: StationTableProps)
   const count = schedules.length;
   const table = useRef<HTMLDivElement>(null);
   const stacked = useStacked(table, count);
-  const nameOf = (row: ScheduleTab | undefined) => row?.locales?.getName(language) ?? '';
+  const nameOf = (row: ScheduleTab | undefined) => clipText(row?.locales?.getName(language), NAME_LIMIT);
   const firstStation = nameOf(schedules[0]);
   const lastStation = nameOf(schedules[count - 1]);
   return (

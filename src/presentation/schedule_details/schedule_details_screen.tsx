@@ -1,16 +1,17 @@
 // One station's remaining trains of today's timetable towards each neighbouring terminal, and the
 // ways on to a direction's whole day, the station's information and its photos.
-import { useRef } from 'react';
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import type { StationSchedule } from '../../domain/entities/station_schedule';
-import { localized } from '../../utils/app_constants';
+import { tr } from '../../utils/tr';
 import { useAppLanguage } from '../../utils/app_language_context';
 import { useCubit, usePageCubit } from '../../utils/cubit';
 import type { LanguageLike } from '../../utils/language_scope';
 import { useScheduleListCubit } from '../app_holders';
 import { fullDirectionExtra, type Terminal } from '../full_direction/full_direction_record';
 import { useNavigation } from '../navigation/navigation';
+import { FULL_DIRECTION_PATH, aboutStationPath, stationGalleryPath } from '../navigation/routes';
 import { ScheduleListLoaded } from '../schedule/cubit/schedule_list_state';
+import { useTimetableNow } from '../schedule/timetable_now';
 import { ScheduleDetailsCubit } from './cubit/schedule_details_cubit';
 import {
   ScheduleDetailsFailed,
@@ -20,18 +21,14 @@ import {
 } from './cubit/schedule_details_state';
 import { PageTopBar } from '../widgets/page_top_bar';
 import '../schedule/timetable_shared.css';
-import { useFitWords, useLargeText, withSoftHyphens } from '../widgets/fit_words';
+import { FitText } from '../widgets/fit_text';
+import { useLargeText } from '../widgets/fit_words';
 import './schedule_details_screen.css';
-
-function tr(key: string): string {
-  return localized(key) ?? key;
-}
+import { NAME_LIMIT, clipText } from '../../utils/display_text';
 
 function towards(name: string): string {
   return tr('в сторону %s').replace('%s', name);
 }
-
-const FULL_DIRECTION_PATH = '/schedule/fulldirection';
 
 function TimeText({ entry }: { entry: DirectionEntry | undefined }) {
   if (!entry) return null;
@@ -56,8 +53,6 @@ interface DirectionButtonProps {
 
 function DirectionButton({ terminal, name, lines, iconFirst, onPress }: DirectionButtonProps) {
   const toStation2 = terminal === 'station2';
-  const label = useRef<HTMLSpanElement>(null);
-  useFitWords(label, name, 13);
   const icon = (
     <img
       className="details-direction-icon"
@@ -76,12 +71,12 @@ function DirectionButton({ terminal, name, lines, iconFirst, onPress }: Directio
       onClick={onPress}
     >
       {iconFirst ? icon : null}
-      <span
-        ref={label}
+      <FitText
+        text={name}
+        mode={lines === 1 ? 'line' : 'wrap'}
+        min={13}
         className={lines === 1 ? 'details-direction-name details-one-line' : 'details-direction-name'}
-      >
-        {withSoftHyphens(name)}
-      </span>
+      />
       {iconFirst ? null : icon}
     </button>
   );
@@ -91,14 +86,16 @@ interface TimetableBlockProps {
   schedule: StationSchedule;
   state: ScheduleDetailsSuccess;
   isHoliday: boolean;
+  /** The moment trains count as left by. */
+  now: Date;
   language: LanguageLike;
   onDirection: (terminal: Terminal) => void;
 }
 
 /** One of four layouts, by which terminal names the station has. */
-function TimetableBlock({ schedule, state, isHoliday, language, onDirection }: TimetableBlockProps) {
-  const name1 = schedule.station1Locales?.getName(language) ?? null;
-  const name2 = schedule.station2Locales?.getName(language) ?? null;
+function TimetableBlock({ schedule, state, isHoliday, now, language, onDirection }: TimetableBlockProps) {
+  const name1 = clipText(schedule.station1Locales?.getName(language), NAME_LIMIT);
+  const name2 = clipText(schedule.station2Locales?.getName(language), NAME_LIMIT);
   const hasOne = schedule.station1Locales !== null;
   const hasTwo = schedule.station2Locales !== null;
   if (!hasOne && !hasTwo) return <div className="details-block" />;
@@ -107,7 +104,7 @@ function TimetableBlock({ schedule, state, isHoliday, language, onDirection }: T
   if (hasOne !== hasTwo) {
     const terminal: Terminal = hasTwo ? 'station2' : 'station1';
     const name = (hasTwo ? name2 : name1) ?? '';
-    const rows = state.list(day?.direction1);
+    const rows = state.list(day?.direction1, now);
     return (
       <div className="details-block">
         <div className="details-directions details-directions-single">
@@ -143,7 +140,7 @@ function TimetableBlock({ schedule, state, isHoliday, language, onDirection }: T
     );
   }
 
-  const [first, second] = state.lists(isHoliday);
+  const [first, second] = state.lists(isHoliday, now);
   const count = Math.max(first.length, second.length);
   const rows = Array.from({ length: count }, (_, i) => i);
   const keyOf = (i: number) => `${second[i]?.[0].id ?? '-'}|${first[i]?.[0].id ?? '-'}|${i}`;
@@ -203,21 +200,22 @@ export function ScheduleDetailsScreen({ slug }: ScheduleDetailsScreenProps) {
   const cubit = usePageCubit(() => new ScheduleDetailsCubit(slug));
   const state = useCubit(cubit);
   const list = useScheduleListCubit();
-  // Read on every tick of the station list as well, so a train that has left drops off while the
-  // page is open.
-  const listState = useCubit(list);
+  // Drawn again on every tick of the timetable clock, so a train that has left drops off while the
+  // page is open; the station list's state is read as it stands at each drawing.
+  const now = useTimetableNow(list.clock);
+  const listState = list.state;
   const language = useAppLanguage();
   const nav = useNavigation();
-  const isHoliday = list.isHoliday;
+  const isHoliday = listState.isHoliday;
   // With very large text nothing fits side by side: the page stacks and scrolls as one.
   const largeText = useLargeText();
 
   let title = tr('Загрузка');
   if (state instanceof ScheduleDetailsSuccess) {
-    title = state.schedule.currentStationLocales?.getName(language) ?? '';
+    title = clipText(state.schedule.currentStationLocales?.getName(language), NAME_LIMIT);
   } else if (listState instanceof ScheduleListLoaded) {
     const row = listState.schedules.find((r) => r.slug === slug);
-    if (row) title = row.locales?.getName(language) ?? title;
+    if (row?.locales) title = clipText(row.locales.getName(language), NAME_LIMIT);
   }
 
   const openDirection = (schedule: StationSchedule, terminal: Terminal) => {
@@ -236,14 +234,15 @@ export function ScheduleDetailsScreen({ slug }: ScheduleDetailsScreenProps) {
           schedule={schedule}
           state={state}
           isHoliday={isHoliday}
+          now={now}
           language={language}
           onDirection={(terminal) => openDirection(schedule, terminal)}
         />
         <div className="details-links">
-          <IonButton className="details-link" onClick={() => nav.push(`/schedule/aboutstation/${slug}`)}>
+          <IonButton className="details-link" onClick={() => nav.push(aboutStationPath(slug))}>
             <span className="details-link-label">{tr('О станции')}</span>
           </IonButton>
-          <IonButton className="details-link" onClick={() => nav.push(`/schedule/stationgallery/${slug}`)}>
+          <IonButton className="details-link" onClick={() => nav.push(stationGalleryPath(slug))}>
             <span className="details-link-label">{tr('Галерея')}</span>
           </IonButton>
         </div>

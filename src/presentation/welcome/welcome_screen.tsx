@@ -2,10 +2,11 @@
 import { useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useAppLanguage } from '../../utils/app_language_context';
-import { SCHEDULE_PATH, useNavigation } from '../navigation/navigation';
+import { useNavigation } from '../navigation/navigation';
+import { SCHEDULE_PATH } from '../navigation/routes';
 
 /** The pause between the choice and the station list, so the chosen chip shows as selected. */
-export const WELCOME_PAUSE_MS = 100;
+const WELCOME_PAUSE_MS = 100;
 
 export function WelcomeScreen() {
   const language = useAppLanguage();

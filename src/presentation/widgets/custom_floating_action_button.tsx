@@ -1,15 +1,15 @@
 // The round floating button of the pages: a 77 x 77 area with a white ring and a 55 white disc
 // carrying the icon.
 import { IonFab, IonFabButton } from '@ionic/react';
-import { localized } from '../../utils/app_constants';
+import { tr } from '../../utils/tr';
 
-export const MENU_ICON = 'assets/icons/Sort.svg';
+const MENU_ICON = 'assets/icons/Sort.svg';
 export const CLOSE_ICON = 'assets/icons/Close_round.svg';
 
 /** What the two known icons do, as the button's name when none is given. */
 function defaultLabel(icon: string): string {
   const key = icon === MENU_ICON ? 'Открыть меню' : icon === CLOSE_ICON ? 'Закрыть меню' : '';
-  return key === '' ? '' : (localized(key) ?? key);
+  return tr(key);
 }
 
 export interface CustomFloatingActionButtonProps {

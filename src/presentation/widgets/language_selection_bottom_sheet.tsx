@@ -1,6 +1,6 @@
 // The sheet in which the language is changed: a title and one button per language.
 import { IonButton } from '@ionic/react';
-import { localized } from '../../utils/app_constants';
+import { tr } from '../../utils/tr';
 
 export interface LanguageSelectionBottomSheetProps {
   /** Called with "kk" or "ru". */
@@ -12,7 +12,7 @@ export function LanguageSelectionBottomSheet({ onChoose }: LanguageSelectionBott
     <div className="metro-language-sheet">
       {/* Drawn here: the toolkit's own handle is a button named in English. */}
       <span className="metro-sheet-handle" aria-hidden="true" />
-      <h2 className="metro-language-title">{localized('Язык') ?? 'Язык'}</h2>
+      <h2 className="metro-language-title">{tr('Язык')}</h2>
       <IonButton expand="block" lang="kk" onClick={() => onChoose('kk')}>
         Қазақша
       </IonButton>

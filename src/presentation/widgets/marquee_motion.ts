@@ -3,14 +3,14 @@
 // start after the pause does not change the picture. No DOM here, so it is checked in plain Node.
 
 /** Logical pixels per second, content moving leftwards. */
-export const MARQUEE_VELOCITY = 50;
+const MARQUEE_VELOCITY = 50;
 /** Space after each repetition of the text. */
 export const MARQUEE_GAP = 10;
 /** Where the text stands at the start of a cycle, from the strip's leading edge. */
-export const MARQUEE_START_INSET = 10;
-export const MARQUEE_ACCELERATION_MS = 1000;
-export const MARQUEE_DECELERATION_MS = 500;
-export const MARQUEE_PAUSE_MS = 1000;
+const MARQUEE_START_INSET = 10;
+const MARQUEE_ACCELERATION_MS = 1000;
+const MARQUEE_DECELERATION_MS = 500;
+const MARQUEE_PAUSE_MS = 1000;
 /** Faded fraction of the strip at each edge while the text moves. */
 export const MARQUEE_FADE_FRACTION = 0.1;
 

@@ -1,12 +1,16 @@
 // The top bar of a page below the station list: the back arrow and the page's title.
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { BackButton } from './back_button';
+import { FitText } from './fit_text';
 
 export interface PageTopBarProps {
   /** The title as shown, already in the current language. */
   title: string;
   onBack: () => void;
 }
+
+/** Below this a title is cut with an ellipsis rather than drawn smaller. */
+const TITLE_MIN_SIZE = 14;
 
 export function PageTopBar({ title, onBack }: PageTopBarProps) {
   return (
@@ -16,7 +20,9 @@ export function PageTopBar({ title, onBack }: PageTopBarProps) {
           <BackButton onPress={onBack} />
         </IonButtons>
         <IonTitle>
-          <h1 className="metro-page-title">{title}</h1>
+          <h1 className="metro-page-title">
+            <FitText text={title} mode="line" min={TITLE_MIN_SIZE} />
+          </h1>
         </IonTitle>
       </IonToolbar>
     </IonHeader>

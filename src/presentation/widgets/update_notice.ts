@@ -4,8 +4,8 @@
 import { AppLocalizations } from '../../utils/app_localization';
 import { currentLanguage } from '../../utils/language_scope';
 
-export const UPDATE_READY_TEXT = 'Загружена новая версия приложения. Она откроется при следующем запуске.';
-export const CLOSE_TEXT = 'Закрыть';
+const UPDATE_READY_TEXT = 'Загружена новая версия приложения. Она откроется при следующем запуске.';
+const CLOSE_TEXT = 'Закрыть';
 
 const NOTICE_ID = 'app-update-notice';
 

@@ -23,6 +23,11 @@ export interface StoreFiles {
   lock(path: string): Promise<void>;
   /** Releases the lock and deletes the lock file. */
   unlock(path: string): Promise<void>;
+  /**
+   * Where another window can take the lock over (the browser edition), `listener` runs when it has:
+   * the holder then finishes its writes and closes the box, which lets the new owner open the files.
+   */
+  onLockLost?(listener: (path: string) => void): void;
 }
 
 /** Throws unless `path` is `root` itself or lies inside it; an empty root allows any path. */

@@ -6,10 +6,10 @@ import { test as base, expect, type Page } from '@playwright/test';
 export { expect };
 
 /** The zone the app runs its clock in. */
-export const APP_TIME_ZONE = 'Asia/Oral';
+const APP_TIME_ZONE = 'Asia/Oral';
 
 /** A Wednesday, 09:00 in Asia/Oral (UTC+5): a workday, trains running. */
-export const DEFAULT_TIME = '2026-03-04T09:00:00+05:00';
+const DEFAULT_TIME = '2026-03-04T09:00:00+05:00';
 
 /** Where the browser edition keeps its settings (src/platform/browser/browser_settings.ts). */
 const SETTINGS_PREFIX = 'tarvena_metro.';

@@ -1,6 +1,6 @@
 // Network set-ups for the information pages: nothing leaves loopback, the map's tile server is played
 // by the test, and the operator's API can be made unreachable while the app itself still loads.
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { APP_URL } from '../urls';
 
 const TILE_HOST = /^https:\/\/tile\.openstreetmap\.org\//;
@@ -45,16 +45,6 @@ export async function tileServer(page: Page, mode: 'ok' | 'fail'): Promise<{ req
 /** The operator's API answers nothing from now on (its server unreachable); the app's files still load. */
 export async function apiUnreachable(page: Page): Promise<void> {
   await page.route(`${APP_URL}/api/**`, (route) => route.abort('connectionrefused'));
-}
-
-/** Pictures of the demo API stop loading; returns the refused requests. */
-export async function mediaUnreachable(page: Page): Promise<Request[]> {
-  const refused: Request[] = [];
-  await page.route(`${APP_URL}/api/media/**`, (route) => {
-    refused.push(route.request());
-    return route.abort('connectionrefused');
-  });
-  return refused;
 }
 
 /** Addresses the app hands to the system browser, recorded instead of opened. */

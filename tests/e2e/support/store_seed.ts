@@ -1,7 +1,7 @@
 // Puts records into the app's object store before the app starts: the store is written here with the
 // app's own code into a temporary directory, and its files are copied into the browser's origin-private
 // file system, where the browser edition keeps them (documents/).
-import { readdir, readFile } from 'node:fs/promises';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import type { Page } from '@playwright/test';
 import { registerRecordAdapters } from '../../../src/domain/entities/adapters';
@@ -24,7 +24,7 @@ async function filesUnder(dir: string): Promise<string[]> {
 }
 
 /** The store files holding `values` by key, as relative path to base64 bytes. */
-export async function storeFiles(values: Record<string, unknown>): Promise<Record<string, string>> {
+async function storeFiles(values: Record<string, unknown>): Promise<Record<string, string>> {
   const dir = await makeTempDir('e2e-seed');
   try {
     const store = new ObjectStore({ log: () => {} });
@@ -70,4 +70,38 @@ export async function seedStore(page: Page, values: Record<string, unknown>): Pr
     },
     { folder: DOCUMENTS, files },
   );
+}
+
+/**
+ * The keys of the app's store as its files stand now, read with the app's own store code. Call once
+ * no tab holds the store (pages closed), with `page` on a plain file of the origin.
+ */
+export async function storeKeys(page: Page): Promise<string[]> {
+  await page.goto('/favicon.svg');
+  const files = await page.evaluate(async (folder) => {
+    const out: Record<string, string> = {};
+    const root = await (await navigator.storage.getDirectory()).getDirectoryHandle(folder);
+    for await (const [name, handle] of root as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+      if (handle.kind !== 'file' || name.endsWith('.lock')) continue;
+      const bytes = new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer());
+      let text = '';
+      for (const b of bytes) text += String.fromCharCode(b);
+      out[name] = btoa(text);
+    }
+    return out;
+  }, DOCUMENTS);
+  const dir = await makeTempDir('e2e-read');
+  try {
+    for (const [name, b64] of Object.entries(files))
+      await writeFile(join(dir, name), Buffer.from(b64, 'base64'));
+    const store = new ObjectStore({ log: () => {} });
+    await store.init(dir, new NodeFiles(dir));
+    registerRecordAdapters(store);
+    const box = await store.openBox(BOX);
+    const keys = box.keys().map(String).sort();
+    await box.close();
+    return keys;
+  } finally {
+    await removeTempDir(dir);
+  }
 }

@@ -5,7 +5,8 @@ import { ScheduleTab } from '../../../domain/entities/schedule_tab';
 import { StationSchedule } from '../../../domain/entities/station_schedule';
 import { WorkDay } from '../../../domain/entities/work_day';
 import type { HttpClient } from '../../http/http_client';
-import { payloadList, payloadObject, remoteGet, slugSegment } from '../remote_get';
+import { payloadList, payloadObject, remoteGet } from '../remote_get';
+import { slugSegment } from '../../../utils/path_segment';
 
 export class ScheduleRemoteClient {
   constructor(readonly dio: HttpClient) {}

@@ -1,6 +1,7 @@
 import { AboutStation } from '../../../domain/entities/about_station';
 import type { HttpClient } from '../../http/http_client';
-import { payloadObject, remoteGet, slugSegment } from '../remote_get';
+import { payloadObject, remoteGet } from '../remote_get';
+import { slugSegment } from '../../../utils/path_segment';
 
 export class StationRemoteClient {
   constructor(readonly dio: HttpClient) {}

@@ -4,6 +4,7 @@ import { platform } from '../../../platform';
 import type { ConnectivityKind, Unsubscribe } from '../../../platform/ports';
 import { Cubit } from '../../../utils/cubit';
 import { AboutAppFailed, AboutAppLoading, type AboutAppState, AboutAppSuccess } from './about_app_state';
+import { logFailure } from '../../../utils/log';
 
 const ONLINE_KINDS: ReadonlySet<ConnectivityKind> = new Set(['mobile', 'wifi', 'vpn']);
 
@@ -28,10 +29,7 @@ export class AboutAppCubit extends Cubit<AboutAppState> {
         if (!stored) this.emit(new AboutAppFailed());
       },
       (record) => {
-        void locator
-          .get(AboutAppRepository)
-          .insertData(record)
-          .catch((error: unknown) => console.log('storing about app failed:', error));
+        logFailure('storing about app failed', locator.get(AboutAppRepository).insertData(record));
         this.emit(new AboutAppSuccess(record));
       },
     );
@@ -44,6 +42,6 @@ export class AboutAppCubit extends Cubit<AboutAppState> {
   }
 
   private _run(): void {
-    void this.initData().catch((error: unknown) => console.log('initData failed:', error));
+    logFailure('initData failed', this.initData());
   }
 }

@@ -7,12 +7,13 @@ import {
   AboutMetroLoading,
   type AboutMetroState,
 } from './about_metro_state';
+import { logFailure } from '../../../utils/log';
 
 /** The about-metro record, loaded once per run: stored copy first, then the server's. */
 export class AboutMetroCubit extends Cubit<AboutMetroState> {
   constructor() {
     super(new AboutMetroLoading());
-    void this.initData().catch((error: unknown) => console.log('initData failed:', error));
+    logFailure('initData failed', this.initData());
   }
 
   async initData(): Promise<void> {
@@ -24,10 +25,7 @@ export class AboutMetroCubit extends Cubit<AboutMetroState> {
         if (!stored) this.emit(new AboutMetroFailed());
       },
       (record) => {
-        void locator
-          .get(AboutMetroRepository)
-          .insertData(record)
-          .catch((error: unknown) => console.log('storing about metro failed:', error));
+        logFailure('storing about metro failed', locator.get(AboutMetroRepository).insertData(record));
         this.emit(new AboutMetroLoaded(record));
       },
     );

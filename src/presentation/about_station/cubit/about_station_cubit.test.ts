@@ -9,6 +9,8 @@ import { MemoryStationRepository } from '../../../../tests/support/memory_reposi
 import { memorySlot } from '../../../../tests/support/memory_slot';
 import { AboutStationCubit } from './about_station_cubit';
 import { AboutStationFailed, AboutStationSuccess, type AboutStationState } from './about_station_state';
+import { captureLog, logTexts } from '../../../../tests/support/log_capture';
+import type { LogEntry } from '../../../utils/log';
 
 const record = (photos: number) =>
   new AboutStation({
@@ -18,11 +20,11 @@ const record = (photos: number) =>
 
 let connectivity: FakeConnectivity;
 const cubits: AboutStationCubit[] = [];
-let log: ReturnType<typeof vi.spyOn>;
+let log: LogEntry[];
 
 beforeEach(() => {
   vi.useFakeTimers();
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  log = captureLog();
   locator.reset();
   connectivity = new FakeConnectivity('wifi');
   setPlatform({ connectivity });
@@ -50,7 +52,7 @@ describe('AboutStationCubit', () => {
     open('Zhaiyk');
     await vi.advanceTimersByTimeAsync(0);
     expect(slot.calls).toEqual(['getDataLocal Zhaiyk', 'getDataRemote Zhaiyk', 'insertData Zhaiyk']);
-    expect(log).toHaveBeenCalledWith('AboutStationCubit init');
+    expect(logTexts(log)).toContain('AboutStationCubit init');
   });
 
   it('a failed photo turns the gallery into the offline message; a new connection brings it back', async () => {

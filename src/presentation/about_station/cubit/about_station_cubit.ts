@@ -10,6 +10,7 @@ import {
   type AboutStationState,
   AboutStationSuccess,
 } from './about_station_state';
+import { log, logFailure } from '../../../utils/log';
 
 const ONLINE_KINDS: ReadonlySet<ConnectivityKind> = new Set(['mobile', 'wifi', 'vpn']);
 
@@ -22,7 +23,7 @@ export class AboutStationCubit extends Cubit<AboutStationState> {
 
   constructor(readonly slug: string) {
     super(new AboutStationLoading());
-    console.log('AboutStationCubit init');
+    log.debug('AboutStationCubit init');
     this._run();
     this._connect = platform().connectivity.onChange((kind) => {
       if (ONLINE_KINDS.has(kind)) this._run();
@@ -38,10 +39,10 @@ export class AboutStationCubit extends Cubit<AboutStationState> {
         if (!stored) this.emit(new AboutStationFailed(ABOUT_STATION_OFFLINE_MESSAGE));
       },
       (record) => {
-        void locator
-          .get(StationRepository)
-          .insertData(this.slug, record)
-          .catch((error: unknown) => console.log('storing the station information failed:', error));
+        logFailure(
+          'storing the station information failed',
+          locator.get(StationRepository).insertData(this.slug, record),
+        );
         this.emit(new AboutStationSuccess(record));
       },
     );
@@ -49,7 +50,7 @@ export class AboutStationCubit extends Cubit<AboutStationState> {
 
   /** A gallery photo could not be loaded: the whole gallery gives way to the offline message. */
   onImageError(error?: unknown): void {
-    console.log('gallery photo failed:', error);
+    log.warn('gallery photo failed', error);
     this.emit(new AboutStationFailed(ABOUT_STATION_OFFLINE_MESSAGE));
   }
 
@@ -60,6 +61,6 @@ export class AboutStationCubit extends Cubit<AboutStationState> {
   }
 
   private _run(): void {
-    void this.initData().catch((error: unknown) => console.log('initData failed:', error));
+    logFailure('initData failed', this.initData());
   }
 }

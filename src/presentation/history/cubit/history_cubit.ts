@@ -2,12 +2,13 @@ import { locator } from '../../../data/di/dependency';
 import { HistoryRepository } from '../../../domain/repositories/history_repository';
 import { Cubit } from '../../../utils/cubit';
 import { HistoryFailed, HistoryLoading, type HistoryState, HistorySuccess } from './history_state';
+import { logFailure } from '../../../utils/log';
 
 /** The history articles, loaded once per run: stored copy first, then the server's. */
 export class HistoryCubit extends Cubit<HistoryState> {
   constructor() {
     super(new HistoryLoading());
-    void this.initData().catch((error: unknown) => console.log('initData failed:', error));
+    logFailure('initData failed', this.initData());
   }
 
   async initData(): Promise<void> {
@@ -19,10 +20,7 @@ export class HistoryCubit extends Cubit<HistoryState> {
         if (!stored) this.emit(new HistoryFailed());
       },
       (list) => {
-        void locator
-          .get(HistoryRepository)
-          .insertData(list)
-          .catch((error: unknown) => console.log('storing history failed:', error));
+        logFailure('storing history failed', locator.get(HistoryRepository).insertData(list));
         this.emit(new HistorySuccess(list));
       },
     );

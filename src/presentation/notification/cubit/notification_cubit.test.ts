@@ -20,6 +20,7 @@ import {
   reminder,
   settle,
 } from '../../../../tests/support/notification_fixtures';
+import { captureLog, logTexts } from '../../../../tests/support/log_capture';
 
 const oral = (iso: string) => DateTime.fromISO(iso, { zone: 'Asia/Oral' });
 
@@ -130,6 +131,22 @@ describe('scheduling a reminder', () => {
     expect(cubit.notifications.map((n) => n.id)).toEqual([daily.id, otherDirection.id, once.id]);
     expect(repo.stored!.map((n) => n.id)).toEqual([daily.id, otherDirection.id, once.id]);
     expect((await facility.pendingIds()).sort()).toEqual([once.id, daily.id, otherDirection.id].sort());
+  });
+
+  it('hands every state a list of its own that later changes leave as it was', async () => {
+    const cubit = await freshCubit();
+    const first = reminder();
+    await cubit.scheduleDailyNotification(first);
+    const shown = cubit.state as NotificationLoaded;
+
+    await cubit.scheduleDailyNotification(reminder({ time: '09:00:00' }));
+    await cubit.addPush(push(7));
+    await cubit.deleteNotification(first.id);
+
+    expect(shown.notifications).toEqual([first]);
+    expect(Object.isFrozen(shown.notifications)).toBe(true);
+    expect(() => (shown.notifications as unknown[]).push(push(8))).toThrow();
+    expect((cubit.state as NotificationLoaded).notifications).not.toBe(shown.notifications);
   });
 
   it.each(['08:00', 'aa:bb:cc', '08:00:xx', '', '8.5:00:00'])(
@@ -281,12 +298,12 @@ describe('facility set-up', () => {
   });
 
   it('logs a background action tap, and its input text only when there is one', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLog();
     notificationTapBackground({ id: 5, actionId: 'text_1', payload: '', input: '' });
-    expect(log).toHaveBeenCalledTimes(1);
+    expect(log).toHaveLength(1);
     notificationTapBackground({ id: 5, actionId: 'text_1', payload: 'p', input: 'привет' });
-    expect(log).toHaveBeenCalledTimes(3);
-    expect(log.mock.calls.flat().join('\n')).toMatch(/5[\s\S]*text_1[\s\S]*привет/);
+    expect(log).toHaveLength(3);
+    expect(logTexts(log).join('\n')).toMatch(/5[\s\S]*text_1[\s\S]*привет/);
   });
 });
 

@@ -15,11 +15,11 @@ import {
   REMINDER_ZONE,
 } from './notification_settings';
 import { NotificationInitial, NotificationLoaded, type NotificationState } from './notification_state';
-import { errorText } from '../../../utils/error_text';
 import { isWholeNumber } from '../../../utils/whole_number';
+import { log, logFailure } from '../../../utils/log';
 
 /** Hour, minute and second of a train time "HH:mm:ss"; null unless its first three parts are whole numbers. */
-export function parseTrainTime(time: string): DailyClock | null {
+function parseTrainTime(time: string): DailyClock | null {
   const parts = time.split(':');
   if (parts.length < 3 || !parts.slice(0, 3).every(isWholeNumber)) return null;
   const [hour, minute, second] = parts.slice(0, 3).map(Number);
@@ -28,16 +28,14 @@ export function parseTrainTime(time: string): DailyClock | null {
 
 /** Action taps the system delivers while the app is not in the foreground: logged only. */
 export function notificationTapBackground(response: NotificationResponse): void {
-  console.log(
+  log.info(
     `notification(${response.id}) action tapped: ${response.actionId} with payload: ${response.payload}`,
   );
-  if (response.input) console.log('notification action tapped with input: ' + response.input);
+  if (response.input) log.info('notification action tapped with input: ' + response.input);
 }
 
 function onForegroundTap(response: NotificationResponse): void {
-  console.log(
-    `notification(${response.id}) tapped: action ${response.actionId}, payload: ${response.payload}`,
-  );
+  log.info(`notification(${response.id}) tapped: action ${response.actionId}, payload: ${response.payload}`);
 }
 
 /**
@@ -46,11 +44,17 @@ function onForegroundTap(response: NotificationResponse): void {
  * The facility and the repository are looked up at use time, so tests can replace either.
  */
 export class NotificationCubit extends Cubit<NotificationState> {
-  notifications: TimeNotification[] = [];
+  // Replaced, never changed in place: every state hands screens a list no later change touches.
+  private _list: readonly TimeNotification[] = Object.freeze([]);
 
   constructor() {
     super(new NotificationInitial());
-    void this.initData().catch((e) => console.log('Notification reconciliation failed: ' + errorText(e)));
+    logFailure('Notification reconciliation failed', this.initData());
+  }
+
+  /** The list as it stands, in insertion order. */
+  get notifications(): readonly TimeNotification[] {
+    return this._list;
   }
 
   /** Keeps push messages and the reminders the facility still has pending; drops the rest. */
@@ -59,13 +63,13 @@ export class NotificationCubit extends Cubit<NotificationState> {
     const pending = new Set(await platform().notifications.pendingIds());
     const kept = (stored ?? []).filter((n) => n.pushTitle != null || pending.has(n.id));
     // Changes made while the reconciliation waited are newer than anything stored; keep them last.
-    const newer = this.notifications;
+    const newer = this._list;
     const newerIds = new Set(newer.map((n) => n.id));
     const list = [...kept.filter((n) => !newerIds.has(n.id)), ...newer];
-    this.store(list);
     if (list.length > 0) {
-      this.notifications = list;
-      this.emit(new NotificationLoaded(this.notifications));
+      this.replace(list);
+    } else {
+      this.store(list);
     }
   }
 
@@ -76,23 +80,23 @@ export class NotificationCubit extends Cubit<NotificationState> {
     try {
       await facility.createChannel(METRO_CHANNEL);
     } catch (e) {
-      console.log('Notification channel not created: ' + errorText(e));
+      log.warn('Notification channel not created', e);
     }
-    void facility
-      .requestPermission()
-      .then((granted) => console.log('Notification permission granted: ' + granted))
-      .catch((e) => console.log('Notification permission request failed: ' + errorText(e)));
+    logFailure(
+      'Notification permission request failed',
+      facility.requestPermission().then((granted) => log.info('Notification permission granted: ' + granted)),
+    );
     try {
       await facility.renew?.();
     } catch (e) {
-      console.log('Daily reminders not renewed: ' + errorText(e));
+      log.warn('Daily reminders not renewed', e);
     }
   }
 
   /** Stores, publishes and schedules a reminder; rejects when its time is not "H:m:s" or the facility refuses. */
   async scheduleDailyNotification(reminder: TimeNotification): Promise<void> {
     const facility = platform().notifications;
-    void facility.cancel(reminder.id).catch((e) => console.log('Cancel failed: ' + errorText(e)));
+    logFailure('Cancel failed', facility.cancel(reminder.id));
     const clock = parseTrainTime(reminder.time);
     if (!clock) throw new Error('Not a train time: ' + reminder.time);
     this.insert(reminder);
@@ -121,11 +125,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
     try {
       await this.scheduleDailyNotification(reminder);
     } catch (e) {
-      if (this.notifications.some((n) => n.id === reminder.id)) {
-        this.removeId(reminder.id);
-        this.store(this.notifications);
-        this.emit(new NotificationLoaded(this.notifications));
-      }
+      if (this._list.some((n) => n.id === reminder.id)) this.replace(this.without(reminder.id));
       throw e;
     }
   }
@@ -144,9 +144,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
 
   async deleteNotification(id: number): Promise<void> {
     await platform().notifications.cancel(id);
-    this.removeId(id);
-    this.store(this.notifications);
-    this.emit(new NotificationLoaded(this.notifications));
+    this.replace(this.without(id));
   }
 
   async cancelNotification(id: number): Promise<void> {
@@ -179,28 +177,28 @@ export class NotificationCubit extends Cubit<NotificationState> {
     return candidate;
   }
 
+  /** One entry per id: a newer entry replaces the older and moves to the end. */
   private insert(entry: TimeNotification): void {
-    this.removeId(entry.id);
-    this.notifications.push(entry);
-    this.store(this.notifications);
-    this.emit(new NotificationLoaded(this.notifications));
+    this.replace([...this.without(entry.id), entry]);
   }
 
-  private removeId(id: number): void {
-    for (let i = this.notifications.length - 1; i >= 0; i--) {
-      if (this.notifications[i].id === id) this.notifications.splice(i, 1);
-    }
+  private without(id: number): TimeNotification[] {
+    return this._list.filter((n) => n.id !== id);
   }
 
-  /** Started, not awaited; the copy keeps later in-place changes out of a write still in flight. */
-  private store(list: TimeNotification[]): void {
+  /** The list becomes `list`: stored whole and emitted. */
+  private replace(list: readonly TimeNotification[]): void {
+    this._list = Object.freeze([...list]);
+    this.store(this._list);
+    this.emit(new NotificationLoaded(this._list));
+  }
+
+  /** Started, not awaited. */
+  private store(list: readonly TimeNotification[]): void {
     try {
-      void locator
-        .get(NotificationsRepository)
-        .insertData([...list])
-        .catch((e) => console.log('Storing notifications failed: ' + errorText(e)));
+      logFailure('Storing notifications failed', locator.get(NotificationsRepository).insertData([...list]));
     } catch (e) {
-      console.log('Storing notifications failed: ' + errorText(e));
+      log.warn('Storing notifications failed', e);
     }
   }
 }

@@ -18,7 +18,7 @@ export const PUSH_NOTIFICATION_PAYLOAD = 'item x';
 /** The zone reminders are computed in, whatever the device's own zone. */
 export const REMINDER_ZONE = 'Asia/Oral';
 
-export const ANDROID_DEFAULT_ICON = 'ic_launcher_foreground';
+const ANDROID_DEFAULT_ICON = 'ic_launcher_foreground';
 
 export const METRO_CHANNEL: NotificationChannelSettings = {
   id: METRO_CHANNEL_ID,

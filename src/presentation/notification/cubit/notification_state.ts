@@ -5,8 +5,12 @@ export abstract class NotificationState {}
 export class NotificationInitial extends NotificationState {}
 
 export class NotificationLoaded extends NotificationState {
-  /** The holder's own list object, not a copy. */
-  constructor(readonly notifications: TimeNotification[]) {
+  readonly notifications: readonly TimeNotification[];
+
+  /** Keeps a frozen copy: what a screen was handed never changes under it. */
+  constructor(notifications: readonly TimeNotification[]) {
     super();
+    this.notifications = Object.isFrozen(notifications) ? notifications : Object.freeze([...notifications]);
+    Object.freeze(this);
   }
 }

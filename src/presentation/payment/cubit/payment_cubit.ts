@@ -2,12 +2,13 @@ import { locator } from '../../../data/di/dependency';
 import { PaymentRepository } from '../../../domain/repositories/payment_repository';
 import { Cubit } from '../../../utils/cubit';
 import { PaymentFailed, PaymentLoaded, PaymentLoading, type PaymentState } from './payment_state';
+import { logFailure } from '../../../utils/log';
 
 /** The payment types with their methods, loaded once per run: stored copy first, then the server's. */
 export class PaymentCubit extends Cubit<PaymentState> {
   constructor() {
     super(new PaymentLoading());
-    void this.initData().catch((error: unknown) => console.log('initData failed:', error));
+    logFailure('initData failed', this.initData());
   }
 
   async initData(): Promise<void> {
@@ -19,10 +20,7 @@ export class PaymentCubit extends Cubit<PaymentState> {
         if (!stored) this.emit(new PaymentFailed());
       },
       (list) => {
-        void locator
-          .get(PaymentRepository)
-          .insertData(list)
-          .catch((error: unknown) => console.log('storing payment types failed:', error));
+        logFailure('storing payment types failed', locator.get(PaymentRepository).insertData(list));
         this.emit(new PaymentLoaded(list));
       },
     );

@@ -21,6 +21,7 @@ import {
   until,
   type TestEnv,
 } from '../../../../tests/support/schedule_test_env';
+import { captureLog, logTexts } from '../../../../tests/support/log_capture';
 
 const PERIOD = 10_000;
 
@@ -66,7 +67,6 @@ let cubit: ScheduleListCubit | null = null;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(async () => {
@@ -171,7 +171,41 @@ describe('ScheduleListCubit offline with a stored list', () => {
   ])('%s picks the right timetable', async (_name, now, extra, alphaWay1, isHoliday) => {
     const states = await startOffline(now, extra);
     expect(times(states.at(-1))?.[0][1]).toBe(alphaWay1);
+    // The screens read the day's timetable from the state itself.
+    expect(states.at(-1)!.isHoliday).toBe(isHoliday);
     expect(cubit!.isHoliday).toBe(isHoliday);
+  });
+
+  it('ticks its clock every 10 seconds and recomputes for the moment of each tick; states are frozen copies', async () => {
+    const states = await startOffline(new Date(2024, 2, 8, 23, 55, 0)); // a Friday night
+    const ticks: Date[] = [];
+    cubit!.clock.subscribe((now) => ticks.push(now));
+    expect(states.at(-1)!.isHoliday).toBe(false);
+
+    // Past 01:00 the service day is Saturday: the tick itself brings the weekend timetable.
+    vi.setSystemTime(new Date(2024, 2, 9, 0, 59, 55)); // the timer moves the clock on by 10 s
+    const before = states.length;
+    await vi.advanceTimersByTimeAsync(PERIOD);
+    await until(() => states.length > before, 'a tick');
+    expect(ticks.map((t) => t.getTime())).toEqual([new Date(2024, 2, 9, 1, 0, 5).getTime()]);
+    expect(cubit!.clock.state).toBe(ticks[0]);
+    const last = states.at(-1) as ScheduleListLoaded;
+    expect(last.isHoliday).toBe(true);
+    expect(times(last)?.[0]).toEqual(['alpha', '09:00:00', '09:10:00']);
+
+    // A screen cannot change what was emitted, and the holder's later work does not either.
+    expect(Object.isFrozen(last)).toBe(true);
+    expect(Object.isFrozen(last.schedules)).toBe(true);
+    expect(() => (last.schedules as ScheduleTab[]).push(new ScheduleTab({}))).toThrow();
+    const shown = last.schedules.map((r) => r.way1Time);
+    vi.setSystemTime(new Date(2024, 2, 9, 9, 5, 0));
+    await vi.advanceTimersByTimeAsync(PERIOD);
+    await until(() => states.at(-1) !== last, 'the next tick');
+    expect(last.schedules.map((r) => r.way1Time)).toEqual(shown);
+
+    await cubit!.close();
+    expect(cubit!.clock.isClosed).toBe(true);
+    cubit = null;
   });
 
   it('abandons a run over a malformed time, keeps what is shown and stored, and recovers on the next tick', async () => {
@@ -184,13 +218,12 @@ describe('ScheduleListCubit offline with a stored list', () => {
         'beta',
         new StationSchedule({ nonWeekend: timetable(['8 o clock', '10:37:00']) }),
       );
+    const log = captureLog();
     cubit = new ScheduleListCubit();
     const states = record(cubit);
     // Both start-up recomputations fail: the one after initData and the one after the refresh.
     await until(
-      () =>
-        vi.mocked(console.log).mock.calls.filter((c) => String(c[0]).startsWith('updateState failed'))
-          .length === 2,
+      () => logTexts(log).filter((line) => line.startsWith('updateState failed')).length === 2,
       'the failed runs',
     );
     await sleep(20);
@@ -220,6 +253,15 @@ describe('ScheduleListCubit with the operator API', () => {
     await until(() => states.length === 1, 'the failed state');
     expect(states[0]).toBeInstanceOf(ScheduleListFailed);
     expect((states[0] as ScheduleListFailed).message).toEqual(FIRST_START_MESSAGE);
+    // The screen notes the dialog through the holder and reads the flag back from the state.
+    expect(states[0].isErrorShown).toBe(false);
+    cubit.errorShown();
+    cubit.errorShown();
+    expect(states).toHaveLength(2);
+    expect(states[1]).toBeInstanceOf(ScheduleListFailed);
+    expect(states[1].isErrorShown).toBe(true);
+    expect((states[1] as ScheduleListFailed).message).toBe(FIRST_START_MESSAGE);
+    states.splice(0, 1);
     expect(FIRST_START_MESSAGE.ru).toBe(
       'Пожалуйста, убедитесь, что ваше устройство подключено к интернету.\n' +
         'Для успешного первого запуска приложения необходимо наличие подключения сети',
@@ -236,6 +278,7 @@ describe('ScheduleListCubit with the operator API', () => {
 
     env.connectivity.emit('wifi');
     expect(states[1]).toBeInstanceOf(ScheduleListLoading);
+    expect(states[1].isErrorShown).toBe(true);
     expect((states[1] as ScheduleListLoading).message).toBe(WAITING_MESSAGE);
     expect(WAITING_MESSAGE.kk).toBe('Күте тұрыңыз, кесте жаңартылады');
     await until(() => states.length === 3, 'the list', 10_000);

@@ -17,10 +17,13 @@ import {
   ScheduleListFailed,
   ScheduleListLoaded,
   ScheduleListLoading,
+  type ScheduleListFlags,
   type ScheduleListState,
 } from './schedule_list_state';
+import { TimetableClock } from './timetable_clock';
 import { hasInternet } from '../../../platform/online';
 import { HAS_FIRST_INTERNET_KEY } from '../../../utils/settings_keys';
+import { log, logFailure } from '../../../utils/log';
 
 const REFRESH_PERIOD_MS = 10_000;
 
@@ -42,20 +45,48 @@ export const FIRST_START_MESSAGE = new Locales({
  * The station list with the next train in both directions of every station. Shows the stored list at
  * once, refreshes the store from the API at start and on every gain of a connection, and recomputes
  * the times from the stored timetables every 10 seconds, so it keeps working offline.
+ *
+ * Every state it emits carries the service day (`isHoliday`) and whether the connection-error dialog
+ * has been shown; the 10-second tick is its own signal, `clock`.
  */
 export class ScheduleListCubit extends Cubit<ScheduleListState> {
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _connect: Unsubscribe | null = null;
+  private _onTick: Unsubscribe | null = null;
+  private _flags: ScheduleListFlags = { isHoliday: false, isErrorShown: false };
+
+  /** Ticks every 10 seconds once the stored list has been read; the timetable pages follow it. */
+  readonly clock = new TimetableClock(new Date());
 
   hasFirstInternet = false;
-  isHoliday = false;
-  isErrorShown = false;
   holidays: Holiday[] | null = null;
   workdays: WorkDay[] | null = null;
 
   constructor() {
     super(new ScheduleListLoading());
     this._start(this.init(), 'init');
+  }
+
+  /** True while the weekend timetable runs, as of the last recomputation. */
+  get isHoliday(): boolean {
+    return this._flags.isHoliday;
+  }
+
+  /** True once the connection-error dialog has been shown in this run. */
+  get isErrorShown(): boolean {
+    return this._flags.isErrorShown;
+  }
+
+  /** The station list has shown its connection-error dialog: it is not shown again in this run. */
+  errorShown(): void {
+    if (this._flags.isErrorShown) return;
+    this._flags = { ...this._flags, isErrorShown: true };
+    this.emit(this.state);
+  }
+
+  /** Every state goes out with the holder's current flags. */
+  protected override emit(state: ScheduleListState): boolean {
+    return super.emit(state.withFlags(this._flags));
   }
 
   // Looked up at every use: the registry builds a fresh repository each time.
@@ -74,7 +105,7 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
       this.initData().then(
         () => this._afterInitData(),
         (error: unknown) => {
-          console.log('initData failed:', error);
+          log.warn('initData failed', error);
           this._afterInitData();
         },
       ),
@@ -89,7 +120,7 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
       return settings.getBool(HAS_FIRST_INTERNET_KEY) ?? false;
     } catch (error) {
       // An unreadable settings store must not keep the station list from loading.
-      console.log('hasFirstInternet could not be read:', error);
+      log.warn('hasFirstInternet could not be read', error);
       return false;
     }
   }
@@ -98,7 +129,8 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
     // close() may have come while initData was waiting; nothing may start after it.
     if (this.isClosed) return;
     this._start(this.updateState(), 'updateState');
-    this._timer = setInterval(() => this._start(this.updateState(), 'updateState'), REFRESH_PERIOD_MS);
+    this._onTick = this.clock.subscribe((now) => this._start(this.updateState(now), 'updateState'));
+    this._timer = setInterval(() => this.clock.tick(new Date()), REFRESH_PERIOD_MS);
     this._connect = platform().connectivity.onChange((kind) => this._onConnectivity(kind));
   }
 
@@ -112,7 +144,7 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
   }
 
   async initData(): Promise<void> {
-    console.log('initData()');
+    log.debug('initData()');
     let runningText = (await this._schedules.getRunningTextLocal()) ?? null;
     const stored = (await this._schedules.getSchedulesLocal()) ?? null;
     this.holidays = (await this._schedules.getHolidaysLocal()) ?? null;
@@ -141,10 +173,10 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
   }
 
   async updateLocalDbFromRemote(): Promise<void> {
-    console.log('updateLocalDbFromRemote()');
+    log.debug('updateLocalDbFromRemote()');
     await this._refreshHolidays();
     await this._refreshWorkdays();
-    console.log(`workdays: ${this.workdays}`);
+    log.debug(`workdays: ${this.workdays}`);
 
     let schedules = (await this._schedules.getSchedulesLocal()) ?? [];
     (await this._schedules.getSchedulesRemote()).fold(
@@ -175,21 +207,27 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
     this._start(this.updateState(), 'updateState');
   }
 
-  async updateState(): Promise<void> {
+  /** Recomputes the next trains for `now` (the clock's tick, or the present moment). */
+  async updateState(now: Date = new Date()): Promise<void> {
     if (this.isClosed) return;
-    console.log('updateState()');
+    log.debug('updateState()');
     const stored = (await this._schedules.getSchedulesLocal()) ?? null;
-    const now = new Date();
-    this.isHoliday = this.checkIfTodayIsHoliday(now);
+    const isHoliday = this.checkIfTodayIsHoliday(now);
+    const dayChanged = isHoliday !== this._flags.isHoliday;
+    this._flags = { ...this._flags, isHoliday };
     const runningText = (await this._schedules.getRunningTextLocal()) ?? null;
-    if (!stored) return;
+    if (!stored) {
+      // Nothing to recompute, but the screens still learn the day's timetable.
+      if (dayChanged) this.emit(this.state);
+      return;
+    }
 
     // New row objects: an abandoned run must leave the rows on screen and in the store untouched.
     const rows = await Promise.all(
       stored.map(async (row) => {
         const schedule = await this._schedules.getStationScheduleLocal(row.slug ?? '');
         if (!schedule) return row;
-        const timetable = this.isHoliday ? schedule.weekend : schedule.nonWeekend;
+        const timetable = isHoliday ? schedule.weekend : schedule.nonWeekend;
         const t1 = this.nearestTime(now, timetable?.direction1 ?? null);
         const t2 = this.nearestTime(now, timetable?.direction2 ?? null);
         return new ScheduleTab({ ...row, way1Time: t1, way2Time: t2 === '' ? t1 : t2 });
@@ -216,6 +254,9 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
     this._timer = null;
     this._connect?.();
     this._connect = null;
+    this._onTick?.();
+    this._onTick = null;
+    await this.clock.close();
     await super.close();
   }
 
@@ -224,7 +265,7 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
       () => {},
       (holidays) => {
         this._write(this._schedules.insertHolidaysLocal(holidays), 'holidays');
-        console.log(`holidays: ${holidays}`);
+        log.debug(`holidays: ${holidays}`);
         this.holidays = holidays;
       },
     );
@@ -235,7 +276,7 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
       () => {},
       (workdays) => {
         this._write(this._schedules.insertWorkdaysLocal(workdays), 'workdays');
-        console.log(`workdays: ${workdays}`);
+        log.debug(`workdays: ${workdays}`);
         this.workdays = workdays;
       },
     );
@@ -243,11 +284,11 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
 
   /** Runs a flow in the background; its failure abandons that run only and is logged. */
   private _start(flow: Promise<void>, name: string): void {
-    void flow.catch((error: unknown) => console.log(`${name} failed:`, error));
+    logFailure(`${name} failed`, flow);
   }
 
   /** Store writes are started and not awaited; a failed write is logged. */
   private _write(write: Promise<void>, what: string): void {
-    void write.catch((error: unknown) => console.log(`storing ${what} failed:`, error));
+    logFailure(`storing ${what} failed`, write);
   }
 }

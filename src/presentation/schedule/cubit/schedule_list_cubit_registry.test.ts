@@ -105,7 +105,6 @@ let connectivity: FakeConnectivity;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
   vi.setSystemTime(new Date(2024, 2, 4, 8, 0, 0));
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   connectivity = new FakeConnectivity('none');
   lookups = 0;
 });

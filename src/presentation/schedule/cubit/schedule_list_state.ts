@@ -1,29 +1,81 @@
 import type { Locales } from '../../../domain/entities/locales';
 import type { ScheduleTab } from '../../../domain/entities/schedule_tab';
 
-/** States of the station list. Every emission is a new object; there is no value equality. */
-export abstract class ScheduleListState {}
+/**
+ * What every state of the station list also tells the screens: the service day's timetable
+ * (`isHoliday`: the weekend timetable runs) and whether the connection-error dialog has been shown in
+ * this run.
+ */
+export interface ScheduleListFlags {
+  readonly isHoliday: boolean;
+  readonly isErrorShown: boolean;
+}
+
+const NO_FLAGS: ScheduleListFlags = { isHoliday: false, isErrorShown: false };
+
+/**
+ * States of the station list. Every emission is a new object; there is no value equality. A state
+ * never changes after it is made: screens read its fields, never the holder's.
+ */
+export abstract class ScheduleListState implements ScheduleListFlags {
+  readonly isHoliday: boolean;
+  readonly isErrorShown: boolean;
+
+  constructor(flags: ScheduleListFlags) {
+    this.isHoliday = flags.isHoliday;
+    this.isErrorShown = flags.isErrorShown;
+  }
+
+  /** The same state with other flags, as a new object. */
+  abstract withFlags(flags: ScheduleListFlags): ScheduleListState;
+}
 
 /** Waiting; the initial state carries no message. */
 export class ScheduleListLoading extends ScheduleListState {
-  constructor(readonly message: Locales | null = null) {
-    super();
+  constructor(
+    readonly message: Locales | null = null,
+    flags: ScheduleListFlags = NO_FLAGS,
+  ) {
+    super(flags);
+    Object.freeze(this);
+  }
+
+  override withFlags(flags: ScheduleListFlags): ScheduleListLoading {
+    return new ScheduleListLoading(this.message, flags);
   }
 }
 
 /** The station list with the next trains, and the announcement to scroll above it. */
 export class ScheduleListLoaded extends ScheduleListState {
+  readonly schedules: readonly ScheduleTab[];
+
   constructor(
-    readonly schedules: ScheduleTab[],
+    schedules: readonly ScheduleTab[],
     readonly runningText: Locales | null = null,
+    flags: ScheduleListFlags = NO_FLAGS,
   ) {
-    super();
+    super(flags);
+    // A copy of its own: whatever the holder does with its list later, this state stays as emitted.
+    this.schedules = Object.freeze([...schedules]);
+    Object.freeze(this);
+  }
+
+  override withFlags(flags: ScheduleListFlags): ScheduleListLoaded {
+    return new ScheduleListLoaded(this.schedules, this.runningText, flags);
   }
 }
 
 /** No station list could be obtained. */
 export class ScheduleListFailed extends ScheduleListState {
-  constructor(readonly message: Locales) {
-    super();
+  constructor(
+    readonly message: Locales,
+    flags: ScheduleListFlags = NO_FLAGS,
+  ) {
+    super(flags);
+    Object.freeze(this);
+  }
+
+  override withFlags(flags: ScheduleListFlags): ScheduleListFailed {
+    return new ScheduleListFailed(this.message, flags);
   }
 }

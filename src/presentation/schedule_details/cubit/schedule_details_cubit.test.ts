@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { StationSchedule } from '../../../domain/entities/station_schedule';
 import { resetPlatform } from '../../../platform';
 import {
@@ -48,7 +48,6 @@ describe('ScheduleDetailsCubit', () => {
     ['stored, offline', true, false, ['success 1']],
     ['nothing stored, offline', false, false, ['failed']],
   ])('%s', async (_name, stored, online, expected) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     env = await openTestEnv({ online });
     if (stored) await env.schedules().insertStationScheduleLocal(SLUG, storedSchedule);
     cubit = new ScheduleDetailsCubit(SLUG);
@@ -69,13 +68,8 @@ describe('ScheduleDetailsCubit', () => {
 });
 
 describe('ScheduleDetailsSuccess rows', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2024, 2, 4, 12, 0, 0));
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+  // Rows are worked out for the moment given, never the clock's.
+  const NOON = new Date(2024, 2, 4, 12, 0, 0);
 
   const success = (a: string[], b: string[] | null, weekend?: { a: string[]; b: string[] }) =>
     new ScheduleDetailsSuccess(
@@ -115,23 +109,25 @@ describe('ScheduleDetailsSuccess rows', () => {
       [],
     ],
   ])('lists %s', (_name, a, b, first, second) => {
-    const [one, two] = success(a, b).lists(false);
+    const [one, two] = success(a, b).lists(false, NOON);
     expect(entries(one)).toEqual(first);
     expect(entries(two)).toEqual(second);
   });
 
   it('lists the weekend timetable on a holiday and nothing when it is absent', () => {
     const state = success(['13:00:00'], ['13:05:00'], { a: ['14:00:00'], b: ['14:05:00'] });
-    expect(state.lists(true).map(entries)).toEqual([['14:00:00'], ['14:05:00']]);
-    expect(success(['13:00:00'], null).lists(true)).toEqual([[], []]);
+    expect(state.lists(true, NOON).map(entries)).toEqual([['14:00:00'], ['14:05:00']]);
+    expect(success(['13:00:00'], null).lists(true, NOON)).toEqual([[], []]);
   });
 
   it('list keeps only the trains not yet gone, in order (one due now stays)', () => {
     const state = success([], null);
     const dirs = directions('11:50:00', '12:05:00', '12:00:00', '00:10:00');
-    const listed = state.list(dirs);
+    const listed = state.list(dirs, NOON);
     expect(entries(listed)).toEqual(['12:05:00', '12:00:00', '00:10:00']);
     expect(listed[0][0]).toBe(dirs[1]);
-    expect(state.list(null)).toEqual([]);
+    expect(state.list(null, NOON)).toEqual([]);
+    // The same state, later: what has left by then drops off.
+    expect(entries(state.list(dirs, new Date(2024, 2, 4, 12, 3, 0)))).toEqual(['12:05:00', '00:10:00']);
   });
 });

@@ -7,12 +7,13 @@ import {
   type ScheduleDetailsState,
   ScheduleDetailsSuccess,
 } from './schedule_details_state';
+import { logFailure } from '../../../utils/log';
 
 /** One station's full timetable: the stored copy at once, then the fresh one when the API answers. */
 export class ScheduleDetailsCubit extends Cubit<ScheduleDetailsState> {
   constructor(readonly slug: string) {
     super(new ScheduleDetailsLoading());
-    void this.initData().catch((error: unknown) => console.log('initData failed:', error));
+    logFailure('initData failed', this.initData());
   }
 
   async initData(): Promise<void> {
@@ -24,10 +25,10 @@ export class ScheduleDetailsCubit extends Cubit<ScheduleDetailsState> {
         if (!stored) this.emit(new ScheduleDetailsFailed());
       },
       ([schedule]) => {
-        void locator
-          .get(ScheduleRepository)
-          .insertStationScheduleLocal(this.slug, schedule)
-          .catch((error: unknown) => console.log('storing the station timetable failed:', error));
+        logFailure(
+          'storing the station timetable failed',
+          locator.get(ScheduleRepository).insertStationScheduleLocal(this.slug, schedule),
+        );
         this.emit(new ScheduleDetailsSuccess(schedule));
       },
     );

@@ -15,11 +15,11 @@ export class ScheduleDetailsSuccess extends ScheduleDetailsState {
     super();
   }
 
-  /** The entries whose trains have not left yet, in list order. */
-  list(directions: Direction[] | null | undefined): DirectionEntry[] {
+  /** The entries whose trains have not left by `now`, in list order. */
+  list(directions: readonly Direction[] | null | undefined, now: Date): DirectionEntry[] {
     const out: DirectionEntry[] = [];
     for (const direction of directions ?? []) {
-      if (!isPassed(direction.arrivalTime)) out.push([direction, false]);
+      if (!isPassed(direction.arrivalTime, now)) out.push([direction, false]);
     }
     return out;
   }
@@ -27,9 +27,9 @@ export class ScheduleDetailsSuccess extends ScheduleDetailsState {
   /**
    * Rows for a station with two directions, kept aligned index by index: an index is dropped only
    * when the trains of both directions at it have left; otherwise both entries stay with their own
-   * passed flag. An index beyond the shorter list counts as not passed.
+   * passed flag, as of `now`. An index beyond the shorter list counts as not passed.
    */
-  lists(isHoliday: boolean): [DirectionEntry[], DirectionEntry[]] {
+  lists(isHoliday: boolean, now: Date): [DirectionEntry[], DirectionEntry[]] {
     const timetable = isHoliday ? this.schedule.weekend : this.schedule.nonWeekend;
     const a = timetable?.direction1 ?? [];
     const b = timetable?.direction2 ?? [];
@@ -37,8 +37,8 @@ export class ScheduleDetailsSuccess extends ScheduleDetailsState {
     const second: DirectionEntry[] = [];
     const n = Math.max(a.length, b.length);
     for (let i = 0; i < n; i++) {
-      const passedA = i < a.length ? isPassed(a[i].arrivalTime) : false;
-      const passedB = i < b.length ? isPassed(b[i].arrivalTime) : false;
+      const passedA = i < a.length ? isPassed(a[i].arrivalTime, now) : false;
+      const passedB = i < b.length ? isPassed(b[i].arrivalTime, now) : false;
       if (passedA && passedB) continue;
       if (i < a.length) first.push([a[i], passedA]);
       if (i < b.length) second.push([b[i], passedB]);

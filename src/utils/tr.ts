@@ -1,5 +1,6 @@
-import { localized } from '../../utils/app_constants';
-import { AppLocalizations, formatPrintf } from '../../utils/app_localization';
+// The one way a screen turns a Russian key into the interface text of the current language.
+import { localized } from './app_constants';
+import { AppLocalizations, formatPrintf } from './app_localization';
 
 /** The interface text for a Russian key; the key itself before a table is loaded. */
 export function tr(key: string): string {

@@ -1,0 +1,139 @@
+import { locator } from '../../../data/di/dependency';
+import type { StationSchedule } from '../../../domain/entities/station_schedule';
+import { ScheduleRepository } from '../../../domain/repositories/schedule_repository';
+import { checkIfTodayIsHoliday, serviceSecondsAt } from '../../../utils/app_constants';
+import { Cubit } from '../../../utils/cubit';
+import { logFailure } from '../../../utils/log';
+import {
+  buildRuns,
+  clockText,
+  firstDeparture,
+  lastArrival,
+  placeTrains,
+  stationTimes,
+  type LineRuns,
+} from '../../../utils/train_runs';
+import { LineFailed, LineLoaded, LineLoading, type LineState, type LineStation } from './line_state';
+
+type Subscribe<T> = (listener: (value: T) => void) => () => void;
+
+/**
+ * The line page's holder: reads the stored station list and every station's timetable, strings the
+ * trains of the timetable that runs now (day-type rule) and says where each one is, at once and on
+ * every tick of the timetables' clock (10 seconds). Works on the store alone, so it is the same offline; the station list's own
+ * refresh keeps the store fresh. Page-bound: made by the route, closed with the page.
+ */
+export class LineCubit extends Cubit<LineState> {
+  // The last timetables strung, so a tick with the same stored records reuses their runs.
+  private _built: { key: readonly (StationSchedule | null)[]; weekend: boolean; runs: LineRuns } | null =
+    null;
+
+  private readonly _unsubscribe: (() => void)[] = [];
+
+  /**
+   * ticks: the timetables' 10-second clock, each tick with its moment. storeChanged, where given, is
+   * told of moments the stored timetables may have changed (the station list's refresh ends with an
+   * emission): the page then shows them at once, but only when a stored timetable really is new.
+   */
+  constructor(
+    sources: { ticks?: Subscribe<Date>; storeChanged?: Subscribe<unknown> } = {},
+    private readonly _now: () => Date = () => new Date(),
+  ) {
+    super(new LineLoading());
+    this._start(false, this._now());
+    if (sources.ticks) this._unsubscribe.push(sources.ticks((now) => this._start(false, now)));
+    if (sources.storeChanged) {
+      this._unsubscribe.push(sources.storeChanged(() => this._start(true, this._now())));
+    }
+  }
+
+  private get _schedules(): ScheduleRepository {
+    return locator.get(ScheduleRepository);
+  }
+
+  private _start(onlyIfChanged: boolean, date: Date): void {
+    logFailure('line update failed', this.update(date, onlyIfChanged));
+  }
+
+  /** Reads the store and emits the line at `date`; with onlyIfChanged, only for new timetables. */
+  async update(date: Date, onlyIfChanged = false): Promise<void> {
+    if (this.isClosed) return;
+    const repo = this._schedules;
+    const list = await repo.getSchedulesLocal();
+    const holidays = await repo.getHolidaysLocal();
+    const workdays = await repo.getWorkdaysLocal();
+    if (this.isClosed) return;
+    if (!list || list.length === 0) {
+      // A list already shown stays; the store never loses it once written.
+      if (!(this.state instanceof LineLoaded)) this.emit(new LineFailed());
+      return;
+    }
+    const schedules = await Promise.all(list.map((row) => repo.getStationScheduleLocal(row.slug ?? '')));
+    if (this.isClosed) return;
+    if (onlyIfChanged && this.state instanceof LineLoaded && this._sameAsBuilt(schedules)) return;
+
+    const weekend = checkIfTodayIsHoliday(date, holidays, workdays);
+    const runs = this._runsOf(schedules, weekend);
+    const now = serviceSecondsAt(date);
+    const direction1 = placeTrains(runs.direction1, now);
+    const direction2 = placeTrains(runs.direction2, now);
+    const stations: LineStation[] = list.map((row, i) => ({
+      slug: row.slug,
+      name: row.locales,
+      hasTimetable: schedules[i] !== null,
+    }));
+    let firstTrain: string | null = null;
+    if (direction1.length + direction2.length === 0) {
+      firstTrain = this._firstTrain(runs, now, date, schedules, holidays, workdays);
+    }
+    this.emit(new LineLoaded(stations, runs, now, direction1, direction2, weekend, firstTrain));
+  }
+
+  private _runsOf(schedules: readonly (StationSchedule | null)[], weekend: boolean): LineRuns {
+    const built = this._built;
+    if (built !== null && built.weekend === weekend && this._sameAsBuilt(schedules)) return built.runs;
+    const runs = buildRuns(schedules.map((s) => stationTimes(s, weekend)));
+    this._built = { key: schedules, weekend, runs };
+    return runs;
+  }
+
+  private _sameAsBuilt(schedules: readonly (StationSchedule | null)[]): boolean {
+    const key = this._built?.key;
+    return key !== undefined && key.length === schedules.length && key.every((s, i) => s === schedules[i]);
+  }
+
+  /**
+   * No train under way: before the first departure of this service, that one; after the last
+   * arrival, the first of the next service day, by its own day type. A pause in the middle of the
+   * day is no break in service: null.
+   */
+  private _firstTrain(
+    runs: LineRuns,
+    now: number,
+    date: Date,
+    schedules: readonly (StationSchedule | null)[],
+    holidays: Parameters<typeof checkIfTodayIsHoliday>[1],
+    workdays: Parameters<typeof checkIfTodayIsHoliday>[2],
+  ): string | null {
+    const first = firstDeparture(runs);
+    const last = lastArrival(runs);
+    if (first === null || last === null) return '';
+    if (now < first) return clockText(first);
+    if (now < last) return null;
+    // The next service day starts this calendar day when it is past midnight, else tomorrow.
+    const next = new Date(
+      date.getFullYear(),
+      date.getMonth(),
+      date.getDate() + (date.getHours() < 3 ? 0 : 1),
+      12,
+    );
+    const weekend = checkIfTodayIsHoliday(next, holidays, workdays);
+    const nextFirst = firstDeparture(buildRuns(schedules.map((s) => stationTimes(s, weekend))));
+    return nextFirst === null ? '' : clockText(nextFirst);
+  }
+
+  override async close(): Promise<void> {
+    for (const stop of this._unsubscribe.splice(0)) stop();
+    await super.close();
+  }
+}

@@ -1,0 +1,135 @@
+// The shell's own notice pages: a start-up that could not finish, or the app taken over by another
+// window. Plain DOM with a style sheet of the main chunk, so they show even when the UI toolkit or the
+// screens are what failed to load. Texts go through the translation assets; the technical reason only
+// goes to the log.
+import { AppLocalizations } from './utils/app_localization';
+import { StoreFormatError, StoreLockedError } from './store/errors';
+import { dismissFirstFrame } from './first_frame';
+import { markAppReady } from './utils/deferred_start';
+import './theme/fonts.css';
+import './theme/startup_notice.css';
+import { log } from './utils/log';
+
+export type NoticeKind = 'elsewhere' | 'storage' | 'load' | 'general';
+
+interface NoticeTexts {
+  title: string;
+  text: string;
+  button: string;
+}
+
+/** Russian texts, which are also the translation keys. */
+export const NOTICE_TEXTS: Record<NoticeKind, NoticeTexts> = {
+  elsewhere: {
+    title: 'Приложение открыто в другом окне',
+    text: 'Здесь оно остановлено, чтобы ничего не потерялось. Продолжить можно и в этом окне.',
+    button: 'Открыть здесь',
+  },
+  storage: {
+    title: 'Не удалось открыть данные приложения',
+    text: 'Браузер не дал приложению места для данных. Откройте его в обычном, не приватном окне или освободите место на устройстве и нажмите «Повторить».',
+    button: 'Повторить',
+  },
+  load: {
+    title: 'Не удалось загрузить приложение',
+    text: 'Проверьте подключение к интернету и нажмите «Повторить».',
+    button: 'Повторить',
+  },
+  general: {
+    title: 'Не удалось запустить приложение',
+    text: 'Нажмите «Повторить». Если это не поможет, закройте приложение и откройте его снова.',
+    button: 'Повторить',
+  },
+};
+
+const STORAGE_ERRORS = new Set([
+  'SecurityError',
+  'QuotaExceededError',
+  'NotAllowedError',
+  'InvalidStateError',
+  'NoModificationAllowedError',
+  'NotReadableError',
+]);
+
+const LOAD_FAILURE =
+  /dynamically imported module|Importing a module script failed|error loading dynamically|Failed to fetch|Load failed|ChunkLoadError/i;
+
+/** What a passenger is told about a failure of start-up. */
+export function noticeKind(error: unknown): NoticeKind {
+  if (error instanceof StoreLockedError) return 'elsewhere';
+  if (error instanceof StoreFormatError) return 'storage';
+  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
+  const message = error instanceof Error ? error.message : String(error);
+  if (STORAGE_ERRORS.has(name) || /store file worker|storage\.getDirectory/i.test(message)) return 'storage';
+  if (name === 'ChunkLoadError' || LOAD_FAILURE.test(message)) return 'load';
+  return 'general';
+}
+
+let teardown: (() => void) | null = null;
+
+/** The root registers how to take itself down, so that a notice can replace it. */
+export function setRootTeardown(fn: (() => void) | null): void {
+  teardown = fn;
+}
+
+/** The language code to speak in: the app's current one, else Russian. */
+let noticeLanguage = 'ru';
+export function setNoticeLanguage(code: string): void {
+  noticeLanguage = code;
+}
+
+async function texts(kind: NoticeKind, code: string): Promise<NoticeTexts> {
+  const keys = NOTICE_TEXTS[kind];
+  const table = AppLocalizations.of()?.locale === code ? AppLocalizations.of() : new AppLocalizations(code);
+  if (table && !table.has(keys.title)) {
+    // Precached with the app; a missing asset leaves the Russian keys.
+    await Promise.race([table.load(), new Promise((resolve) => setTimeout(resolve, 2000))]).catch(
+      (e: unknown) => log.warn('Notice texts not loaded', e),
+    );
+  }
+  const t = (key: string) => table?.translate(key) ?? key;
+  return { title: t(keys.title), text: t(keys.text), button: t(keys.button) };
+}
+
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string) {
+  const node = document.createElement(tag);
+  node.className = className;
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+/**
+ * Replaces whatever the page shows with the notice of `kind`. Its one button reloads the app, which
+ * starts it again (and, for another window, takes the store back).
+ */
+export async function showNotice(kind: NoticeKind, language: string = noticeLanguage): Promise<void> {
+  const words = await texts(kind, language);
+  const host = document.getElementById('root') ?? document.body;
+  try {
+    teardown?.();
+  } catch (e) {
+    log.warn('Root not taken down', e);
+  }
+  teardown = null;
+  const page = el('main', 'startup-notice');
+  page.setAttribute('role', 'alert');
+  page.lang = language === 'kk' ? 'kk-KZ' : 'ru-RU';
+  const logo = el('img', 'startup-notice-logo');
+  logo.src = '/assets/images/metro_logo.png';
+  logo.alt = '';
+  const title = el('h1', 'startup-notice-title', words.title);
+  const text = el('p', 'startup-notice-text', words.text);
+  const button = el('button', 'startup-notice-button', words.button);
+  button.type = 'button';
+  button.addEventListener('click', () => window.location.reload());
+  page.append(logo, title, text, button);
+  host.replaceChildren(page);
+  document.documentElement.lang = page.lang;
+  // The notice is the first page: what waited for one (the offline shell) may start.
+  void dismissFirstFrame(host, true).gone.then(markAppReady);
+}
+
+/** A start-up that could not finish: the reason to the log, the notice to the passenger. */
+export function showStartupFailure(error: unknown, language?: string): Promise<void> {
+  return showNotice(noticeKind(error), language);
+}
