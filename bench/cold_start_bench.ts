@@ -109,7 +109,13 @@ const WATCH_FOR_LIST = `(names) => {
     if (dirty) {
       dirty = false;
       if (marks.list === null && shows(true)) marks.list = at;
-      if (marks.appList === null && shows(false)) { marks.appList = at; if (marks.list === null) marks.list = at; }
+      // While the app's first frame covers the page nothing under it can be on screen: not looked
+      // for then, so that the watch does not slow down the very start it measures.
+      const covered = document.querySelector('#first-frame:not(.first-frame-leaving)') !== null;
+      if (marks.appList === null && !covered && shows(false)) {
+        marks.appList = at;
+        if (marks.list === null) marks.list = at;
+      }
     }
     // Taps reach the app's rows once the first frame has gone, which changes no attribute of theirs.
     if (marks.tappable === null && marks.appList !== null && rowTakesTaps()) marks.tappable = at;
@@ -478,6 +484,72 @@ function profileSummary(nodes: ProfileNode[], sampleMs: number, top: number): st
   return ['  self time by file:', ...rows(byChunk), '  self time by function:', ...rows(byFunction)];
 }
 
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { data?: { url?: string; functionName?: string } };
+}
+
+/**
+ * The main thread's self time between the start-up marks, by kind of work (script by file, style,
+ * layout, paint, ...), from a Chromium trace of the page.
+ */
+function phaseSummary(events: TraceEvent[], top: number): string[] {
+  const begin = events.find((e) => e.cat.includes('blink.user_timing') && e.name === 'startup:begin');
+  if (!begin) return ['  (no start-up marks in the trace)'];
+  const main = events.filter((e) => e.pid === begin.pid && e.tid === begin.tid && e.ph === 'X' && e.dur);
+  const nav = events.find((e) => e.pid === begin.pid && e.name === 'navigationStart')?.ts ?? main[0]?.ts ?? 0;
+  const at = (name: string) =>
+    events.find((e) => e.pid === begin.pid && e.cat.includes('blink.user_timing') && e.name === name)?.ts;
+  const cuts: [string, number][] = [
+    ['to startup:begin', at('startup:begin') ?? nav],
+    ['begin to render', at('startup:render') ?? nav],
+    ['render to ready', at('startup:ready') ?? nav],
+  ];
+  // Self time: an event's duration less its children's, nested by time on the one thread.
+  main.sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const self = new Map<TraceEvent, number>();
+  const stack: TraceEvent[] = [];
+  for (const e of main) {
+    while (stack.length && stack[stack.length - 1].ts + (stack[stack.length - 1].dur ?? 0) <= e.ts)
+      stack.pop();
+    const parent = stack[stack.length - 1];
+    if (parent) self.set(parent, (self.get(parent) ?? 0) - (e.dur ?? 0));
+    self.set(e, (self.get(e) ?? 0) + (e.dur ?? 0));
+    stack.push(e);
+  }
+  const lines: string[] = [];
+  let from = nav;
+  for (const [label, to] of cuts) {
+    const by = new Map<string, number>();
+    for (const [e, us] of self) {
+      if (
+        e.ts < from ||
+        e.ts >= to ||
+        us <= 0 ||
+        e.name === 'RunTask' ||
+        e.name === 'ThreadControllerImpl::RunTask'
+      )
+        continue;
+      const url = (e.args?.data?.url ?? '').replace(/^https?:\/\/[^/]+/, '').replace(/-[\w-]{8}\.js$/, '.js');
+      const key = url ? `${e.name} ${url}` : e.name;
+      by.set(key, (by.get(key) ?? 0) + us);
+    }
+    const total = [...by.values()].reduce((a, b) => a + b, 0);
+    lines.push(`  ${label} (${ms((to - from) / 1000)}, main thread busy ${ms(total / 1000)}):`);
+    for (const [k, us] of [...by.entries()].sort((a, b) => b[1] - a[1]).slice(0, top)) {
+      lines.push(`    ${ms(us / 1000).padStart(8)}  ${k}`);
+    }
+    from = to;
+  }
+  return lines;
+}
+
 /**
  * BENCH_TRACE=1: one repeat start of an unminified build, profiled from the navigation until a row
  * takes taps (and a second after, for what was pushed behind it): the marks of the start-up steps,
@@ -502,6 +574,16 @@ async function trace(browser: Browser): Promise<string[]> {
     await warm.close();
 
     const page = await throttledPage(context);
+    await browser.startTracing(page, {
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'blink.user_timing',
+        'v8.execute',
+        'blink',
+        'loading',
+      ],
+    });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -509,6 +591,9 @@ async function trace(browser: Browser): Promise<string[]> {
     await page.goto(`${server.url}/`, { waitUntil: 'commit' });
     const m = await marksOf(page, true);
     await page.waitForTimeout(1000);
+    const traced = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+      traceEvents: TraceEvent[];
+    };
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
       profile: { nodes: ProfileNode[]; startTime: number; endTime: number; samples: number[] };
     };
@@ -537,6 +622,8 @@ async function trace(browser: Browser): Promise<string[]> {
       ...timeline.tasks.map((t) => `    ${ms(t.start).padStart(8)}  ${ms(t.duration)}`),
       '  scripts (start..end):',
       ...timeline.scripts.map((e) => `    ${ms(e.start).padStart(8)}..${ms(e.end)}  ${e.name}`),
+      '  main thread by phase (self time):',
+      ...phaseSummary(traced.traceEvents, 14),
       ...profileSummary(profile.nodes, sampleMs, 25),
     ];
   } finally {

@@ -161,23 +161,23 @@ export interface AppRoutesProps {
 }
 
 /**
- * The code of the page at `path`, asked for now: a page opened by its address is pushed once the
- * list has entered and its code is there, so that the list never stands in for it meanwhile.
+ * Asks for the code of the page at `path` now: a page opened by its address is pushed over the list
+ * as soon as the list has entered, and its code is then mostly there already.
  */
-function loadPageCode(path: string | null): Promise<void> | undefined {
-  if (path === null) return undefined;
+function loadPageCode(path: string | null): void {
+  if (path === null) return;
   const route = AppRouter.routes.find((r) => matchesPattern(r.path, path));
-  return route?.code?.load().catch(() => {
+  void route?.code?.load().catch(() => {
     // The page shows its own notice.
   });
 }
 
 /** The router with its outlet. The address must already be start.initial (see MetroApp). */
 export function AppRoutes({ start, onExit }: AppRoutesProps) {
-  const [restoreCode] = useState(() => loadPageCode(start.restore));
+  useEffect(() => loadPageCode(start.restore), [start.restore]);
   return (
     <IonReactRouter>
-      <NavigationProvider restorePath={start.restore} restoreAfter={restoreCode} onExit={onExit}>
+      <NavigationProvider restorePath={start.restore} onExit={onExit}>
         <SideMenuProvider>
           <IonRouterOutlet id="main">
             {AppRouter.routes.map((r) => (

@@ -113,7 +113,9 @@ test('on a later start the first frame draws the list as last shown, each train 
   await expect(firstRow).toBeVisible();
   await expect.poll(() => frameShows(page)).toBeNull();
 
-  // An hour on, every time in the snapshot has passed: names stay, times give way to bars.
+  // An hour on, every time in the snapshot has passed: names stay, times give way to bars. The app is
+  // closed first: a clock moved under the running list would have it store the times of an hour on.
+  await page.goto('about:blank');
   await page.clock.install({ time: Date.now() + 3600_000 });
   const releaseLater = await holdScripts(page);
   await openParsed(page);

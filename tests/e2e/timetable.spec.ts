@@ -285,7 +285,7 @@ test.describe('direction timetable', () => {
     expect(weekday('2026-03-07')).toBe(6);
     expect(dayKind(at)).toBe('weekend');
     await openApp(page, '/schedule/station/beibitshilik', { time: oral(at) });
-    await topPage(page).getByRole('button', { name: 'в сторону Аэропорт' }).click();
+    await topPage(page).getByRole('button', { name: 'в сторону Аэропорт', exact: true }).click();
     const direction = topPage(page);
     await expect(direction.getByRole('tab', { name: 'Выходные' })).toHaveAttribute('aria-selected', 'true');
     await expect(direction.getByText('Мира, в сторону Аэропорт')).toBeAttached();
@@ -316,7 +316,7 @@ test.describe('direction timetable', () => {
   test('greys a train on the tick after it has left, while the page stays open', async ({ page }) => {
     const at = '2026-03-04T09:00:00';
     await openApp(page, '/schedule/station/beibitshilik', { time: oral(at) });
-    await topPage(page).getByRole('button', { name: 'в сторону Аэропорт' }).click();
+    await topPage(page).getByRole('button', { name: 'в сторону Аэропорт', exact: true }).click();
     const direction = topPage(page);
     await expect(direction.getByRole('tab', { name: 'Рабочие дни' })).toHaveAttribute(
       'aria-selected',
@@ -346,7 +346,7 @@ test.describe('direction timetable', () => {
     await context.grantPermissions(['notifications']);
     const at = '2026-03-04T09:00:00';
     await openApp(page, '/schedule/station/beibitshilik', { time: oral(at) });
-    await topPage(page).getByRole('button', { name: 'в сторону Аэропорт' }).click();
+    await topPage(page).getByRole('button', { name: 'в сторону Аэропорт', exact: true }).click();
     const train = timetable(2, 'workday').d1.find((t) => t.arrival_time >= '11:00:00')!;
 
     for (let round = 0; round < 2; round++) {
@@ -378,7 +378,7 @@ test.describe('direction timetable', () => {
     page,
   }) => {
     await openApp(page, '/schedule/station/beibitshilik', { time: oral('2026-03-04T09:00:00') });
-    await topPage(page).getByRole('button', { name: 'в сторону Аэропорт' }).click();
+    await topPage(page).getByRole('button', { name: 'в сторону Аэропорт', exact: true }).click();
     const train = timetable(2, 'workday').d1.find((t) => t.arrival_time >= '11:00:00')!;
     const sheet = reminderSheet(page);
 

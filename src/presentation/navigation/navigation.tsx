@@ -72,19 +72,16 @@ interface BackButtonEvent extends Event {
 
 /**
  * Provides useNavigation() inside the router. restorePath: a child address the app was opened or
- * reloaded on; it is pushed over the station list once the list is shown (and restoreAfter, the
- * page's code, has come). onExit: called when the hardware back button is pressed on the bottom page
- * (the phone shells leave the app).
+ * reloaded on; it is pushed over the station list once the list is shown. onExit: called when the
+ * hardware back button is pressed on the bottom page (the phone shells leave the app).
  */
 export function NavigationProvider({
   children,
   restorePath = null,
-  restoreAfter,
   onExit,
 }: {
   children: ReactNode;
   restorePath?: string | null;
-  restoreAfter?: Promise<void>;
   onExit?: () => void;
 }) {
   const router = useIonRouter();
@@ -145,11 +142,8 @@ export function NavigationProvider({
     const pushPending = () => {
       if (done) return;
       done = true;
-      void (restoreAfter ?? Promise.resolve()).then(() => {
-        if (pending.current !== path) return;
-        pending.current = null;
-        router.push(path, 'none', 'push');
-      });
+      pending.current = null;
+      router.push(path, 'none', 'push');
     };
     const entered = () => setTimeout(pushPending, 0);
     // The toolkit's page events do not bubble; the capturing listener sees them all.
@@ -160,7 +154,7 @@ export function NavigationProvider({
       document.removeEventListener('ionViewDidEnter', entered, { capture: true });
       clearTimeout(safety);
     };
-  }, [current, router, restoreAfter]);
+  }, [current, router]);
 
   const exit = useRef(onExit);
   useLayoutEffect(() => {
