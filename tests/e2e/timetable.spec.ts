@@ -217,8 +217,8 @@ test.describe('station list', () => {
     await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
     await openApp(page, '/schedule/station/beibitshilik', { time: oral('2026-03-04T09:00:00') });
     const station = topPage(page);
-    await expect(station.getByRole('heading', { level: 1, name: 'Загрузка' })).toBeVisible();
     await expect(station.getByText('Ошибка', { exact: true })).toBeVisible();
+    await expect(station.getByText('Загрузка')).toHaveCount(0);
     await page.clock.runFor(2000);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
 

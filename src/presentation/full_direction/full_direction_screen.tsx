@@ -11,7 +11,8 @@ import {
   useIonViewDidEnter,
 } from '@ionic/react';
 import type { Direction } from '../../domain/entities/direction';
-import { isPassed } from '../../utils/app_constants';
+import { isPassed, nearestTime } from '../../utils/app_constants';
+import { isClockTime } from '../../utils/clock_time';
 import { tr } from '../../utils/tr';
 import { useAppLanguage } from '../../utils/app_language_context';
 import { NAME_LIMIT, clipText } from '../../utils/display_text';
@@ -48,15 +49,6 @@ const MESSAGES: Record<Outcome, string> = {
   refused: 'Уведомления запрещены. Разрешите их в настройках',
   failed: 'Не удалось добавить уведомление',
 };
-
-/** A passed-train check that cannot fail the page: an unreadable time is simply not greyed. */
-function passed(time: string | null, now: Date): boolean {
-  try {
-    return isPassed(time, now);
-  } catch {
-    return false;
-  }
-}
 
 /**
  * "Мира → Аэропорт" in the direction of travel of station 1, "Вокзал ← Мира" in that of station 2: one
@@ -108,6 +100,12 @@ function HeaderLine({
   );
 }
 
+/** A tab whose day has no train says so to screen readers; the list under it says "Пусто" to everyone. */
+function EmptyMark({ trains }: { trains: Direction[] }) {
+  if (trains.some((train) => isClockTime(train.arrivalTime))) return null;
+  return <span className="metro-visually-hidden">, {tr('Пусто')}</span>;
+}
+
 interface TrainListProps {
   trains: Direction[];
   /** The moment trains count as left by. */
@@ -117,7 +115,7 @@ interface TrainListProps {
 
 /** Scrolls the list so that it starts at the train before the next one, not at the first of the day. */
 function scrollToNextTrain(scroller: HTMLElement | null): void {
-  const next = scroller?.querySelector<HTMLElement>('.direction-train:not(.direction-train-passed)');
+  const next = scroller?.querySelector<HTMLElement>('.direction-train-next');
   const row = next?.parentElement;
   if (!scroller || !row) return;
   const top = (row.previousElementSibling as HTMLElement | null) ?? row;
@@ -129,20 +127,41 @@ function TrainList({ trains, now, onTap }: TrainListProps) {
   // On opening the page (once it is on screen and can scroll) and on switching tabs.
   useIonViewDidEnter(() => scrollToNextTrain(scroller.current));
   useLayoutEffect(() => scrollToNextTrain(scroller.current), [trains]);
+  // The next train by the same rule as the station list, so that after midnight it is the night's
+  // last train and not the first of the morning.
+  const next = nearestTime(now, trains);
+  const nextIndex = next === '' ? -1 : trains.findIndex((train) => train.arrivalTime === next);
+  if (!trains.some((train) => isClockTime(train.arrivalTime))) {
+    return (
+      <div className="direction-trains-scroll" ref={scroller}>
+        <p className="direction-no-trains direction-fade" role="status">
+          {tr('Пусто')}
+        </p>
+      </div>
+    );
+  }
   return (
     <div className="direction-trains-scroll" ref={scroller}>
       <ul className="direction-trains direction-fade" aria-label={tr('Расписание')}>
         {trains.map((train, i) => {
-          const gone = passed(train.arrivalTime, now);
-          const time = train.arrivalTime ?? '';
+          const time = train.arrivalTime;
+          // A time that cannot be read keeps its place in the day, but shows nothing and sets no reminder.
+          if (!isClockTime(time))
+            return <li key={train.id ?? `#${i}`} className="direction-train-unreadable" />;
+          const gone = isPassed(time, now);
           return (
             <li key={train.id ?? `#${i}`}>
               <button
                 type="button"
-                className={gone ? 'direction-train direction-train-passed' : 'direction-train'}
+                className={
+                  gone
+                    ? 'direction-train direction-train-passed'
+                    : i === nextIndex
+                      ? 'direction-train direction-train-next'
+                      : 'direction-train'
+                }
                 aria-haspopup="dialog"
                 aria-label={gone ? `${time}, ${tr('поезд ушёл')}` : undefined}
-                disabled={train.arrivalTime === null}
                 onClick={() => onTap(train)}
               >
                 {time}
@@ -183,7 +202,7 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
 
   const remind = async (train: Direction, choice: ReminderChoice, permission: Promise<boolean>) => {
     const time = train.arrivalTime;
-    if (time === null) return;
+    if (!isClockTime(time)) return;
     const reminder = buildReminder(
       extra,
       time,
@@ -225,11 +244,13 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
             <IonSegmentButton value="workdays" className="direction-tab">
               <IonLabel>
                 <TabLabel text="Рабочие дни" />
+                <EmptyMark trains={extra.workdayTrains} />
               </IonLabel>
             </IonSegmentButton>
             <IonSegmentButton value="weekends" className="direction-tab">
               <IonLabel>
                 <TabLabel text="Выходные" />
+                <EmptyMark trains={extra.weekendTrains} />
               </IonLabel>
             </IonSegmentButton>
           </IonSegment>

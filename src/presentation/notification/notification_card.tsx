@@ -1,5 +1,6 @@
 // One entry of the notification list: a reminder or a received push message, with the close mark
-// and the swipe from the trailing edge, both asking before they delete.
+// and the swipe from the trailing edge, both asking before they delete. The swipe is the toolkit's
+// sliding item: past its threshold it asks, short of it the card springs back.
 import { useRef } from 'react';
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { closeOutline, trashOutline } from 'ionicons/icons';
@@ -29,6 +30,7 @@ export function cardLines(entry: TimeNotification): [string, string, string] {
 export function NotificationCard({ entry, confirm, onDelete }: NotificationCardProps) {
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const asking = useRef(false);
+  const dragging = useRef(false);
   const [time, heading, body] = cardLines(entry);
 
   async function ask(): Promise<void> {
@@ -45,8 +47,27 @@ export function NotificationCard({ entry, confirm, onDelete }: NotificationCardP
     }
   }
 
+  // A swipe that stops short of the threshold springs back: the card is never left half open.
+  // The toolkit settles the card as the finger lifts; a full swipe has asked by then.
+  function onDrag(): void {
+    if (dragging.current) return;
+    dragging.current = true;
+    const release = () => {
+      window.removeEventListener('pointerup', release, true);
+      window.removeEventListener('pointercancel', release, true);
+      window.removeEventListener('touchend', release, true);
+      dragging.current = false;
+      setTimeout(() => {
+        if (!asking.current) void sliding.current?.close();
+      }, 0);
+    };
+    window.addEventListener('pointerup', release, true);
+    window.addEventListener('pointercancel', release, true);
+    window.addEventListener('touchend', release, true);
+  }
+
   return (
-    <IonItemSliding ref={sliding} className="metro-notification">
+    <IonItemSliding ref={sliding} className="metro-notification" onIonDrag={onDrag}>
       <IonItem lines="none" className="metro-notification-card">
         <img src="/assets/icons/Bell.svg" alt="" aria-hidden="true" className="metro-notification-bell" />
         <div className="metro-notification-text">

@@ -5,6 +5,7 @@ import type { ScheduleTab } from '../../domain/entities/schedule_tab';
 import type { LanguageLike } from '../../utils/language_scope';
 import { lineEndsLabel, stationRowLabel, type LinePlace } from './station_row_label';
 import { FitText } from '../widgets/fit_text';
+import { shownTime } from '../../utils/clock_time';
 import './timetable_shared.css';
 import './station_table.css';
 import { NAME_LIMIT, clipText } from '../../utils/display_text';
@@ -156,8 +157,8 @@ export function StationTable({ schedules, language, onOpen }: StationTableProps)
               name={nameOf(row)}
               place={placeOf(i, count)}
               shaded={i % 2 === 1}
-              way1Time={row.way1Time ?? ''}
-              way2Time={row.way2Time ?? ''}
+              way1Time={shownTime(row.way1Time)}
+              way2Time={shownTime(row.way2Time)}
               lastStation={lastStation}
               firstStation={firstStation}
               onOpen={onOpen}

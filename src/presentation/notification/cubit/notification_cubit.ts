@@ -3,7 +3,7 @@ import { locator } from '../../../data/di/locator';
 import type { TimeNotification } from '../../../domain/entities/time_notification';
 import { NotificationsRepository } from '../../../domain/repositories/notifications_repository';
 import { platform } from '../../../platform';
-import type { DailyClock, NotificationResponse } from '../../../platform/notification_ports';
+import type { NotificationResponse } from '../../../platform/notification_ports';
 import { Cubit } from '../../../utils/cubit';
 import {
   METRO_CHANNEL,
@@ -15,16 +15,8 @@ import {
   REMINDER_ZONE,
 } from './notification_settings';
 import { NotificationInitial, NotificationLoaded, type NotificationState } from './notification_state';
-import { isWholeNumber } from '../../../utils/whole_number';
+import { parseClockTime } from '../../../utils/clock_time';
 import { log, logFailure } from '../../../utils/log';
-
-/** Hour, minute and second of a train time "HH:mm:ss"; null unless its first three parts are whole numbers. */
-function parseTrainTime(time: string): DailyClock | null {
-  const parts = time.split(':');
-  if (parts.length < 3 || !parts.slice(0, 3).every(isWholeNumber)) return null;
-  const [hour, minute, second] = parts.slice(0, 3).map(Number);
-  return { hour, minute, second };
-}
 
 /** Action taps the system delivers while the app is not in the foreground: logged only. */
 export function notificationTapBackground(response: NotificationResponse): void {
@@ -93,11 +85,11 @@ export class NotificationCubit extends Cubit<NotificationState> {
     }
   }
 
-  /** Stores, publishes and schedules a reminder; rejects when its time is not "H:m:s" or the facility refuses. */
+  /** Stores, publishes and schedules a reminder; rejects when its time is not a clock time or the facility refuses. */
   async scheduleDailyNotification(reminder: TimeNotification): Promise<void> {
     const facility = platform().notifications;
     logFailure('Cancel failed', facility.cancel(reminder.id));
-    const clock = parseTrainTime(reminder.time);
+    const clock = parseClockTime(reminder.time);
     if (!clock) throw new Error('Not a train time: ' + reminder.time);
     this.insert(reminder);
     const fireAt = this._nextInstanceOfTenAM(clock.hour, clock.minute, clock.second, reminder.minutesBefore);

@@ -1,6 +1,7 @@
 import { locator } from '../../../data/di/dependency';
 import type { Direction } from '../../../domain/entities/direction';
 import type { Holiday } from '../../../domain/entities/holiday';
+import type { NonWeekend } from '../../../domain/entities/non_weekend';
 import { Locales } from '../../../domain/entities/locales';
 import { ScheduleTab } from '../../../domain/entities/schedule_tab';
 import type { WorkDay } from '../../../domain/entities/work_day';
@@ -13,6 +14,7 @@ import {
   nearestTime as nextTrainRule,
 } from '../../../utils/app_constants';
 import { Cubit } from '../../../utils/cubit';
+import { unreadableTimes } from '../../../utils/clock_time';
 import {
   ScheduleListFailed,
   ScheduleListLoaded,
@@ -57,6 +59,8 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
 
   /** Ticks every 10 seconds once the stored list has been read; the timetable pages follow it. */
   readonly clock = new TimetableClock(new Date());
+  /** Problems of one station's timetable already in the log, so a tick does not repeat them. */
+  private readonly _reported = new Set<string>();
 
   hasFirstInternet = false;
   holidays: Holiday[] | null = null;
@@ -222,15 +226,23 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
       return;
     }
 
-    // New row objects: an abandoned run must leave the rows on screen and in the store untouched.
+    // New row objects, one station at a time: a station that cannot be computed keeps its row, and
+    // every other station still gets its times.
     const rows = await Promise.all(
       stored.map(async (row) => {
-        const schedule = await this._schedules.getStationScheduleLocal(row.slug ?? '');
-        if (!schedule) return row;
-        const timetable = isHoliday ? schedule.weekend : schedule.nonWeekend;
-        const t1 = this.nearestTime(now, timetable?.direction1 ?? null);
-        const t2 = this.nearestTime(now, timetable?.direction2 ?? null);
-        return new ScheduleTab({ ...row, way1Time: t1, way2Time: t2 === '' ? t1 : t2 });
+        const slug = row.slug ?? '';
+        try {
+          const schedule = await this._schedules.getStationScheduleLocal(slug);
+          if (!schedule) return row;
+          const timetable = isHoliday ? schedule.weekend : schedule.nonWeekend;
+          this._reportUnreadable(slug, isHoliday, timetable);
+          const t1 = this.nearestTime(now, timetable?.direction1 ?? null);
+          const t2 = this.nearestTime(now, timetable?.direction2 ?? null);
+          return new ScheduleTab({ ...row, way1Time: t1, way2Time: t2 === '' ? t1 : t2 });
+        } catch (error) {
+          this._reportOnce(`failed|${slug}`, () => log.warn(`next trains of "${slug}" not computed`, error));
+          return row;
+        }
       }),
     );
 
@@ -247,6 +259,25 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
   /** The arrival text of the next train after now in the given direction, or the empty text. */
   nearestTime(now: Date, directions: Direction[] | null | undefined): string {
     return nextTrainRule(now, directions ?? null);
+  }
+
+  /** Times that are not clock times are skipped by the rules; said once per station and timetable. */
+  private _reportUnreadable(slug: string, weekend: boolean, timetable: NonWeekend | null): void {
+    const key = `unreadable|${slug}|${weekend ? 'weekend' : 'workday'}`;
+    if (this._reported.has(key) || !timetable) return;
+    const bad = [...unreadableTimes(timetable.direction1), ...unreadableTimes(timetable.direction2)];
+    if (bad.length === 0) return;
+    const which = weekend ? 'weekend' : 'workday';
+    const texts = bad.map((t) => JSON.stringify(t)).join(', ');
+    this._reportOnce(key, () =>
+      log.warn(`unreadable arrival times skipped at "${slug}", ${which} timetable: ${texts}`),
+    );
+  }
+
+  private _reportOnce(key: string, say: () => void): void {
+    if (this._reported.has(key)) return;
+    this._reported.add(key);
+    say();
   }
 
   override async close(): Promise<void> {
