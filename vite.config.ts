@@ -74,10 +74,12 @@ const pwa = VitePWA({
 const browserStartUp = (id: string) =>
   /[\\/]src[\\/](root_view\.tsx|platform[\\/](browser[\\/]browser_|notification_adapters))/.test(id);
 
-/** The toolkit's wrappers that the station list does not use: they go with the pages that do. */
+/**
+ * The toolkit's wrappers that the station list does not use: they go with the pages that do. (Its
+ * button stays: the list's "Повторить" uses it.)
+ */
 const PAGE_COMPONENTS = [
   'IonModal',
-  'IonButton',
   'IonItem',
   'IonItemOption',
   'IonItemOptions',
@@ -91,6 +93,21 @@ const PAGE_COMPONENTS = [
   'IonIconContainer',
   'IonIconInner',
   'useIonToast',
+  // Not used by any page: moved away, they are left out altogether.
+  'IonNav',
+  'IonNavInternal',
+  'IonNavInner',
+  'IonTabs',
+  'IonTabsInner',
+  'IonTabBar',
+  'IonTabBarContainer',
+  'IonTabBarUnwrapped',
+  'IonTabBarInner',
+  'IonTabButton',
+  'IonTabButtonInner',
+  'IonBackButton',
+  'IonBackButtonInner',
+  'IonTab',
 ];
 
 export default defineConfig({

@@ -126,7 +126,9 @@ export function splitParts(code: string, parts: readonly string[]): SplitParts {
  * This moves the wrappers named in `parts` into modules of their own, free of side effects like the
  * toolkit's components, which the bundler then puts beside the pages that import them: a component
  * only other pages use is fetched with those pages. The package re-exports each moved wrapper, so
- * imports stay as they are.
+ * imports stay as they are. A moved wrapper takes the package's helpers from the package, so it must
+ * not end up in the package's own chunk (evaluated before the package, it would find them missing):
+ * the build stops when one does, naming it, since the first page then uses it and it must stay.
  */
 export function ionicPageComponents(parts: readonly string[]): Plugin {
   let modules = new Map<string, string>();
@@ -146,6 +148,19 @@ export function ionicPageComponents(parts: readonly string[]): Plugin {
         if (code === undefined) throw new Error(`No toolkit part ${id.slice(PREFIX.length)}`);
         return { code, moduleSideEffects: false };
       },
+    },
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.moduleIds.some((id) => IONIC_REACT.test(id))) continue;
+        const used = chunk.moduleIds
+          .filter((id) => id.startsWith(PREFIX))
+          .map((id) => id.slice(PREFIX.length));
+        if (used.length > 0) {
+          this.error(
+            `${used.join(', ')} ${used.length > 1 ? 'are' : 'is'} used with the first page; take ${used.length > 1 ? 'them' : 'it'} off the moved toolkit parts`,
+          );
+        }
+      }
     },
     transform: {
       filter: { id: IONIC_REACT },
