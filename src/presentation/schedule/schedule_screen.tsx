@@ -65,17 +65,21 @@ export function ScheduleScreen() {
   // The connection-error dialog, at most once per run, over the list itself. A child address the
   // app was opened on is pushed over the list at once, before that page has even loaded, so the
   // address tells whether the list is on top; the dialog then waits until the list is next shown.
+  // That push is queued when the list first enters, so the address is read in a task queued after it.
   useEffect(() => {
-    if (!(state instanceof ScheduleListFailed) || shown === 0 || !atListAddress()) return;
-    if (state.isErrorShown) return;
-    void presentAlert({
-      header: tr('Ошибка соединения'),
-      message: clipText(state.message.getName(language), PAGE_TEXT_LIMIT),
-      buttons: ['Ок'],
-      cssClass: 'schedule-connection-alert',
-    });
-    // The holder keeps the flag for the run, so the dialog is not shown again when the screen is.
-    cubit.errorShown();
+    if (!(state instanceof ScheduleListFailed) || shown === 0 || state.isErrorShown) return;
+    const look = setTimeout(() => {
+      if (!atListAddress()) return;
+      void presentAlert({
+        header: tr('Ошибка соединения'),
+        message: clipText(state.message.getName(language), PAGE_TEXT_LIMIT),
+        buttons: ['Ок'],
+        cssClass: 'schedule-connection-alert',
+      });
+      // The holder keeps the flag for the run, so the dialog is not shown again when the screen is.
+      cubit.errorShown();
+    }, 0);
+    return () => clearTimeout(look);
   }, [state, shown, cubit, language, presentAlert]);
 
   // The list as shown, for the first frame of the next start.
