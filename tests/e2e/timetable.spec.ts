@@ -239,7 +239,9 @@ test.describe('station timetable', () => {
     const station = topPage(page);
     await expect(station.getByRole('heading', { level: 1, name: 'Аэропорт' })).toBeVisible({ timeout: 1000 });
     await expect(station.getByRole('button', { name: /^в сторону / })).toHaveCount(1);
-    await expect(station.getByRole('button', { name: 'в сторону Железнодорожный вокзал' })).toBeVisible();
+    await expect(
+      station.getByRole('button', { name: 'в сторону Железнодорожный вокзал', exact: true }),
+    ).toBeVisible();
     await expect(station.getByText('Рабочие дни')).toBeVisible();
 
     const left = timetable(last, 'workday').d1.filter(
@@ -264,8 +266,10 @@ test.describe('station timetable', () => {
     await openApp(page, '/schedule/station/beibitshilik', { time: oral(at) });
     const station = topPage(page);
     await expect(station.getByRole('heading', { level: 1, name: 'Мира' })).toBeVisible();
-    await expect(station.getByRole('button', { name: 'в сторону Железнодорожный вокзал' })).toBeVisible();
-    await expect(station.getByRole('button', { name: 'в сторону Аэропорт' })).toBeVisible();
+    await expect(
+      station.getByRole('button', { name: 'в сторону Железнодорожный вокзал', exact: true }),
+    ).toBeVisible();
+    await expect(station.getByRole('button', { name: 'в сторону Аэропорт', exact: true })).toBeVisible();
     await expect(station.getByRole('columnheader')).toHaveText([
       'в сторону Железнодорожный вокзал',
       'в сторону Аэропорт',
@@ -285,6 +289,7 @@ test.describe('direction timetable', () => {
     expect(weekday('2026-03-07')).toBe(6);
     expect(dayKind(at)).toBe('weekend');
     await openApp(page, '/schedule/station/beibitshilik', { time: oral(at) });
+    // Exact: the list below (opened at once with the station page) names its rows "…, в сторону Аэропорт …".
     await topPage(page).getByRole('button', { name: 'в сторону Аэропорт', exact: true }).click();
     const direction = topPage(page);
     await expect(direction.getByRole('tab', { name: 'Выходные' })).toHaveAttribute('aria-selected', 'true');
@@ -316,6 +321,7 @@ test.describe('direction timetable', () => {
   test('greys a train on the tick after it has left, while the page stays open', async ({ page }) => {
     const at = '2026-03-04T09:00:00';
     await openApp(page, '/schedule/station/beibitshilik', { time: oral(at) });
+    // Exact: the list below (opened at once with the station page) names its rows "…, в сторону Аэропорт …".
     await topPage(page).getByRole('button', { name: 'в сторону Аэропорт', exact: true }).click();
     const direction = topPage(page);
     await expect(direction.getByRole('tab', { name: 'Рабочие дни' })).toHaveAttribute(
@@ -346,6 +352,7 @@ test.describe('direction timetable', () => {
     await context.grantPermissions(['notifications']);
     const at = '2026-03-04T09:00:00';
     await openApp(page, '/schedule/station/beibitshilik', { time: oral(at) });
+    // Exact: the list below (opened at once with the station page) names its rows "…, в сторону Аэропорт …".
     await topPage(page).getByRole('button', { name: 'в сторону Аэропорт', exact: true }).click();
     const train = timetable(2, 'workday').d1.find((t) => t.arrival_time >= '11:00:00')!;
 
@@ -374,17 +381,17 @@ test.describe('direction timetable', () => {
     expect(pending[0].body).toBe(`Мира - Аэропорт. Поезд прибудет в ${train.arrival_time}`);
   });
 
-  test('a dismissal within the wait gives nothing; a refused permission is said, and nothing is stored', async ({
+  test('"Закрыть" gives nothing; with notifications blocked the reminder is kept and the message says so', async ({
     page,
   }) => {
     await openApp(page, '/schedule/station/beibitshilik', { time: oral('2026-03-04T09:00:00') });
+    // Exact: the list below (opened at once with the station page) names its rows "…, в сторону Аэропорт …".
     await topPage(page).getByRole('button', { name: 'в сторону Аэропорт', exact: true }).click();
     const train = timetable(2, 'workday').d1.find((t) => t.arrival_time >= '11:00:00')!;
     const sheet = reminderSheet(page);
 
     await topPage(page).getByRole('button', { name: train.arrival_time, exact: true }).click();
-    await page.getByRole('button', { name: 'за 10 минут' }).click();
-    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Закрыть' }).click();
     await expect(sheet).toBeHidden();
     await page.clock.runFor(2000);
     await expect(page.getByText('Уведомление добавлено')).toHaveCount(0);
@@ -393,7 +400,9 @@ test.describe('direction timetable', () => {
     await topPage(page).getByRole('button', { name: train.arrival_time, exact: true }).click();
     await page.getByRole('button', { name: 'за 20 минут' }).click();
     await page.clock.runFor(1200);
-    await expect(page.getByText('Уведомления запрещены. Разрешите их в настройках')).toBeVisible();
+    await expect(
+      page.getByText('Уведомление сохранено, но уведомления запрещены. Разрешите их в настройках'),
+    ).toBeVisible();
     expect(await page.evaluate((key) => localStorage.getItem(key) ?? '[]', PENDING_KEY)).toBe('[]');
   });
 });
@@ -457,7 +466,10 @@ test.describe('screens to look at', () => {
       await expectTapTargets(page);
 
       await station
-        .getByRole('button', { name: language === 'ru' ? 'в сторону Аэропорт' : 'Әуежай бағытында' })
+        .getByRole('button', {
+          name: language === 'ru' ? 'в сторону Аэропорт' : 'Әуежай бағытында',
+          exact: true,
+        })
         .click();
       await expect(topPage(page).getByRole('tablist')).toBeVisible();
       await page.clock.runFor(1000);

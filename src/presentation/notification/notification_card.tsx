@@ -3,13 +3,16 @@
 // sliding item: past its threshold it asks, short of it the card springs back.
 import { useRef } from 'react';
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
-import { closeOutline, trashOutline } from 'ionicons/icons';
+import { closeOutline, notificationsOffOutline, trashOutline } from 'ionicons/icons';
 import type { TimeNotification } from '../../domain/entities/time_notification';
+import './notification_card.css';
 import { tr } from '../../utils/tr';
 import { LINE_LIMIT, NAME_LIMIT, PAGE_TEXT_LIMIT, clipText } from '../../utils/display_text';
 
 export interface NotificationCardProps {
   entry: TimeNotification;
+  /** A reminder kept without a notification, because notifications are not allowed. */
+  silent?: boolean;
   /** Asks the passenger; true only for "Да". */
   confirm: () => Promise<boolean>;
   onDelete: (id: number) => Promise<void>;
@@ -27,7 +30,7 @@ export function cardLines(entry: TimeNotification): [string, string, string] {
   return [entry.time, clipText(entry.pushTitle, LINE_LIMIT), clipText(entry.pushBody, PAGE_TEXT_LIMIT)];
 }
 
-export function NotificationCard({ entry, confirm, onDelete }: NotificationCardProps) {
+export function NotificationCard({ entry, silent = false, confirm, onDelete }: NotificationCardProps) {
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const asking = useRef(false);
   const dragging = useRef(false);
@@ -74,6 +77,12 @@ export function NotificationCard({ entry, confirm, onDelete }: NotificationCardP
           <p className="metro-notification-time">{time}</p>
           <p className="metro-notification-heading">{heading}</p>
           <p className="metro-notification-body">{body}</p>
+          {silent ? (
+            <p className="metro-notification-silent">
+              <IonIcon icon={notificationsOffOutline} aria-hidden="true" />
+              <span>{tr('без звука: уведомления запрещены')}</span>
+            </p>
+          ) : null}
         </div>
         <button
           type="button"
