@@ -35,7 +35,9 @@ test('the other pages are fetched only once the list takes taps, and each of the
   await expect
     .poll(() =>
       page.evaluate(
-        () => performance.getEntriesByType('resource').filter((e) => /map_screen-/.test(e.name)).length,
+        () =>
+          performance.getEntriesByType('resource').filter((e) => /\/map_screen-[\w-]+\.js$/.test(e.name))
+            .length,
       ),
     )
     .toBe(1);
