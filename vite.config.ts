@@ -80,7 +80,7 @@ const browserStartUp = (id: string) =>
 
 /**
  * The toolkit's wrappers that the station list does not use: they go with the pages that do. (Its
- * button stays: the list's "Повторить" uses it.)
+ * button, bar buttons and icons stay: the list uses them.)
  */
 const PAGE_COMPONENTS = [
   'IonModal',
@@ -92,10 +92,6 @@ const PAGE_COMPONENTS = [
   'IonLabel',
   'IonSegment',
   'IonSegmentButton',
-  'IonButtons',
-  'IonIcon',
-  'IonIconContainer',
-  'IonIconInner',
   'useIonToast',
   // Not used by any page: moved away, they are left out altogether.
   'IonNav',
