@@ -10,6 +10,7 @@ import { installDefaultPlatform, platform } from './platform';
 import type { ConnectivityKind, DevicePlatformName } from './platform/ports';
 import { NotificationCubit } from './presentation/notification/cubit/notification_cubit';
 import { setNoticeLanguage, showNotice, showStartupFailure } from './startup_notice';
+import { afterAppReady } from './utils/deferred_start';
 import { ObjectStore } from './store';
 import { AppLanguage, LANGUAGE_CODE_KEY } from './utils/app_language';
 import { hasInternet } from './platform/online';
@@ -125,9 +126,11 @@ export async function appRunner(options: AppRunnerOptions = {}): Promise<void> {
     setOpenBox(box);
     mark('box');
 
-    // 13. The notification holder of the process; its set-up runs on its own.
+    // 13. The notification holder of the process. Its set-up (the notification facility, the
+    // reconciliation of the stored reminders) runs on its own; the first page does not need it, so it
+    // starts once that page can be used.
     const notificationCubit = new NotificationCubit();
-    logFailure('initEverything', notificationCubit.initEverything());
+    afterAppReady('initEverything', () => notificationCubit.initEverything());
 
     // A newer window of the app has taken the store: what is still being written is finished, the
     // files are closed for it, and this window says where the app went.
