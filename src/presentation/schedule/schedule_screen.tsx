@@ -15,7 +15,7 @@ import { tr } from '../../utils/tr';
 import { useAppLanguage } from '../../utils/app_language_context';
 import { useCubit } from '../../utils/cubit';
 import { MessagingService } from '../notification/messaging_service';
-import { useNotificationCubit, useScheduleListCubit } from '../app_holders';
+import { useMyStationCubit, useNotificationCubit, useScheduleListCubit } from '../app_holders';
 import { useSideMenu } from '../drawer/side_menu';
 import { useNavigation } from '../navigation/navigation';
 import { SCHEDULE_PATH, stationPath, trimPath } from '../navigation/routes';
@@ -23,6 +23,7 @@ import { CustomFloatingActionButton } from '../widgets/custom_floating_action_bu
 import { ErrorTextWidget } from '../widgets/error_text_widget';
 import { ScheduleListFailed, ScheduleListLoaded, ScheduleListLoading } from './cubit/schedule_list_state';
 import { RunningTextStrip } from './running_text_strip';
+import { MyStationOfList } from './my_station_strip';
 import { StationTable } from './station_table';
 import { listSnapshot, saveListSnapshot } from './station_list_snapshot';
 import './schedule_screen.css';
@@ -36,6 +37,7 @@ export function ScheduleScreen() {
   const cubit = useScheduleListCubit();
   const notificationCubit = useNotificationCubit();
   const state = useCubit(cubit);
+  const myStation = useCubit(useMyStationCubit());
   const language = useAppLanguage();
   const nav = useNavigation();
   const menu = useSideMenu();
@@ -101,6 +103,7 @@ export function ScheduleScreen() {
     body = (
       <div className="schedule-list station-list-fade">
         {state.runningText ? <RunningTextStrip text={runningText} /> : null}
+        <MyStationOfList slug={myStation} schedules={state.schedules} language={language} onOpen={open} />
         <StationTable schedules={state.schedules} language={language} onOpen={open} />
         <div className="schedule-fab-room" aria-hidden="true" />
       </div>
