@@ -28,12 +28,13 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-function median(samples: number[]): number {
+export function median(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function buildHarness(outDir: string): Promise<void> {
+/** Builds one page of bench/harness (by its .html file) for production into outDir. */
+export async function buildHarness(outDir: string, page = 'list_update.html'): Promise<void> {
   const root = resolve(import.meta.dirname, '..');
   await build({
     configFile: false,
@@ -45,13 +46,13 @@ async function buildHarness(outDir: string): Promise<void> {
       outDir,
       emptyOutDir: true,
       target: 'es2022',
-      rollupOptions: { input: join(root, 'bench/harness/list_update.html') },
+      rollupOptions: { input: join(root, 'bench/harness', page) },
     },
   });
 }
 
 /** Serves the built files on loopback only. */
-function serve(dir: string): Promise<Server> {
+export function serve(dir: string): Promise<Server> {
   const server = createServer(async (req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
     const file = join(dir, path);

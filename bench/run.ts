@@ -5,6 +5,7 @@ import type { BenchPart } from './bench_part';
 import { browserStoreBench } from './browser_store_bench';
 import { coldStartBench } from './cold_start_bench';
 import { decodeBench } from './json_decode';
+import { lineBench } from './line_bench';
 import { listUpdateBench } from './list_update_bench';
 import { scheduleBench } from './schedule_bench';
 import { storeBench } from './store_bench';
@@ -15,6 +16,7 @@ const parts: BenchPart[] = [
   scheduleBench,
   decodeBench,
   listUpdateBench,
+  lineBench,
   coldStartBench,
 ];
 
