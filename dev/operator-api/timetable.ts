@@ -103,13 +103,24 @@ export function stationTimetable(index: number, kind: DayKind): NonWeekendJson {
   };
 }
 
-/** The first entry later than `now`, read as the app reads it: hours 0 to 2 belong to the next day. */
+/**
+ * The next train as the app finds it: between 00:00 and 02:59:59 the first night entry (hours 0 to 2)
+ * still to come tonight; otherwise, or when there is none, the first entry later than `now`, with hours
+ * 0 to 2 on the next day.
+ */
 export function nextArrival(list: DirectionJson[], now: Date): string {
   const nowSec = now.getHours() * H + now.getMinutes() * M + now.getSeconds();
-  for (const entry of list) {
+  const clock = (entry: DirectionJson) => {
     const [h, m, s] = entry.arrival_time.split(':').map(Number);
-    const sec = (h < 3 ? 24 * H : 0) + h * H + m * M + s;
-    if (sec > nowSec) return entry.arrival_time;
+    return { night: h < 3, sec: h * H + m * M + s };
+  };
+  if (nowSec < 3 * H) {
+    const tonight = list.find((e) => clock(e).night && clock(e).sec > nowSec);
+    if (tonight) return tonight.arrival_time;
+  }
+  for (const entry of list) {
+    const { night, sec } = clock(entry);
+    if ((night ? 24 * H : 0) + sec > nowSec) return entry.arrival_time;
   }
   return '';
 }

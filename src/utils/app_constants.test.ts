@@ -4,7 +4,6 @@ import { Holiday } from '../domain/entities/holiday';
 import { WorkDay } from '../domain/entities/work_day';
 import {
   checkIfTodayIsHoliday,
-  FormatException,
   generateUniqueInteger,
   isPassed,
   localized,
@@ -81,7 +80,20 @@ describe.each(ZONES)('timetable rules in %s', (zone) => {
       ['23:40:00', '23:50:00', '00:10:00', '00:35:00'],
       '00:10:00',
     ],
-    ['after midnight the morning entry wins', '2024-03-12 00:20:00', [...DAY, '00:40:00'], '05:50:00'],
+    [
+      'after midnight the night train still to come wins',
+      '2024-03-12 00:20:00',
+      [...DAY, '00:40:00'],
+      '00:40:00',
+    ],
+    ['after the night train the morning entry wins', '2024-03-12 00:50:00', [...DAY, '00:40:00'], '05:50:00'],
+    ['the night pass keeps list order', '2024-03-12 01:00:00', ['02:30:00', '01:30:00'], '02:30:00'],
+    [
+      '02:59:59 is the last moment of the night pass',
+      '2024-03-12 02:59:59',
+      ['06:00:00', '00:10:00'],
+      '06:00:00',
+    ],
     ['nothing left tonight', '2024-03-12 23:59:00', DAY, ''],
     ['first qualifying entry in list order', '2024-03-12 07:00:00', ['09:00:00', '08:00:00'], '09:00:00'],
     ['02:59:59 is tonight', '2024-03-12 23:00:00', ['22:00:00', '02:59:59'], '02:59:59'],
@@ -97,15 +109,19 @@ describe.each(ZONES)('timetable rules in %s', (zone) => {
   });
 
   it.each([
-    ['short fields', '2024-03-12 08:04:00', '8:5:0', '8:5:0'],
-    ['fraction after the seconds is ignored', '2024-03-12 08:04:59', '08:05:00.5', '08:05:00.5'],
-    ['fraction ignored, so equal to now is gone', '2024-03-12 08:05:00', '08:05:00.5', ''],
-    ['trailing text is ignored', '2024-03-12 08:04:00', '08:05:00 (exit 2)', '08:05:00 (exit 2)'],
-    ['hour 24 carries into the next day', '2024-03-12 23:55:00', '24:10:00', '24:10:00'],
-    ['minutes past 59 carry into the hour', '2024-03-12 09:10:00', '08:75:00', '08:75:00'],
-    ['carried minutes still compare', '2024-03-12 09:20:00', '08:75:00', ''],
-  ])('nearestTime reads leniently: %s', (_name, now, time, expected) => {
-    expect(nearestTime(at(now), dirs(time))).toBe(expected);
+    [
+      'an unreadable entry before the next train',
+      '2024-03-12 08:00:00',
+      ['8 o clock', '08:05:00'],
+      '08:05:00',
+    ],
+    ['absent and empty entries', '2024-03-12 08:00:00', [null, '', '09:00:00'], '09:00:00'],
+    ['hour 24 is not tonight', '2024-03-12 23:55:00', ['24:10:00', '00:20:00'], '00:20:00'],
+    ['minutes past 59', '2024-03-12 08:00:00', ['08:75:00', '09:00:00'], '09:00:00'],
+    ['an unreadable night entry', '2024-03-12 00:20:00', ['05:50:00', '00:3a:00', '00:40:00'], '00:40:00'],
+    ['nothing readable at all', '2024-03-12 08:00:00', ['99:99:99', 'soon'], ''],
+  ])('nearestTime skips what is not a clock time: %s', (_name, now, times, expected) => {
+    expect(nearestTime(at(now), dirs(...times))).toBe(expected);
   });
 
   it('nearestTime of an absent or empty list is empty', () => {
@@ -113,43 +129,31 @@ describe.each(ZONES)('timetable rules in %s', (zone) => {
     expect(nearestTime(at('2024-03-12 08:00:00'), [])).toBe('');
   });
 
-  it.each([null, '', '08:00', '08-00-00', ' 08:00:00', 'ab:cd:ef', '+8:00:00'])(
-    'nearestTime raises a format error on %j',
-    (time) => {
-      expect(() => nearestTime(at('2024-03-12 08:00:00'), dirs('07:00:00', time))).toThrow(FormatException);
-    },
-  );
-
-  it('nearestTime stops at the result and never reads the entries after it', () => {
-    expect(nearestTime(at('2024-03-12 08:00:00'), dirs('09:00:00', 'garbage', null))).toBe('09:00:00');
-  });
-
   it.each([
     ['00:15:00', '2024-03-12 23:50:00', false],
-    ['01:15:00', '2024-03-12 23:50:00', true],
+    ['01:15:00', '2024-03-12 23:50:00', false],
     ['08:00:00', '2024-03-12 08:00:00', false],
     ['08:00:00', '2024-03-12 08:00:01', true],
-    ['00:15:00', '2024-03-12 00:20:00', false],
+    ['00:15:00', '2024-03-12 00:20:00', true],
     ['0:15:00', '2024-03-12 00:20:00', true],
+    ['00:15:00', '2024-03-12 00:15:00', false],
     ['02:30:00', '2024-03-12 01:00:00', false],
-    ['02:30:00', '2024-03-12 03:00:00', true],
+    ['02:30:00', '2024-03-12 02:59:59', true],
+    ['02:30:00', '2024-03-12 03:00:00', false],
+    ['23:40:00', '2024-03-12 00:20:00', false],
     ['00:15:00', '2024-12-31 23:59:59', false],
-    ['08:00:00:99', '2024-03-12 08:00:01', true],
     [null, '2024-03-12 08:00:00', false],
     [undefined, '2024-03-12 08:00:00', false],
   ])('isPassed(%j) at %s is %s', (time, now, expected) => {
     expect(isPassed(time, at(now))).toBe(expected);
   });
 
-  it.each([
-    ['08:xx:00', FormatException],
-    ['08:00:00.5', FormatException],
-    ['', FormatException],
-    ['08:00', RangeError],
-    ['08', RangeError],
-  ])('isPassed(%j) raises', (time, error) => {
-    expect(() => isPassed(time, at('2024-03-12 08:00:00'))).toThrow(error);
-  });
+  it.each(['08:xx:00', '08:00:00.5', '', '08:00', '08', '08:00:00:99', '24:00:00'])(
+    'isPassed(%j), not a clock time, is never passed',
+    (time) => {
+      expect(isPassed(time, at('2024-03-12 23:59:59'))).toBe(false);
+    },
+  );
 
   it.each([
     ['Saturday with a workday override', '2024-03-09 10:00:00', null, ['2024-03-09'], false],
@@ -181,11 +185,32 @@ describe.each(ZONES)('timetable rules in %s', (zone) => {
   });
 });
 
+describe('the last trains of the night', () => {
+  const NIGHT = ['05:50:00', '03:30:00', '00:40:00'];
+  it.each([
+    ['nearestTime', '2024-03-12 00:20:00', NIGHT, '00:40:00'],
+    ['nearestTime', '2024-03-12 00:50:00', NIGHT, '05:50:00'],
+    ['nearestTime', '2024-03-12 23:55:00', ['23:40:00', '23:50:00', '00:10:00'], '00:10:00'],
+    ['isPassed', '2024-03-12 00:20:00', ['00:12:00'], true],
+    ['isPassed', '2024-03-12 23:00:00', ['02:00:00'], false],
+    ['isPassed', '2024-03-12 01:00:00', ['02:00:00'], false],
+    ['isPassed', '2024-03-12 01:00:00', ['05:50:00'], false],
+    ['isPassed', '2024-03-12 23:59:59', ['00:00:00'], false],
+  ])('%s at %s over %j gives %j', (rule, now, times, expected) => {
+    ZONES.forEach((zone) =>
+      withZone(zone, () => {
+        const result =
+          rule === 'nearestTime' ? nearestTime(at(now), dirs(...times)) : isPassed(times[0], at(now));
+        expect(result).toBe(expected);
+      }),
+    );
+  });
+});
+
 describe('86,400-second steps across a DST change', () => {
-  it('isPassed of 00:15 on a 25-hour day lands on 23:15 of the same date', () => {
+  it('the night pass finds 01:30 on the night the clocks go back', () => {
     withZone('America/New_York', () => {
-      expect(isPassed('00:15:00', at('2024-11-03 23:10:00'))).toBe(false);
-      expect(isPassed('00:15:00', at('2024-11-03 23:30:00'))).toBe(true);
+      expect(nearestTime(at('2024-11-03 00:20:00'), dirs('05:50:00', '01:30:00'))).toBe('01:30:00');
     });
   });
 

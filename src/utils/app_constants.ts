@@ -4,20 +4,9 @@ import type { Direction } from '../domain/entities/direction';
 import type { Holiday } from '../domain/entities/holiday';
 import type { WorkDay } from '../domain/entities/work_day';
 import { AppLocalizations } from './app_localization';
-import { isWholeNumber } from './whole_number';
+import { isNightHour, parseClockTime } from './clock_time';
 
 export { setCurrentLocalizations } from './app_localization';
-
-/** A text that does not have the form a rule needs. */
-export class FormatException extends Error {
-  constructor(
-    message: string,
-    readonly source: string | null = null,
-  ) {
-    super(source === null ? message : `${message}: "${source}"`);
-    this.name = 'FormatException';
-  }
-}
 
 const DAY_MS = 86_400_000;
 
@@ -50,23 +39,11 @@ export function checkIfTodayIsHoliday(
   return listsDate(holidays ?? null, key);
 }
 
-const CLOCK = /^(\d+):(\d+):(\d+)/;
-
 /**
- * Lenient "HH:mm:ss": three runs of digits separated by ":", anything after the seconds ignored
- * ("8:5:0" and "08:05:00.5" read as 08:05:00). Values out of clock range carry over the way a
- * lenient date parse does: "24:10:00" is 00:10:00 of the next day, "08:75:00" is 09:15:00.
- */
-function parseClock(text: string): [number, number, number] {
-  const m = CLOCK.exec(text);
-  if (!m) throw new FormatException('Arrival time is not HH:mm:ss', text);
-  return [Number(m[1]), Number(m[2]), Number(m[3])];
-}
-
-/**
- * The arrivalTime of the first entry, in list order, that is strictly later than now; "" when none is.
- * Hours 0, 1 and 2 belong to the next calendar day. Raises FormatException on an absent, empty or
- * malformed time met before the result is found.
+ * The arrivalTime of the next train: the first entry, in list order, that is strictly later than now.
+ * Between 00:00 and 02:59:59 the night's own trains come first: the first entry of hour 0 to 2 still
+ * to come today, before the walk below would pick the first morning train. The walk places hours 0,
+ * 1 and 2 on the next calendar day. Entries that are not clock times are skipped. "" when none is left.
  */
 export function nearestTime(now: Date, directions: readonly Direction[] | null): string {
   if (!directions || directions.length === 0) return '';
@@ -74,40 +51,33 @@ export function nearestTime(now: Date, directions: readonly Direction[] | null):
   const mo = now.getMonth();
   const d = now.getDate();
   const nowMs = now.getTime();
+  if (isNightHour(now.getHours())) {
+    for (const entry of directions) {
+      const c = parseClockTime(entry.arrivalTime);
+      if (c === null || !isNightHour(c.hour)) continue;
+      if (new Date(y, mo, d, c.hour, c.minute, c.second).getTime() > nowMs) return entry.arrivalTime ?? '';
+    }
+  }
   for (const entry of directions) {
-    const text = entry.arrivalTime ?? '';
-    const [h, m, s] = parseClock(text);
-    const arrival = new Date(y, mo, h < 3 ? d + 1 : d, h, m, s).getTime();
-    if (Number.isNaN(arrival)) throw new FormatException('Arrival time out of range', text);
-    if (arrival > nowMs) return text;
+    const c = parseClockTime(entry.arrivalTime);
+    if (c === null) continue;
+    const day = isNightHour(c.hour) ? d + 1 : d;
+    if (new Date(y, mo, day, c.hour, c.minute, c.second).getTime() > nowMs) return entry.arrivalTime ?? '';
   }
   return '';
 }
 
-function readPiece(pieces: string[], index: number, text: string): number {
-  if (index >= pieces.length) {
-    throw new RangeError(`Arrival time "${text}" has fewer than three ":"-separated pieces`);
-  }
-  const piece = pieces[index];
-  if (!isWholeNumber(piece)) throw new FormatException('Not a decimal integer', piece);
-  return Number(piece);
-}
-
 /**
- * True when the train of arrivalTime has left: now is strictly later than today at h:m:s, moved on by
- * 86,400 seconds when the hour text begins with "00". Hours 01 and 02 count as early this morning.
- * An absent time is not passed. FormatException on a piece that is not an integer, RangeError on fewer
- * than three pieces.
+ * True when the train of arrivalTime has left: now is strictly later than today at its time. A night
+ * train (hour 0 to 2) belongs to today until 03:00 and to the coming night from 03:00 on, so from then
+ * it has not left. An absent time, or one that is not a clock time, is not passed.
  */
 export function isPassed(arrivalTime: string | null | undefined, now: Date): boolean {
-  if (arrivalTime === null || arrivalTime === undefined) return false;
-  const pieces = arrivalTime.split(':');
-  const h = readPiece(pieces, 0, arrivalTime);
-  const m = readPiece(pieces, 1, arrivalTime);
-  const s = readPiece(pieces, 2, arrivalTime);
-  let at = new Date(now.getFullYear(), now.getMonth(), now.getDate(), h, m, s).getTime();
-  if (pieces[0].startsWith('00')) at += DAY_MS;
-  return now.getTime() > at;
+  const c = parseClockTime(arrivalTime);
+  if (c === null) return false;
+  if (isNightHour(c.hour) && !isNightHour(now.getHours())) return false;
+  const at = new Date(now.getFullYear(), now.getMonth(), now.getDate(), c.hour, c.minute, c.second);
+  return now.getTime() > at.getTime();
 }
 
 /** The sentence a reminder shows for an arrival time, in the current language. */
@@ -135,22 +105,15 @@ export function localized(key: string): string | null {
   return table === null ? null : table.translate(key, []);
 }
 
-const NIGHT_END_HOUR = 3;
-
 /**
  * A clock text as seconds of the service day, by the night rules: hours 0, 1 and 2 are the night
  * after the day's last hour (24:00 to 26:59:59), every other hour is the day itself. null for a
  * text that is not a clock time (hours above 23, minutes or seconds above 59, letters, empty).
  */
 export function serviceSeconds(text: string | null | undefined): number | null {
-  if (text === null || text === undefined) return null;
-  const m = CLOCK.exec(text);
-  if (!m) return null;
-  const h = Number(m[1]);
-  const min = Number(m[2]);
-  const s = Number(m[3]);
-  if (h > 23 || min > 59 || s > 59) return null;
-  return (h < NIGHT_END_HOUR ? 86_400 : 0) + h * 3600 + min * 60 + s;
+  const c = parseClockTime(text);
+  if (c === null) return null;
+  return (isNightHour(c.hour) ? 86_400 : 0) + c.hour * 3600 + c.minute * 60 + c.second;
 }
 
 /**
@@ -159,5 +122,5 @@ export function serviceSeconds(text: string | null | undefined): number | null {
  */
 export function serviceSecondsAt(now: Date): number {
   const s = now.getHours() * 3600 + now.getMinutes() * 60 + now.getSeconds() + now.getMilliseconds() / 1000;
-  return now.getHours() < NIGHT_END_HOUR ? s + 86_400 : s;
+  return isNightHour(now.getHours()) ? s + 86_400 : s;
 }

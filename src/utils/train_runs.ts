@@ -75,7 +75,7 @@ export interface LineRuns {
 const MIN_MARGIN_SECONDS = 60;
 
 /** A train stands at a station this long after its listed time (less on a short stretch). */
-export const STAND_SECONDS = 20;
+const STAND_SECONDS = 20;
 
 function median(values: number[]): number | null {
   if (values.length === 0) return null;
@@ -264,7 +264,7 @@ function standTime(run: TrainRun, k: number): number {
 }
 
 /** Where run is at now, or null while it has not left its first station or has reached its last. */
-export function placeRun(run: TrainRun, now: number): TrainPlace | null {
+function placeRun(run: TrainRun, now: number): TrainPlace | null {
   const stops = run.stops;
   if (now < stops[0].at || now >= stops[stops.length - 1].at) return null;
   // The last call at or before now.

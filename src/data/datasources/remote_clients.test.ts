@@ -40,7 +40,10 @@ afterEach(async () => {
   server = null;
 });
 
-const TIMEOUTS = { connectTimeout: 150, receiveTimeout: 150 };
+// Loopback connects at once and a dead port refuses at once, so the connect time-out only has to stay
+// clear of a busy machine's pauses. The receive time-out sits far above the trickling body's 60 ms
+// gaps, for the same reason, and below the whole of that body.
+const TIMEOUTS = { connectTimeout: 5_000, receiveTimeout: 600 };
 
 async function serve(handler: Handler): Promise<string> {
   server = await startServer(handler);
@@ -68,7 +71,7 @@ describe('failure mapping end to end', () => {
   const trickling: Handler = (_req, res) => {
     res.writeHead(200, { 'content-type': 'application/json' });
     res.flushHeaders();
-    const parts = ['{"da', 'ta": [', '{"id": 1', '}', ']}'];
+    const parts = ['{"da', 'ta": [', '{"id"', ':', ' ', '1', ' ', ' ', ' ', ' ', '}', ']}'];
     const tick = setInterval(() => {
       res.write(parts.shift());
       if (parts.length === 0) {

@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AboutStation } from '../../domain/entities/about_station';
+import { Direction } from '../../domain/entities/direction';
+import { NonWeekend } from '../../domain/entities/non_weekend';
+import { StationSchedule } from '../../domain/entities/station_schedule';
 import { Locales } from '../../domain/entities/locales';
 import { ScheduleTab } from '../../domain/entities/schedule_tab';
 import { EmptyFailure, type Failure } from '../../utils/failure';
@@ -19,12 +22,12 @@ import { StationRemoteClient } from '../datasources/station/station_remote_clien
 import { createDio } from '../di/dependency';
 import { type LoopbackServer, sendJson, startServer } from '../../../tests/support/loopback_server';
 import { MapBox } from '../../../tests/support/map_box';
-import { readableTime } from './answer_checks';
 import { AboutAppRepositoryImpl } from './about_app_repository_impl';
 import { AboutMetroRepositoryImpl } from './about_metro_repository_impl';
 import { HistoryRepositoryImpl } from './history_repository_impl';
 import { PaymentRepositoryImpl } from './payment_repository_impl';
 import { ScheduleRepositoryImpl } from './schedule_repository_impl';
+import { checkStationSchedule } from './answer_checks';
 import { StationRepositoryImpl } from './station_repository_impl';
 
 // The operator's answer per path, set by each case.
@@ -152,7 +155,7 @@ const cases: Case[] = [
   {
     name: 'timetable: unreadable trains are dropped, the rest stands',
     path: '/v1/schedule/zhaiyk',
-    data: timetable([train('06:00:00'), train(null), train('6:5')], [train('24:10:00')]),
+    data: timetable([train('06:00:00'), train(null), train('6:5'), train('24:10:00')], [train('23:10:00')]),
     call: (r) => r.schedule.getStationScheduleRemote('zhaiyk'),
     expect: 2,
     count: trains,
@@ -221,19 +224,27 @@ describe('an answer replaces the stored copy only when it can stand for it', () 
   });
 });
 
-describe('readable train times', () => {
+describe('train times an answer keeps', () => {
+  // The answer check reads times as every rule and screen does (src/utils/clock_time.ts).
   it.each([
     ['06:00:00', true],
-    ['6:5:0', true],
-    ['24:10:00', true],
-    ['29:59:59', true],
-    ['30:00:00', false],
+    ['6:05:00', true],
+    ['23:59:59', true],
+    ['6:5:0', false],
+    ['24:10:00', false],
     ['06:60:00', false],
     ['06:00', false],
     ['06:00:00.5', false],
     ['', false],
     [null, false],
-  ])('%s → %s', (text, readable) => expect(readableTime(text)).toBe(readable));
+  ])('%s → %s', (text, kept) => {
+    const checked = checkStationSchedule(
+      new StationSchedule({
+        nonWeekend: new NonWeekend({ direction1: [new Direction({ id: 1, arrivalTime: text })] }),
+      }),
+    );
+    expect(checked.value !== null).toBe(kept);
+  });
 });
 
 describe('store writes', () => {

@@ -18,6 +18,7 @@ import type { WorkDay } from '../../domain/entities/work_day';
 import { EmptyFailure } from '../../utils/failure';
 import { Result } from '../../utils/result';
 import { log } from '../../utils/log';
+import { isClockTime } from '../../utils/clock_time';
 
 /** What a check made of an answer: the value to store and show, or null when nothing is usable. */
 export interface Checked<T> {
@@ -33,18 +34,6 @@ function filled(text: string | null | undefined): boolean {
 /** A Locales that names something in at least one language. */
 function named(locales: Locales | null | undefined): boolean {
   return !!locales && (filled(locales.ru) || filled(locales.kk));
-}
-
-const CLOCK_TEXT = /^(\d{1,2}):(\d{1,2}):(\d{1,2})$/;
-
-/**
- * A time the timetable rules read alike ("HH:mm:ss", three whole numbers): hours up to 29 (the
- * service day runs past midnight), minutes and seconds below 60.
- */
-export function readableTime(text: string | null | undefined): boolean {
-  if (typeof text !== 'string') return false;
-  const m = CLOCK_TEXT.exec(text);
-  return m !== null && Number(m[1]) < 30 && Number(m[2]) < 60 && Number(m[3]) < 60;
 }
 
 const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
@@ -80,7 +69,7 @@ export function checkDays<T extends Holiday | WorkDay>(list: readonly T[] | null
 }
 
 function directionTimes(list: readonly Direction[] | null): Direction[] {
-  return (list ?? []).filter((d) => d !== null && d !== undefined && readableTime(d.arrivalTime));
+  return (list ?? []).filter((d) => d !== null && d !== undefined && isClockTime(d.arrivalTime));
 }
 
 function checkedDay(day: NonWeekend | null): { day: NonWeekend | null; trains: number; dropped: number } {

@@ -1,6 +1,6 @@
 // Every train of one direction at one station, workdays and weekends on two tabs, the trains that have
 // left greyed; a tap on a train sets an arrival reminder.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   IonContent,
   IonLabel,
@@ -11,7 +11,8 @@ import {
   useIonViewDidEnter,
 } from '@ionic/react';
 import type { Direction } from '../../domain/entities/direction';
-import { isPassed } from '../../utils/app_constants';
+import { isPassed, nearestTime } from '../../utils/app_constants';
+import { isClockTime } from '../../utils/clock_time';
 import { tr } from '../../utils/tr';
 import { useAppLanguage } from '../../utils/app_language_context';
 import { NAME_LIMIT, clipText } from '../../utils/display_text';
@@ -19,11 +20,12 @@ import { useNotificationCubit, useScheduleListCubit } from '../app_holders';
 import { useNavigation } from '../navigation/navigation';
 import { PageTopBar } from '../widgets/page_top_bar';
 import { useTimetableNow } from '../schedule/timetable_now';
-import { buildReminder, type ReminderLead } from './reminder';
+import { buildReminder } from './reminder';
+import { DirectionHeader } from './direction_header';
+import type { ReminderOutcome } from '../notification/cubit/notification_cubit';
 import { ReminderSheet, type ReminderChoice } from './reminder_sheet';
 import type { FullDirectionExtra } from './full_direction_record';
 import { FitText } from '../widgets/fit_text';
-import { observeWidth } from '../widgets/fit_words';
 import '../schedule/timetable_shared.css';
 import './full_direction_screen.css';
 import { log } from '../../utils/log';
@@ -35,77 +37,24 @@ function TabLabel({ text }: { text: string }) {
   return <FitText text={tr(text)} min={11} />;
 }
 
-/** The wait before the short message, so the sheet has gone when it shows. */
-const MESSAGE_DELAY_MS = 500;
+/** How long the chosen lead shows in the sheet before it closes; the outcome is awaited meanwhile. */
+const CHOICE_SHOWN_MS = 500;
 const MESSAGE_DURATION_MS = 1200;
+/** The longer message, with what to do, stays long enough to be read. */
+const LONG_MESSAGE_DURATION_MS = 4000;
 
 type Tab = 'workdays' | 'weekends';
 
-type Outcome = 'added' | 'refused' | 'failed';
-
-const MESSAGES: Record<Outcome, string> = {
+const MESSAGES: Record<ReminderOutcome, string> = {
   added: 'Уведомление добавлено',
-  refused: 'Уведомления запрещены. Разрешите их в настройках',
+  'saved-silent': 'Уведомление сохранено, но уведомления запрещены. Разрешите их в настройках',
   failed: 'Не удалось добавить уведомление',
 };
 
-/** A passed-train check that cannot fail the page: an unreadable time is simply not greyed. */
-function passed(time: string | null, now: Date): boolean {
-  try {
-    return isPassed(time, now);
-  } catch {
-    return false;
-  }
-}
-
-/**
- * "Мира → Аэропорт" in the direction of travel of station 1, "Вокзал ← Мира" in that of station 2: one
- * line, bold names, scaled down until it fits its box. Read aloud as "Мира, в сторону Аэропорт".
- */
-function HeaderLine({
-  here,
-  there,
-  towardsStation2,
-}: {
-  here: string;
-  there: string;
-  towardsStation2: boolean;
-}) {
-  const box = useRef<HTMLDivElement>(null);
-  const line = useRef<HTMLParagraphElement>(null);
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    const b = box.current;
-    const l = line.current;
-    if (!b || !l) return;
-    // The line is measured at full size, whatever scale it is drawn at now.
-    const fit = () => {
-      const room = b.clientWidth - 32;
-      const need = l.scrollWidth / Number(l.dataset.scale ?? 1);
-      setScale(need > room && need > 0 ? room / need : 1);
-    };
-    fit();
-    return observeWidth(b, fit);
-  }, [here, there]);
-  const [left, arrow, right] = towardsStation2 ? [there, '←', here] : [here, '→', there];
-  return (
-    <div className="direction-header" ref={box}>
-      <p
-        className="direction-header-line"
-        ref={line}
-        aria-hidden="true"
-        data-scale={scale}
-        style={scale < 1 ? { fontSize: `calc(var(--direction-header-size) * ${scale})` } : undefined}
-      >
-        <span>{left}</span>
-        <span className="direction-header-arrow">{arrow}</span>
-        <span>{right}</span>
-      </p>
-      <p className="metro-visually-hidden">
-        {here}, {tr('в сторону %s').replace('%s', there)}
-      </p>
-    </div>
-  );
+/** A tab whose day has no train says so to screen readers; the list under it says "Пусто" to everyone. */
+function EmptyMark({ trains }: { trains: Direction[] }) {
+  if (trains.some((train) => isClockTime(train.arrivalTime))) return null;
+  return <span className="metro-visually-hidden">, {tr('Пусто')}</span>;
 }
 
 interface TrainListProps {
@@ -117,7 +66,7 @@ interface TrainListProps {
 
 /** Scrolls the list so that it starts at the train before the next one, not at the first of the day. */
 function scrollToNextTrain(scroller: HTMLElement | null): void {
-  const next = scroller?.querySelector<HTMLElement>('.direction-train:not(.direction-train-passed)');
+  const next = scroller?.querySelector<HTMLElement>('.direction-train-next');
   const row = next?.parentElement;
   if (!scroller || !row) return;
   const top = (row.previousElementSibling as HTMLElement | null) ?? row;
@@ -129,20 +78,41 @@ function TrainList({ trains, now, onTap }: TrainListProps) {
   // On opening the page (once it is on screen and can scroll) and on switching tabs.
   useIonViewDidEnter(() => scrollToNextTrain(scroller.current));
   useLayoutEffect(() => scrollToNextTrain(scroller.current), [trains]);
+  // The next train by the same rule as the station list, so that after midnight it is the night's
+  // last train and not the first of the morning.
+  const next = nearestTime(now, trains);
+  const nextIndex = next === '' ? -1 : trains.findIndex((train) => train.arrivalTime === next);
+  if (!trains.some((train) => isClockTime(train.arrivalTime))) {
+    return (
+      <div className="direction-trains-scroll" ref={scroller}>
+        <p className="direction-no-trains direction-fade" role="status">
+          {tr('Пусто')}
+        </p>
+      </div>
+    );
+  }
   return (
     <div className="direction-trains-scroll" ref={scroller}>
       <ul className="direction-trains direction-fade" aria-label={tr('Расписание')}>
         {trains.map((train, i) => {
-          const gone = passed(train.arrivalTime, now);
-          const time = train.arrivalTime ?? '';
+          const time = train.arrivalTime;
+          // A time that cannot be read keeps its place in the day, but shows nothing and sets no reminder.
+          if (!isClockTime(time))
+            return <li key={train.id ?? `#${i}`} className="direction-train-unreadable" />;
+          const gone = isPassed(time, now);
           return (
             <li key={train.id ?? `#${i}`}>
               <button
                 type="button"
-                className={gone ? 'direction-train direction-train-passed' : 'direction-train'}
+                className={
+                  gone
+                    ? 'direction-train direction-train-passed'
+                    : i === nextIndex
+                      ? 'direction-train direction-train-next'
+                      : 'direction-train'
+                }
                 aria-haspopup="dialog"
                 aria-label={gone ? `${time}, ${tr('поезд ушёл')}` : undefined}
-                disabled={train.arrivalTime === null}
                 onClick={() => onTap(train)}
               >
                 {time}
@@ -176,39 +146,63 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
       shown.current = false;
     };
   }, []);
+  // Which showing of the sheet is on screen (0: none), and the outcome to tell once it has gone.
+  const sheet = useRef({ showing: 0, count: 0, tellAfter: null as ReminderOutcome | null });
 
   const here = clipText(extra.thisStation.getName(language), NAME_LIMIT);
   const there = clipText(extra.terminal.getName(language), NAME_LIMIT);
   const trains = tab === 'workdays' ? extra.workdayTrains : extra.weekendTrains;
 
-  const remind = async (train: Direction, choice: ReminderChoice, permission: Promise<boolean>) => {
-    const time = train.arrivalTime;
-    if (time === null) return;
-    const reminder = buildReminder(
-      extra,
-      time,
-      choice.minutesBefore as ReminderLead,
-      choice.isEveryDay,
-      language,
-    );
-    const outcome = (async (): Promise<Outcome> => {
-      if (!(await permission.catch(() => false))) return 'refused';
-      try {
-        await notifications.addReminder(reminder);
-        return 'added';
-      } catch (e) {
-        log.warn('Reminder not set', e);
-        return 'failed';
-      }
-    })();
-    const [result] = await Promise.all([outcome, new Promise((r) => setTimeout(r, MESSAGE_DELAY_MS))]);
+  const reminderTrain = useMemo(
+    () => (tapped ? { from: here, to: there, time: tapped.arrivalTime ?? '' } : null),
+    [tapped, here, there],
+  );
+
+  const tell = (outcome: ReminderOutcome) => {
     if (!shown.current) return;
     void presentToast({
-      message: tr(MESSAGES[result]),
-      duration: MESSAGE_DURATION_MS,
+      message: tr(MESSAGES[outcome]),
+      duration: outcome === 'saved-silent' ? LONG_MESSAGE_DURATION_MS : MESSAGE_DURATION_MS,
       position: 'bottom',
       cssClass: 'direction-toast',
     });
+  };
+
+  const openSheet = (train: Direction) => {
+    sheet.current.count += 1;
+    sheet.current.showing = sheet.current.count;
+    setTapped(train);
+  };
+
+  // Called from inside the tap on a lead: the permission is asked here, where browsers allow it.
+  const choose = (choice: ReminderChoice) => {
+    const time = tapped?.arrivalTime ?? null;
+    if (!isClockTime(time)) return;
+    const showing = sheet.current.showing;
+    const permission = notifications.requestPermission();
+    const reminder = buildReminder(extra, time, choice.minutesBefore, choice.isEveryDay, language);
+    const outcome = notifications.addReminder(reminder, permission).catch((e: unknown) => {
+      log.warn('Reminder not set', e);
+      return 'failed' as const;
+    });
+    void (async () => {
+      // The one wait: the choice shows for a moment while the outcome comes.
+      const [result] = await Promise.all([outcome, new Promise((r) => setTimeout(r, CHOICE_SHOWN_MS))]);
+      if (sheet.current.showing === showing) {
+        sheet.current.tellAfter = result;
+        setTapped(null);
+      } else {
+        tell(result);
+      }
+    })();
+  };
+
+  const closed = () => {
+    const outcome = sheet.current.tellAfter;
+    sheet.current.showing = 0;
+    sheet.current.tellAfter = null;
+    setTapped(null);
+    if (outcome) tell(outcome);
   };
 
   return (
@@ -216,7 +210,7 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
       <PageTopBar title={here} onBack={() => nav.pop()} />
       <IonContent scrollY={false}>
         <div className="direction-page">
-          <HeaderLine here={here} there={there} towardsStation2={extra.towardsStation2} />
+          <DirectionHeader here={here} there={there} towardsStation2={extra.towardsStation2} />
           <IonSegment
             className="direction-tabs"
             value={tab}
@@ -225,26 +219,20 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
             <IonSegmentButton value="workdays" className="direction-tab">
               <IonLabel>
                 <TabLabel text="Рабочие дни" />
+                <EmptyMark trains={extra.workdayTrains} />
               </IonLabel>
             </IonSegmentButton>
             <IonSegmentButton value="weekends" className="direction-tab">
               <IonLabel>
                 <TabLabel text="Выходные" />
+                <EmptyMark trains={extra.weekendTrains} />
               </IonLabel>
             </IonSegmentButton>
           </IonSegment>
-          <TrainList trains={trains} now={now} onTap={setTapped} />
+          <TrainList trains={trains} now={now} onTap={openSheet} />
         </div>
       </IonContent>
-      <ReminderSheet
-        isOpen={tapped !== null}
-        onChoice={(choice, permission) => {
-          const train = tapped;
-          if (train) void remind(train, choice, permission);
-        }}
-        onPermission={() => notifications.requestPermission()}
-        onClosed={() => setTapped(null)}
-      />
+      <ReminderSheet train={reminderTrain} onChoose={choose} onClosed={closed} />
     </IonPage>
   );
 }

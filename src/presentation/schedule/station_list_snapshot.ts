@@ -1,5 +1,7 @@
 // The station list as last shown, kept for the first frame of the next start, which index.html draws
 // (not when older than 6 hours: its times would all have passed anyway).
+import { parseClockTime, shownTime } from '../../utils/clock_time';
+
 const LIST_SNAPSHOT_KEY = 'tarvena_metro:station_list_frame';
 
 export interface ListSnapshotRow {
@@ -24,9 +26,9 @@ export interface ListSnapshot {
  * `now`. Until then no other train can be the next one, so the text stays right; 0 for no time.
  */
 function passesAt(time: string, now: Date): number {
-  const m = /^(\d{1,2}):(\d{2}):(\d{2})$/.exec(time);
-  if (!m) return 0;
-  const at = new Date(now.getFullYear(), now.getMonth(), now.getDate(), +m[1], +m[2], +m[3]);
+  const c = parseClockTime(time);
+  if (c === null) return 0;
+  const at = new Date(now.getFullYear(), now.getMonth(), now.getDate(), c.hour, c.minute, c.second);
   if (at.getTime() <= now.getTime()) at.setDate(at.getDate() + 1);
   return at.getTime();
 }
@@ -42,11 +44,12 @@ export function listSnapshot(
     lang,
     at: now.getTime(),
     strip,
+    // A text that is not a clock time is drawn as no time at all, as the list itself does.
     rows: rows.map((r) => [
       r.name,
-      r.way1Time,
+      shownTime(r.way1Time),
       passesAt(r.way1Time, now),
-      r.way2Time,
+      shownTime(r.way2Time),
       passesAt(r.way2Time, now),
     ]),
   };

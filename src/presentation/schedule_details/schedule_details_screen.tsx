@@ -2,6 +2,8 @@
 // ways on to a direction's whole day, the station's information and its photos.
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import type { StationSchedule } from '../../domain/entities/station_schedule';
+import { isClockTime, shownTime } from '../../utils/clock_time';
+import type { Direction } from '../../domain/entities/direction';
 import { tr } from '../../utils/tr';
 import { useAppLanguage } from '../../utils/app_language_context';
 import { useCubit, usePageCubit } from '../../utils/cubit';
@@ -14,6 +16,7 @@ import { ScheduleListLoaded } from '../schedule/cubit/schedule_list_state';
 import { useTimetableNow } from '../schedule/timetable_now';
 import { ScheduleDetailsCubit } from './cubit/schedule_details_cubit';
 import {
+  ScheduleDetailsEmpty,
   ScheduleDetailsFailed,
   ScheduleDetailsLoading,
   ScheduleDetailsSuccess,
@@ -21,6 +24,7 @@ import {
 } from './cubit/schedule_details_state';
 import { PageTopBar } from '../widgets/page_top_bar';
 import { MyStationStar } from './my_station_star';
+import { RetryButton } from '../widgets/retry_button';
 import '../schedule/timetable_shared.css';
 import { FitText } from '../widgets/fit_text';
 import { useLargeText } from '../widgets/fit_words';
@@ -36,10 +40,19 @@ function TimeText({ entry }: { entry: DirectionEntry | undefined }) {
   const [direction, passed] = entry;
   return (
     <span className={passed ? 'details-time details-time-passed' : 'details-time'}>
-      {direction.arrivalTime ?? ''}
+      {shownTime(direction.arrivalTime)}
       {passed ? <span className="metro-visually-hidden">{tr('поезд ушёл')}</span> : null}
     </span>
   );
+}
+
+/** Said in the place of a direction's times when the day's timetable has no train in it at all. */
+function NoTrains() {
+  return <span className="details-time details-no-trains">{tr('Пусто')}</span>;
+}
+
+function hasTrains(directions: Direction[] | null | undefined): boolean {
+  return (directions ?? []).some((d) => isClockTime(d.arrivalTime));
 }
 
 interface DirectionButtonProps {
@@ -106,6 +119,7 @@ function TimetableBlock({ schedule, state, isHoliday, now, language, onDirection
     const terminal: Terminal = hasTwo ? 'station2' : 'station1';
     const name = (hasTwo ? name2 : name1) ?? '';
     const rows = state.list(day?.direction1, now);
+    const none = !hasTrains(day?.direction1);
     return (
       <div className="details-block">
         <div className="details-directions details-directions-single">
@@ -127,6 +141,13 @@ function TimetableBlock({ schedule, state, isHoliday, now, language, onDirection
               </tr>
             </thead>
             <tbody>
+              {none ? (
+                <tr>
+                  <td>
+                    <NoTrains />
+                  </td>
+                </tr>
+              ) : null}
               {rows.map((entry, i) => (
                 <tr key={entry[0].id ?? `#${i}`}>
                   <td>
@@ -142,7 +163,9 @@ function TimetableBlock({ schedule, state, isHoliday, now, language, onDirection
   }
 
   const [first, second] = state.lists(isHoliday, now);
-  const count = Math.max(first.length, second.length);
+  const none1 = !hasTrains(day?.direction1);
+  const none2 = !hasTrains(day?.direction2);
+  const count = Math.max(first.length, second.length, none1 || none2 ? 1 : 0);
   const rows = Array.from({ length: count }, (_, i) => i);
   const keyOf = (i: number) => `${second[i]?.[0].id ?? '-'}|${first[i]?.[0].id ?? '-'}|${i}`;
   return (
@@ -178,12 +201,8 @@ function TimetableBlock({ schedule, state, isHoliday, now, language, onDirection
           <tbody>
             {rows.map((i) => (
               <tr key={keyOf(i)}>
-                <td>
-                  <TimeText entry={second[i]} />
-                </td>
-                <td>
-                  <TimeText entry={first[i]} />
-                </td>
+                <td>{i === 0 && none2 ? <NoTrains /> : <TimeText entry={second[i]} />}</td>
+                <td>{i === 0 && none1 ? <NoTrains /> : <TimeText entry={first[i]} />}</td>
               </tr>
             ))}
           </tbody>
@@ -211,7 +230,8 @@ export function ScheduleDetailsScreen({ slug }: ScheduleDetailsScreenProps) {
   // With very large text nothing fits side by side: the page stacks and scrolls as one.
   const largeText = useLargeText();
 
-  let title = tr('Загрузка');
+  // A station that cannot be shown says "Ошибка" once, in the page, not under a "Загрузка" title.
+  let title = state instanceof ScheduleDetailsFailed ? '' : tr('Загрузка');
   if (state instanceof ScheduleDetailsSuccess) {
     title = clipText(state.schedule.currentStationLocales?.getName(language), NAME_LIMIT);
   } else if (listState instanceof ScheduleListLoaded) {
@@ -255,10 +275,17 @@ export function ScheduleDetailsScreen({ slug }: ScheduleDetailsScreenProps) {
         <IonSpinner name="circular" aria-label={tr('Загрузка')} />
       </div>
     );
+  } else if (state instanceof ScheduleDetailsEmpty) {
+    body = (
+      <div className="details-centre">
+        <p role="status">{tr('Пусто')}</p>
+      </div>
+    );
   } else if (state instanceof ScheduleDetailsFailed) {
     body = (
-      <div className="details-centre" role="status">
-        <p>{tr('Ошибка')}</p>
+      <div className="details-centre">
+        <p role="status">{tr('Ошибка')}</p>
+        <RetryButton onRetry={() => cubit.reload()} />
       </div>
     );
   }

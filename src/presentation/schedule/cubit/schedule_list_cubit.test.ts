@@ -6,6 +6,7 @@ import { ScheduleTab } from '../../../domain/entities/schedule_tab';
 import { StationSchedule } from '../../../domain/entities/station_schedule';
 import { WorkDay } from '../../../domain/entities/work_day';
 import { resetPlatform } from '../../../platform';
+import { ScheduleRepositoryImpl } from '../../../data/repositories/schedule_repository_impl';
 import { FIRST_START_MESSAGE, ScheduleListCubit, WAITING_MESSAGE } from './schedule_list_cubit';
 import {
   ScheduleListFailed,
@@ -176,6 +177,55 @@ describe('ScheduleListCubit offline with a stored list', () => {
     expect(cubit!.isHoliday).toBe(isHoliday);
   });
 
+  it('one station with an unreadable time among ten good ones: it skips the entry, the others update, said once', async () => {
+    vi.setSystemTime(new Date(2024, 2, 4, 8, 0, 0)); // a Monday
+    env = await openTestEnv();
+    const repo = env.schedules();
+    const slugs = Array.from({ length: 11 }, (_, i) => `s${i + 1}`);
+    // The server's placeholders before the first computation.
+    await repo.insertSchedulesLocal(
+      slugs.map((slug, id) => new ScheduleTab({ id, slug, way1Time: '99:99:99', way2Time: '99:99:99' })),
+    );
+    for (const [i, slug] of slugs.entries()) {
+      const minute = String(10 + i);
+      const day = timetable([`08:${minute}:00`, `09:${minute}:00`], [`08:${minute}:30`]);
+      await repo.insertStationScheduleLocal(slug, new StationSchedule({ nonWeekend: day }));
+    }
+    const log = captureLog();
+    // s6: the entry before its next train cannot be read, and one after it neither.
+    await repo.insertStationScheduleLocal(
+      's6',
+      new StationSchedule({
+        nonWeekend: timetable(['8 o clock', '08:15:00', '25:00:00'], ['99:99:99', '08:15:30']),
+      }),
+    );
+    cubit = new ScheduleListCubit();
+    const states = record(cubit);
+    await until(
+      () => loaded(states).some((s) => s.schedules[0].way1Time === '08:10:00'),
+      'the computed list',
+    );
+    // Both start-up computations (after the stored list and after the refresh walk) are done.
+    await until(() => loaded(states).length >= 3, 'the refresh walk');
+    const expected = slugs.map((slug, i) => [slug, `08:${10 + i}:00`, `08:${10 + i}:30`]);
+    expect(times(loaded(states).at(-1))).toEqual(expected);
+
+    // The next ticks still compute every station, and the unreadable times are in the log once.
+    vi.setSystemTime(new Date(2024, 2, 4, 8, 40, 0));
+    for (let tick = 0; tick < 3; tick++) {
+      const before = states.length;
+      await vi.advanceTimersByTimeAsync(PERIOD);
+      await until(() => states.length > before, 'a tick');
+    }
+    const later = times(states.at(-1));
+    expect(later?.map((r) => r[1])).toEqual(slugs.map((_, i) => (i === 5 ? '' : `09:${10 + i}:00`)));
+    expect(later?.[5]).toEqual(['s6', '', '']);
+    const said = logTexts(log).filter((line) => line.includes('unreadable arrival times'));
+    expect(said).toEqual([
+      'unreadable arrival times skipped at "s6", workday timetable: "8 o clock", "25:00:00", "99:99:99"',
+    ]);
+  });
+
   it('ticks its clock every 10 seconds and recomputes for the moment of each tick; states are frozen copies', async () => {
     const states = await startOffline(new Date(2024, 2, 8, 23, 55, 0)); // a Friday night
     const ticks: Date[] = [];
@@ -208,43 +258,58 @@ describe('ScheduleListCubit offline with a stored list', () => {
     cubit = null;
   });
 
-  it('abandons a run over a malformed time, keeps what is shown and stored, and recovers on the next tick', async () => {
+  it('a station whose stored timetable cannot be read keeps its row; the rest update', async () => {
     vi.setSystemTime(new Date(2024, 2, 4, 8, 0, 0));
     env = await openTestEnv();
     await storeFixture(env);
-    await env
-      .schedules()
-      .insertStationScheduleLocal(
-        'beta',
-        new StationSchedule({ nonWeekend: timetable(['8 o clock', '10:37:00']) }),
-      );
-    const log = captureLog();
+    const read = ScheduleRepositoryImpl.prototype.getStationScheduleLocal;
+    vi.spyOn(ScheduleRepositoryImpl.prototype, 'getStationScheduleLocal').mockImplementation(function (
+      this: ScheduleRepositoryImpl,
+      slug: string,
+    ) {
+      return slug === 'beta' ? Promise.reject(new Error('bad frame')) : read.call(this, slug);
+    });
     cubit = new ScheduleListCubit();
     const states = record(cubit);
-    // Both start-up recomputations fail: the one after initData and the one after the refresh.
-    await until(
-      () => logTexts(log).filter((line) => line.startsWith('updateState failed')).length === 2,
-      'the failed runs',
-    );
+    await until(() => loaded(states).length >= 2, 'the computed list');
     await sleep(20);
-    expect(states.map(times)).toEqual([times(new ScheduleListLoaded(storedRows()))]);
-    expect((await env.schedules().getSchedulesLocal())?.map((r) => r.way1Time)).toEqual([
-      'old',
-      'old',
-      '07:00:00',
-    ]);
-
-    await env.schedules().insertStationScheduleLocal('beta', beta);
-    await vi.advanceTimersByTimeAsync(PERIOD);
-    await until(() => states.length === 2, 'the next tick');
-    expect(times(states[1])?.slice(0, 2)).toEqual([
+    expect(times(loaded(states).at(-1))).toEqual([
       ['alpha', '08:05:00', '08:10:00'],
-      ['beta', '08:07:00', '08:07:00'],
+      ['beta', 'old', 'old'],
+      ['gamma', '07:00:00', '07:10:00'],
     ]);
   });
 });
 
 describe('ScheduleListCubit with the operator API', () => {
+  it('"Повторить" after a failed first start loads the list at once', async () => {
+    vi.setSystemTime(new Date(2024, 2, 4, 8, 0, 0));
+    env = await openTestEnv({ hasFirstInternet: true });
+    cubit = new ScheduleListCubit();
+    const states = record(cubit);
+    await until(() => states.some((s) => s instanceof ScheduleListFailed), 'the failed state');
+    env.online();
+    cubit.retry();
+    expect(states.at(-1)).toBeInstanceOf(ScheduleListLoading);
+    await until(() => states.at(-1) instanceof ScheduleListLoaded, 'the list', 10_000);
+    expect((states.at(-1) as ScheduleListLoaded).schedules.length).toBeGreaterThan(5);
+  });
+
+  it('sends the start-up requests of the list at once, so a stalled server costs one time-out, not four', async () => {
+    env = await openTestEnv({ online: true, hasFirstInternet: true });
+    env.api.setFault(/.*/, 'stall-headers');
+    cubit = new ScheduleListCubit();
+    const paths = () => env.api.requests.map((r) => r.path);
+    await until(
+      () =>
+        ['/running-line', '/holidays', '/weekend-override', '/schedule'].every((p) =>
+          paths().some((q) => q.endsWith(p)),
+        ),
+      'the four start-up requests while every answer is stalled',
+    );
+    expect(cubit.state).toBeInstanceOf(ScheduleListLoading);
+  });
+
   it('fails a first start without network, then shows the waiting message and the list on Wi-Fi', async () => {
     vi.setSystemTime(new Date(2024, 2, 4, 8, 0, 0));
     env = await openTestEnv({ hasFirstInternet: false });

@@ -1,6 +1,7 @@
 import { locator } from '../../../data/di/dependency';
 import type { Direction } from '../../../domain/entities/direction';
 import type { Holiday } from '../../../domain/entities/holiday';
+import type { NonWeekend } from '../../../domain/entities/non_weekend';
 import { Locales } from '../../../domain/entities/locales';
 import { ScheduleTab } from '../../../domain/entities/schedule_tab';
 import type { WorkDay } from '../../../domain/entities/work_day';
@@ -13,6 +14,7 @@ import {
   nearestTime as nextTrainRule,
 } from '../../../utils/app_constants';
 import { Cubit } from '../../../utils/cubit';
+import { unreadableTimes } from '../../../utils/clock_time';
 import {
   ScheduleListFailed,
   ScheduleListLoaded,
@@ -26,6 +28,14 @@ import { HAS_FIRST_INTERNET_KEY } from '../../../utils/settings_keys';
 import { log, logFailure } from '../../../utils/log';
 
 const REFRESH_PERIOD_MS = 10_000;
+/**
+ * The whole first load, however many requests it takes: a stalled server gets a word within it. It
+ * counts from the holder's first load; with the app's own start-up (about a second) before it, the
+ * passenger has the word within about 10 s of opening the app.
+ */
+const FIRST_LOAD_BUDGET_MS = 9_000;
+/** While no list could be had, the first load is tried again this often in the background. */
+const FIRST_LOAD_RETRY_MS = 20_000;
 
 export const WAITING_MESSAGE = new Locales({
   ru: 'Пожалуйста подождите, идет обновление расписания',
@@ -53,10 +63,14 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _connect: Unsubscribe | null = null;
   private _onTick: Unsubscribe | null = null;
+  private _budget: ReturnType<typeof setTimeout> | null = null;
+  private _retry: ReturnType<typeof setTimeout> | null = null;
   private _flags: ScheduleListFlags = { isHoliday: false, isErrorShown: false };
 
   /** Ticks every 10 seconds once the stored list has been read; the timetable pages follow it. */
   readonly clock = new TimetableClock(new Date());
+  /** Problems of one station's timetable already in the log, so a tick does not repeat them. */
+  private readonly _reported = new Set<string>();
 
   hasFirstInternet = false;
   holidays: Holiday[] | null = null;
@@ -151,25 +165,83 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
     this.workdays = (await this._schedules.getWorkdaysLocal()) ?? null;
 
     if (stored) this.emit(new ScheduleListLoaded(stored, runningText));
+    else this._startBudget();
 
-    (await this._schedules.getRunningTextRemote()).fold(
-      () => {},
-      (text) => {
-        this._write(this._schedules.insertRunningTextLocal(text), 'running text');
-        runningText = text;
-      },
+    // All at once: one budget for the whole load, not one time-out after the other.
+    const [text, , , list] = await Promise.all([
+      this._schedules.getRunningTextRemote(),
+      this._refreshHolidays(),
+      this._refreshWorkdays(),
+      this._schedules.getSchedulesRemote(),
+    ]);
+    this._stopBudget();
+    const fetchedText = text.fold<Locales | null>(
+      () => null,
+      (value) => value,
     );
-    await this._refreshHolidays();
-    await this._refreshWorkdays();
-    (await this._schedules.getSchedulesRemote()).fold(
-      () => {
-        if (!stored) this.emit(new ScheduleListFailed(FIRST_START_MESSAGE));
-      },
-      (schedules) => {
-        this._write(this._schedules.insertSchedulesLocal(schedules), 'station list');
-        this.emit(new ScheduleListLoaded(schedules, runningText));
-      },
+    const schedules = list.fold<ScheduleTab[] | null>(
+      () => null,
+      (value) => value,
     );
+    // Stored before shown: a page closed right after it showed the list still finds it offline.
+    await Promise.all([
+      fetchedText && this._stored(this._schedules.insertRunningTextLocal(fetchedText), 'running text'),
+      schedules && this._stored(this._schedules.insertSchedulesLocal(schedules), 'station list'),
+    ]);
+    if (fetchedText) runningText = fetchedText;
+    if (!schedules) {
+      if (!stored) this._firstLoadFailed();
+      return;
+    }
+    if (this.isClosed) return;
+    this.emit(new ScheduleListLoaded(schedules, runningText));
+  }
+
+  /** "Повторить": the first load again, at once. */
+  retry(): void {
+    if (this.isClosed || this.state instanceof ScheduleListLoaded) return;
+    this._stopRetry();
+    this.emit(new ScheduleListLoading());
+    this._start(this.initData(), 'initData');
+    this._start(this.updateLocalDbFromRemote(), 'updateLocalDbFromRemote');
+  }
+
+  private _startBudget(): void {
+    this._stopBudget();
+    this._budget = setTimeout(() => {
+      this._budget = null;
+      if (!(this.state instanceof ScheduleListLoaded)) this._firstLoadFailed();
+    }, FIRST_LOAD_BUDGET_MS);
+  }
+
+  private _stopBudget(): void {
+    if (this._budget !== null) clearTimeout(this._budget);
+    this._budget = null;
+  }
+
+  private _stopRetry(): void {
+    if (this._retry !== null) clearTimeout(this._retry);
+    this._retry = null;
+  }
+
+  /**
+   * Nothing to show after the first load's budget or its failure: the failed state, and the refresh
+   * is tried again in the background until a list comes.
+   */
+  private _firstLoadFailed(): void {
+    if (this.isClosed || this.state instanceof ScheduleListLoaded) return;
+    if (!(this.state instanceof ScheduleListFailed)) this.emit(new ScheduleListFailed(FIRST_START_MESSAGE));
+    if (this._retry !== null) return;
+    this._retry = setTimeout(() => {
+      this._retry = null;
+      if (this.isClosed || this.state instanceof ScheduleListLoaded) return;
+      this._start(
+        this.updateLocalDbFromRemote().then(() => {
+          if (!(this.state instanceof ScheduleListLoaded)) this._firstLoadFailed();
+        }),
+        'updateLocalDbFromRemote',
+      );
+    }, FIRST_LOAD_RETRY_MS);
   }
 
   async updateLocalDbFromRemote(): Promise<void> {
@@ -222,15 +294,23 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
       return;
     }
 
-    // New row objects: an abandoned run must leave the rows on screen and in the store untouched.
+    // New row objects, one station at a time: a station that cannot be computed keeps its row, and
+    // every other station still gets its times.
     const rows = await Promise.all(
       stored.map(async (row) => {
-        const schedule = await this._schedules.getStationScheduleLocal(row.slug ?? '');
-        if (!schedule) return row;
-        const timetable = isHoliday ? schedule.weekend : schedule.nonWeekend;
-        const t1 = this.nearestTime(now, timetable?.direction1 ?? null);
-        const t2 = this.nearestTime(now, timetable?.direction2 ?? null);
-        return new ScheduleTab({ ...row, way1Time: t1, way2Time: t2 === '' ? t1 : t2 });
+        const slug = row.slug ?? '';
+        try {
+          const schedule = await this._schedules.getStationScheduleLocal(slug);
+          if (!schedule) return row;
+          const timetable = isHoliday ? schedule.weekend : schedule.nonWeekend;
+          this._reportUnreadable(slug, isHoliday, timetable);
+          const t1 = this.nearestTime(now, timetable?.direction1 ?? null);
+          const t2 = this.nearestTime(now, timetable?.direction2 ?? null);
+          return new ScheduleTab({ ...row, way1Time: t1, way2Time: t2 === '' ? t1 : t2 });
+        } catch (error) {
+          this._reportOnce(`failed|${slug}`, () => log.warn(`next trains of "${slug}" not computed`, error));
+          return row;
+        }
       }),
     );
 
@@ -249,7 +329,28 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
     return nextTrainRule(now, directions ?? null);
   }
 
+  /** Times that are not clock times are skipped by the rules; said once per station and timetable. */
+  private _reportUnreadable(slug: string, weekend: boolean, timetable: NonWeekend | null): void {
+    const key = `unreadable|${slug}|${weekend ? 'weekend' : 'workday'}`;
+    if (this._reported.has(key) || !timetable) return;
+    const bad = [...unreadableTimes(timetable.direction1), ...unreadableTimes(timetable.direction2)];
+    if (bad.length === 0) return;
+    const which = weekend ? 'weekend' : 'workday';
+    const texts = bad.map((t) => JSON.stringify(t)).join(', ');
+    this._reportOnce(key, () =>
+      log.warn(`unreadable arrival times skipped at "${slug}", ${which} timetable: ${texts}`),
+    );
+  }
+
+  private _reportOnce(key: string, say: () => void): void {
+    if (this._reported.has(key)) return;
+    this._reported.add(key);
+    say();
+  }
+
   override async close(): Promise<void> {
+    this._stopBudget();
+    this._stopRetry();
     if (this._timer !== null) clearInterval(this._timer);
     this._timer = null;
     this._connect?.();
@@ -285,6 +386,15 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
   /** Runs a flow in the background; its failure abandons that run only and is logged. */
   private _start(flow: Promise<void>, name: string): void {
     logFailure(`${name} failed`, flow);
+  }
+
+  /** A write awaited before what it stores is shown; a failed write is logged and shows anyway. */
+  private async _stored(write: Promise<void>, what: string): Promise<void> {
+    try {
+      await write;
+    } catch (error) {
+      log.warn(`storing ${what} failed`, error);
+    }
   }
 
   /** Store writes are started and not awaited; a failed write is logged. */

@@ -108,6 +108,27 @@ describe('ScheduleDetailsSuccess rows', () => {
       ['11:50:00 passed', '12:05:00'],
       [],
     ],
+    [
+      'lets an unreadable time keep no row alive',
+      ['11:50:00', '99:99:99', 'скоро'],
+      ['24:00:00', '11:55:00', '12:20:00'],
+      ['скоро'],
+      ['12:20:00'],
+    ],
+    [
+      'drops a row with nothing readable, also beside the end of the shorter list',
+      ['12:05:00', '12:61:00', '12:10:00', '99:99:99'],
+      ['12:20:00', ''],
+      ['12:05:00', '12:10:00'],
+      ['12:20:00'],
+    ],
+    [
+      'keeps an unreadable time opposite a train still to come',
+      ['', '12:05:00'],
+      ['12:10:00', '12:15:00'],
+      ['', '12:05:00'],
+      ['12:10:00', '12:15:00'],
+    ],
   ])('lists %s', (_name, a, b, first, second) => {
     const [one, two] = success(a, b).lists(false, NOON);
     expect(entries(one)).toEqual(first);
@@ -129,5 +150,12 @@ describe('ScheduleDetailsSuccess rows', () => {
     expect(state.list(null, NOON)).toEqual([]);
     // The same state, later: what has left by then drops off.
     expect(entries(state.list(dirs, new Date(2024, 2, 4, 12, 3, 0)))).toEqual(['12:05:00', '00:10:00']);
+  });
+
+  it('list leaves out the times that cannot be read', () => {
+    const state = success([], null);
+    expect(entries(state.list(directions('99:99:99', null, '12:05:00', '12:61:00'), NOON))).toEqual([
+      '12:05:00',
+    ]);
   });
 });
