@@ -97,6 +97,10 @@ test('in Kazakh the star and the strip read in Kazakh', async ({ page }) => {
   });
   await expect(kkStrip).toBeVisible(COMPUTED);
   await expect(kkStrip).toContainText('бағытында');
+  // The times the list works out, not the server's first ones.
+  const row = nextTrains(START)[5];
+  await expect(kkStrip).toContainText(row.way1, COMPUTED);
+  await expect(kkStrip).toContainText(row.way2);
   await expect(stationRows(page)).toHaveCount(STATIONS.length);
   await saveScreen(page, 'my-station-strip-kk');
   await kkStrip.click();
