@@ -15,7 +15,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { launchChromium } from '../dev/chromium';
 import type { BenchPart } from './bench_part';
-import { buildHarness, median, serve } from './list_update_bench';
+import { buildHarness, median, serve } from './harness_server';
 
 const PLACE_TARGET = 0.1;
 const FRAME_TARGET = 1.5;
@@ -46,7 +46,7 @@ async function run(): Promise<string[]> {
   let server: Server | null = null;
   const browser = await launchChromium();
   try {
-    await buildHarness(outDir, 'line_update.html');
+    await buildHarness(outDir, ['bench/harness/line_update.html']);
     server = await serve(outDir);
     const { port } = server.address() as AddressInfo;
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });

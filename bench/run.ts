@@ -7,6 +7,7 @@ import { coldStartBench } from './cold_start_bench';
 import { decodeBench } from './json_decode';
 import { lineBench } from './line_bench';
 import { listUpdateBench } from './list_update_bench';
+import { longNameBench } from './long_name_bench';
 import { scheduleBench } from './schedule_bench';
 import { storeBench } from './store_bench';
 
@@ -17,6 +18,7 @@ const parts: BenchPart[] = [
   decodeBench,
   listUpdateBench,
   lineBench,
+  longNameBench,
   coldStartBench,
 ];
 

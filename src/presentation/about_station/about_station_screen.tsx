@@ -8,6 +8,7 @@ import { AboutStationCubit } from './cubit/about_station_cubit';
 import { AboutStationEmpty, AboutStationFailed, AboutStationSuccess } from './cubit/about_station_state';
 import { SchemeImage, schemeAsset } from './scheme_image';
 import { PAGE_TEXT_LIMIT, clipText } from '../../utils/display_text';
+import './about_station_screen.css';
 
 const PhotoViewScreen = lazy(() =>
   import('./photo_view_screen').then((m) => ({ default: m.PhotoViewScreen })),
