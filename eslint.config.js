@@ -83,7 +83,7 @@ const layerZones = [
     "utils import records, platform() and the HTTP client's error only",
   ),
   zone('src/utils/**', ['src/platform/**'], 'utils reach the platform through platform() only', [
-    'src/platform/{index,ports,platform_types,notification_ports}.ts',
+    'src/platform/{index,ports,platform_types,notification_ports,online}.ts',
   ]),
   zone(
     'src/presentation/*/cubit/**',

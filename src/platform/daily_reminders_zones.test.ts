@@ -123,7 +123,8 @@ import { NotificationsRepository } from '../domain/repositories/notifications_re
 import { NotificationCubit } from '../presentation/notification/cubit/notification_cubit';
 import { MemoryNotificationsRepository, reminder } from '../../tests/support/notification_fixtures';
 import { BrowserLocalNotifications } from './browser/browser_notifications';
-import { CapacitorLocalNotifications, PENDING_LIMIT } from './capacitor/capacitor_notifications';
+import { CapacitorLocalNotifications } from './capacitor/capacitor_notifications';
+import { PENDING_LIMIT } from './capacitor/daily_layout';
 import { resetPlatform, setPlatform } from './index';
 import type { LocalNotificationsPort } from './notification_ports';
 

@@ -1,6 +1,7 @@
-// The information-page holders share one loading rule: the stored copy at once, then the server's,
-// which is stored and shown; a failure keeps what is shown and only with nothing stored gives the
-// failed state. Checked from outside with hand-made repositories and a fake clock.
+// The content holders share one loading rule: the stored copy at once, then the server's, which is
+// stored and shown; a failure keeps what is shown and only with nothing stored gives the failed state
+// (empty when the server answered with nothing usable); every gain of mobile data, Wi-Fi or VPN loads
+// again. Checked from outside with hand-made repositories and a fake clock.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../data/di/locator';
 import { AboutApp } from '../domain/entities/about_app';
@@ -8,29 +9,44 @@ import { AboutMetro } from '../domain/entities/about_metro';
 import { AboutStation } from '../domain/entities/about_station';
 import { History } from '../domain/entities/history';
 import { PaymentType } from '../domain/entities/payment_type';
+import { StationSchedule } from '../domain/entities/station_schedule';
+import { Locales } from '../domain/entities/locales';
 import { AboutAppRepository } from '../domain/repositories/about_app_repository';
 import { AboutMetroRepository } from '../domain/repositories/about_metro_repository';
 import { HistoryRepository } from '../domain/repositories/history_repository';
 import { PaymentRepository } from '../domain/repositories/payment_repository';
 import { StationRepository } from '../domain/repositories/station_repository';
+import { ScheduleRepository } from '../domain/repositories/schedule_repository';
+import { EmptyFailure } from '../utils/failure';
 import { resetPlatform, setPlatform } from '../platform';
 import { FakeConnectivity } from '../platform/fake/fake_connectivity';
 import { AboutAppCubit } from './about_app/cubit/about_app_cubit';
 import { AboutAppFailed, AboutAppSuccess } from './about_app/cubit/about_app_state';
 import { AboutMetroCubit } from './about_metro/cubit/about_metro_cubit';
-import { AboutMetroFailed, AboutMetroLoaded } from './about_metro/cubit/about_metro_state';
+import { AboutMetroEmpty, AboutMetroFailed, AboutMetroLoaded } from './about_metro/cubit/about_metro_state';
 import { AboutStationCubit } from './about_station/cubit/about_station_cubit';
-import { AboutStationFailed, AboutStationSuccess } from './about_station/cubit/about_station_state';
+import {
+  AboutStationEmpty,
+  AboutStationFailed,
+  AboutStationSuccess,
+} from './about_station/cubit/about_station_state';
 import { HistoryCubit } from './history/cubit/history_cubit';
-import { HistoryFailed, HistorySuccess } from './history/cubit/history_state';
+import { HistoryEmpty, HistoryFailed, HistorySuccess } from './history/cubit/history_state';
 import { PaymentCubit } from './payment/cubit/payment_cubit';
-import { PaymentFailed, PaymentLoaded } from './payment/cubit/payment_state';
+import { PaymentEmpty, PaymentFailed, PaymentLoaded } from './payment/cubit/payment_state';
+import { ScheduleDetailsCubit } from './schedule_details/cubit/schedule_details_cubit';
+import {
+  ScheduleDetailsEmpty,
+  ScheduleDetailsFailed,
+  ScheduleDetailsSuccess,
+} from './schedule_details/cubit/schedule_details_state';
 import {
   MemoryAboutAppRepository,
   MemoryAboutMetroRepository,
   MemoryHistoryRepository,
   MemoryPaymentRepository,
   MemoryStationRepository,
+  MemoryStationScheduleRepository,
 } from '../../tests/support/memory_repositories';
 import { type MemorySlot, memorySlot } from '../../tests/support/memory_slot';
 
@@ -57,6 +73,7 @@ function subject<T>(s: Subject<T>): Subject<unknown> {
 }
 
 const SERVER_MS = 1000;
+const EMPTY = 'nothing usable';
 
 const subjects: Subject<unknown>[] = [
   subject<AboutStation>({
@@ -69,9 +86,11 @@ const subjects: Subject<unknown>[] = [
     show: (s) =>
       s instanceof AboutStationSuccess
         ? `success ${s.aboutStation.slug}`
-        : s instanceof AboutStationFailed
-          ? `failed ${s.message.ru}`
-          : (s as object).constructor.name,
+        : s instanceof AboutStationEmpty
+          ? 'empty'
+          : s instanceof AboutStationFailed
+            ? `failed ${s.message.ru}`
+            : (s as object).constructor.name,
     initialName: 'AboutStationLoading',
   }),
   subject<AboutMetro>({
@@ -84,9 +103,11 @@ const subjects: Subject<unknown>[] = [
     show: (s) =>
       s instanceof AboutMetroLoaded
         ? `success ${s.aboutMetro.image}`
-        : s instanceof AboutMetroFailed
-          ? 'failed'
-          : (s as object).constructor.name,
+        : s instanceof AboutMetroEmpty
+          ? 'empty'
+          : s instanceof AboutMetroFailed
+            ? 'failed'
+            : (s as object).constructor.name,
     initialName: 'AboutMetroLoading',
   }),
   subject<AboutApp>({
@@ -114,9 +135,11 @@ const subjects: Subject<unknown>[] = [
     show: (s) =>
       s instanceof HistorySuccess
         ? `success ${s.history.map((h) => h.image).join()}`
-        : s instanceof HistoryFailed
-          ? 'failed'
-          : (s as object).constructor.name,
+        : s instanceof HistoryEmpty
+          ? 'empty'
+          : s instanceof HistoryFailed
+            ? 'failed'
+            : (s as object).constructor.name,
     initialName: 'HistoryLoading',
   }),
   subject<PaymentType[]>({
@@ -129,10 +152,32 @@ const subjects: Subject<unknown>[] = [
     show: (s) =>
       s instanceof PaymentLoaded
         ? `success ${s.paymentTypes.map((p) => p.title).join()}`
-        : s instanceof PaymentFailed
-          ? 'failed'
-          : (s as object).constructor.name,
+        : s instanceof PaymentEmpty
+          ? 'empty'
+          : s instanceof PaymentFailed
+            ? 'failed'
+            : (s as object).constructor.name,
     initialName: 'PaymentLoading',
+  }),
+  subject<StationSchedule>({
+    name: 'ScheduleDetailsCubit',
+    value: (label) => new StationSchedule({ currentStationLocales: new Locales({ ru: label }) }),
+    label: (v) => v.currentStationLocales?.ru ?? '',
+    register: (slot, onLookup) =>
+      locator.registerFactory(
+        ScheduleRepository,
+        () => (onLookup(), new MemoryStationScheduleRepository(slot)),
+      ),
+    make: () => new ScheduleDetailsCubit('zhaiyk'),
+    show: (s) =>
+      s instanceof ScheduleDetailsSuccess
+        ? `success ${s.schedule.currentStationLocales?.ru}`
+        : s instanceof ScheduleDetailsEmpty
+          ? 'empty'
+          : s instanceof ScheduleDetailsFailed
+            ? 'failed'
+            : (s as object).constructor.name,
+    initialName: 'ScheduleDetailsLoading',
   }),
 ];
 
@@ -140,6 +185,10 @@ const failedLabel = (name: string) =>
   name === 'AboutStationCubit'
     ? 'failed Для просмотра галереи требуется подключение к сети Интернет'
     : 'failed';
+// The about-app page shows its built-in description for both, so its holder has no empty state.
+const emptyLabel = (name: string) => (name === 'AboutAppCubit' ? 'failed' : 'empty');
+const expectedLabel = (name: string, l: string) =>
+  l === 'failed' ? failedLabel(name) : l === 'empty' ? emptyLabel(name) : l;
 
 let cubit: Holder | null = null;
 let lookups = 0;
@@ -170,17 +219,22 @@ function start(s: Subject<unknown>): string[] {
 
 describe.each(subjects)('$name', (s) => {
   it.each([
-    // stored, server answer, states shown while the server is busy, then after it answered
+    // stored, server answer (null: fails, EMPTY: nothing usable), states shown while the server is
+    // busy, then after it answered
     ['stored copy, server answers', 'old', 'new', ['success old'], ['success new']],
     ['nothing stored, server answers', null, 'new', [], ['success new']],
     ['stored copy, server fails', 'old', null, ['success old'], []],
     ['nothing stored, server fails', null, null, [], ['failed']],
-  ])('%s', async (_case, stored, remote, whileBusy, afterAnswer) => {
+    ['stored copy, nothing usable in the answer', 'old', EMPTY, ['success old'], []],
+    ['nothing stored, nothing usable in the answer', null, EMPTY, [], ['empty']],
+  ])('%s', async (_case, stored, answer, whileBusy, afterAnswer) => {
+    const remote = answer === EMPTY ? null : answer;
     const slot = memorySlot(
       stored === null ? null : s.value(stored),
       remote === null ? null : s.value(remote),
       SERVER_MS,
     );
+    if (answer === EMPTY) slot.failure = new EmptyFailure();
     s.register(slot, () => lookups++);
     const shown = start(s);
     expect(shown).toEqual([s.initialName]);
@@ -189,7 +243,7 @@ describe.each(subjects)('$name', (s) => {
     expect(shown.slice(1)).toEqual(whileBusy);
 
     await vi.advanceTimersByTimeAsync(1);
-    const expectedAfter = afterAnswer.map((l) => (l === 'failed' ? failedLabel(s.name) : l));
+    const expectedAfter = afterAnswer.map((l) => expectedLabel(s.name, l));
     expect(shown.slice(1 + whileBusy.length)).toEqual(expectedAfter);
 
     // Only a received copy is written, and what is stored after a failure is the old copy.
@@ -230,35 +284,83 @@ describe.each(subjects)('$name', (s) => {
   });
 });
 
-describe('reloading when a connection comes back', () => {
-  // mobile, Wi-Fi and VPN reload; the rest is ignored. Holders without a subscription never reload.
-  const kinds = ['none', 'ethernet', 'bluetooth', 'other', 'mobile', 'wifi', 'vpn'] as const;
+describe.each(subjects)('$name loads again', (s) => {
+  const fetches = (slot: MemorySlot<unknown>) => slot.calls.filter((c) => /Remote/.test(c));
 
-  it.each([
-    ['AboutStationCubit', 3],
-    ['AboutAppCubit', 3],
-    ['AboutMetroCubit', 0],
-    ['HistoryCubit', 0],
-    ['PaymentCubit', 0],
-  ])('%s runs the loading again %i times for the reported kinds', async (name, reloads) => {
-    const s = subjects.find((x) => x.name === name)!;
+  it('on every report of mobile data, Wi-Fi or VPN, and on nothing else; never once closed', async () => {
+    const kinds = ['none', 'ethernet', 'bluetooth', 'other', 'mobile', 'wifi', 'vpn'] as const;
     const connectivity = new FakeConnectivity('none');
     setPlatform({ connectivity });
     const slot = memorySlot<unknown>(null, null);
     s.register(slot, () => {});
     const shown = start(s);
     await vi.advanceTimersByTimeAsync(0);
-    expect(shown).toEqual([s.initialName, failedLabel(name)]);
+    expect(shown).toEqual([s.initialName, failedLabel(s.name)]);
 
     slot.remote = s.value('back');
     for (const kind of kinds) connectivity.emit(kind);
     await vi.advanceTimersByTimeAsync(0);
-    const fetches = slot.calls.filter((c) => c.startsWith('getDataRemote') || c === 'getRemoteData');
-    expect(fetches).toHaveLength(1 + reloads);
-    expect(shown.at(-1)).toBe(reloads > 0 ? 'success back' : failedLabel(name));
+    expect(fetches(slot)).toHaveLength(1 + 3);
+    expect(shown.at(-1)).toBe('success back');
 
     await cubit!.close();
     cubit = null;
     expect(connectivity.listenerCount).toBe(0);
+    connectivity.emit('wifi');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetches(slot)).toHaveLength(4);
+  });
+
+  it('on "Повторить" after a failure: the spinner, then the content', async () => {
+    const slot = memorySlot<unknown>(null, null, SERVER_MS);
+    s.register(slot, () => {});
+    const shown = start(s);
+    await vi.advanceTimersByTimeAsync(SERVER_MS);
+    slot.remote = s.value('back');
+    (cubit as Holder & { reload(): void }).reload();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown).toEqual([s.initialName, failedLabel(s.name), s.initialName]);
+    await vi.advanceTimersByTimeAsync(SERVER_MS);
+    expect(shown.at(-1)).toBe('success back');
+  });
+
+  it('a failure after a received copy changes nothing on screen or in the store', async () => {
+    const slot = memorySlot(null, s.value('fresh'));
+    s.register(slot, () => {});
+    const shown = start(s);
+    await vi.advanceTimersByTimeAsync(0);
+    slot.remote = null;
+    (cubit as Holder & { reload(): void }).reload();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown).toEqual([s.initialName, 'success fresh']);
+    expect(s.label(slot.stored)).toBe('fresh');
+  });
+
+  it('an older failure waits for the newer load under way', async () => {
+    // The first load fails on a dying connection while the one started when it came back still runs.
+    const slot = memorySlot<unknown>(null, null, SERVER_MS);
+    s.register(slot, () => {});
+    const shown = start(s);
+    await vi.advanceTimersByTimeAsync(0);
+    slot.remote = s.value('newer');
+    slot.delayMs = 2 * SERVER_MS;
+    (cubit as Holder & { reload(): void }).reload();
+    await vi.advanceTimersByTimeAsync(SERVER_MS);
+    expect(shown).toEqual([s.initialName]);
+    await vi.advanceTimersByTimeAsync(SERVER_MS);
+    expect(shown).toEqual([s.initialName, 'success newer']);
+  });
+
+  it('an answer older than the one shown is dropped unstored', async () => {
+    const late = memorySlot<unknown>(null, s.value('older'), 5 * SERVER_MS);
+    s.register(late, () => {});
+    const again = start(s);
+    await vi.advanceTimersByTimeAsync(0);
+    late.remote = s.value('newer');
+    late.delayMs = SERVER_MS;
+    (cubit as Holder & { reload(): void }).reload();
+    await vi.advanceTimersByTimeAsync(6 * SERVER_MS);
+    expect(again).toEqual([s.initialName, 'success newer']);
+    expect(late.writes.map((v) => s.label(v))).toEqual(['newer']);
   });
 });

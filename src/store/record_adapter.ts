@@ -1,15 +1,11 @@
 // A record codec described by its field table; the body layout is in record_body.ts, its reader and
-// writer in tagged_value.ts.
+// writer beside it.
 import { StoreValueError } from './errors';
 import type { RecordClass } from './class_type';
 import { BodyPlan, type FieldSpec, fieldMismatch } from './record_body';
-import {
-  type TypeAdapter,
-  type ValueReader,
-  type ValueWriter,
-  readRecordBody,
-  writeBody,
-} from './tagged_value';
+import { readRecordBody } from './record_body_reader';
+import { writeBody } from './record_body_writer';
+import type { TypeAdapter, ValueReader, ValueWriter } from './tagged_value';
 
 export abstract class RecordAdapter<T extends object> implements TypeAdapter<T> {
   abstract readonly typeId: number;

@@ -83,6 +83,33 @@ export function fieldMismatch(field: FieldSpec, value: unknown): string | null {
   return `expected ${expected[field.kind]}, found ${describeValue(value)}`;
 }
 
+/** What the body reader reads with (ValueReader, tagged_value.ts). */
+export interface BodyReader {
+  pos: number;
+  byte(what: string): number;
+  readValue(): unknown;
+  /** The payload of a value whose type byte has just been read. */
+  readValueOfType(type: number): unknown;
+  readInt(): number;
+  readText(): string;
+  /** A list's element count, checked against the bytes left. */
+  listLength(): number;
+}
+
+/** What the body writer writes with (ValueWriter, tagged_value.ts). */
+export interface BodyWriter {
+  byte(value: number): void;
+  writeNull(): void;
+  writeInt(value: number): void;
+  writeText(value: string): void;
+  writeBool(value: boolean): void;
+  writeRecord(value: object): void;
+  /** A list of records of `of`, each checked as it is written; `misfit` makes the error for one that is not. */
+  writeRecordList(items: readonly unknown[], of: RecordClass, misfit: () => Error): void;
+  /** The body of a record of plain fields, straight into the buffer. */
+  writeFlatBody(plan: BodyPlan, values: readonly unknown[]): void;
+}
+
 /** What a codec's own body writer writes with (ValueWriter's field writers, tagged_value.ts). */
 export interface FieldWriter {
   fieldCount(count: number): void;

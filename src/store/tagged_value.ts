@@ -13,17 +13,18 @@
 // here (a number with a fraction, an object of a class without a codec) makes its put fail before
 // anything changes.
 //
-// Record bodies (their layout is in record_body.ts) are read and written here too, since they are
-// tagged values nested in tagged values; so is the codec interface, whose methods take the reader and
-// the writer.
+// Record bodies nest tagged values; their layout is in record_body.ts and their reader and writer
+// beside it (record_body_reader.ts, record_body_writer.ts), which this reader and writer call for a
+// record. The codec interface is here too, since its methods take this reader and writer.
 import { ByteReader, ByteWriter } from './bytes';
 import type { RecordClass } from './class_type';
 import { StoreFormatError, StoreValueError } from './errors';
-import { type BodyPlan, type FieldSpec, fieldMismatch } from './record_body';
+import { type BodyPlan, fieldMismatch } from './record_body';
+import { readRecordBody } from './record_body_reader';
+import { writeBody } from './record_body_writer';
 import {
   KIND_BOOL,
   KIND_INT,
-  KIND_RECORD,
   KIND_TEXT,
   RECORD_TYPE_OFFSET,
   TYPE_BOOL,
@@ -381,164 +382,4 @@ export class ValueReader extends ByteReader {
     if (!adapter) throw new StoreFormatError(`no codec is registered for type byte ${type}`);
     return adapter.read(this);
   }
-}
-
-/** Writes a body from the field values by index; a value that does not fit its field is refused. */
-export function writeBody(writer: ValueWriter, plan: BodyPlan, values: readonly unknown[]): void {
-  if (plan.flat) {
-    writer.writeFlatBody(plan, values);
-    return;
-  }
-  const fields = plan.fields;
-  const kinds = plan.kinds;
-  writer.byte(fields.length);
-  for (let i = 0; i < fields.length; i++) {
-    const field = fields[i];
-    const value = values[field.index];
-    writer.byte(field.index);
-    if (value === null || value === undefined) {
-      if (!field.required) {
-        writer.writeNull();
-        continue;
-      }
-    } else {
-      const kind = kinds[i];
-      if (kind === KIND_INT) {
-        if (typeof value === 'number' && Number.isInteger(value)) {
-          writer.writeInt(value);
-          continue;
-        }
-      } else if (kind === KIND_TEXT) {
-        if (typeof value === 'string') {
-          writer.writeText(value);
-          continue;
-        }
-      } else if (kind === KIND_BOOL) {
-        if (typeof value === 'boolean') {
-          writer.writeBool(value);
-          continue;
-        }
-      } else if (kind === KIND_RECORD) {
-        if (value instanceof field.of!) {
-          writer.writeRecord(value);
-          continue;
-        }
-      } else if (Array.isArray(value)) {
-        const misfit = () =>
-          new StoreValueError(`${plan.recordName}.${field.name}: ${fieldMismatch(field, value)}`);
-        writer.writeRecordList(value, field.of!, misfit);
-        continue;
-      }
-    }
-    throw new StoreValueError(`${plan.recordName}.${field.name}: ${fieldMismatch(field, value)}`);
-  }
-}
-
-/** Reads a body and builds its record. */
-export function readRecordBody(reader: ValueReader, plan: BodyPlan): object {
-  const start = reader.pos;
-  if (plan.dense) {
-    const values = plan.flat ? readFlatForm(reader, plan) : readWrittenForm(reader, plan);
-    if (values) return plan.build(values);
-    reader.pos = start;
-  }
-  return plan.build(readBody(reader, plan.recordName, plan.fields, plan.byIndex));
-}
-
-/**
- * Reads a body into an array by field index (the tables use indexes 0..N-1), every known field checked
- * against the table; absent fields are null.
- */
-function readBody(
-  reader: ValueReader,
-  recordName: string,
-  fields: readonly FieldSpec[],
-  byIndex: readonly (FieldSpec | undefined)[],
-): unknown[] {
-  const slots = new Array<unknown>(byIndex.length).fill(null);
-  const count = reader.byte('field count');
-  for (let i = 0; i < count; i++) {
-    const index = reader.byte('field index');
-    const value = reader.readValue();
-    if (index < slots.length) slots[index] = value;
-  }
-  for (let i = 0; i < fields.length; i++) {
-    const field = fields[i];
-    const problem = fieldMismatch(field, slots[field.index]);
-    if (problem) throw new StoreFormatError(`${recordName}.${field.name} (index ${field.index}): ${problem}`);
-  }
-  return slots;
-}
-
-/**
- * readWrittenForm for records of plain fields only, the elements of the long lists (arrivals, dates).
- * Kept apart so that the engine tunes it for those records alone, whatever else is read.
- */
-function readFlatForm(reader: ValueReader, plan: BodyPlan): unknown[] | null {
-  const fields = plan.fields;
-  const kinds = plan.kinds;
-  const count = reader.byte('field count');
-  if (count !== fields.length) return null;
-  const values = plan.scratch;
-  for (let i = 0; i < count; i++) {
-    if (reader.byte('field index') !== i) return null;
-    const type = reader.byte('type byte');
-    const kind = kinds[i];
-    if (type === TYPE_TEXT && kind === KIND_TEXT) values[i] = reader.readText();
-    else if (type === TYPE_INT && kind === KIND_INT) values[i] = reader.readInt();
-    else if (type === TYPE_BOOL && kind === KIND_BOOL) values[i] = reader.byte('boolean') !== 0;
-    else if (type === TYPE_NULL && !fields[i].required) values[i] = null;
-    else return null;
-  }
-  return values;
-}
-
-/**
- * The body as the writers lay it out (every field once, in index order, each of its own type or null
- * where allowed), read without the table of slots and the checks afterwards. Null as soon as the body
- * is anything else; the caller then reads it again the general way, which gives the same values or the
- * same error, since both read the same bytes the same way up to that point.
- */
-function readWrittenForm(reader: ValueReader, plan: BodyPlan): unknown[] | null {
-  const fields = plan.fields;
-  const kinds = plan.kinds;
-  const count = reader.byte('field count');
-  if (count !== fields.length) return null;
-  const values = new Array<unknown>(count);
-  for (let i = 0; i < count; i++) {
-    if (reader.byte('field index') !== i) return null;
-    const type = reader.byte('type byte');
-    if (type === TYPE_NULL) {
-      if (fields[i].required) return null;
-      values[i] = null;
-      continue;
-    }
-    const kind = kinds[i];
-    if (kind === KIND_INT) {
-      if (type !== TYPE_INT) return null;
-      values[i] = reader.readInt();
-    } else if (kind === KIND_TEXT) {
-      if (type !== TYPE_TEXT) return null;
-      values[i] = reader.readText();
-    } else if (kind === KIND_BOOL) {
-      if (type !== TYPE_BOOL) return null;
-      values[i] = reader.byte('boolean') !== 0;
-    } else if (kind === KIND_RECORD) {
-      const value = reader.readValueOfType(type);
-      if (!(value instanceof fields[i].of!)) return null;
-      values[i] = value;
-    } else {
-      if (type !== TYPE_LIST) return null;
-      const of = fields[i].of!;
-      const length = reader.listLength();
-      const items = new Array<unknown>(length);
-      for (let k = 0; k < length; k++) {
-        const item = reader.readValue();
-        if (!(item instanceof of)) return null;
-        items[k] = item;
-      }
-      values[i] = items;
-    }
-  }
-  return values;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../tests/support/log_capture';
-import { consoleLogSink, log, logFailure } from './log';
+import { consoleLogSink, log, logFailure, maskSecrets } from './log';
 
 describe('log', () => {
   it('writes each level as one masked line, the error by its message only', () => {
@@ -19,6 +19,16 @@ describe('log', () => {
       { level: 'warn', text: 'Token registration failed: TypeError' },
       { level: 'info', text: 'Authorization: Bearer …' },
     ]);
+  });
+
+  it.each([
+    ['{"fcmToken":"c9x-Q1","id":7}', '{"fcmToken":"…","id":7}'],
+    ['password: hunter2, retry', 'password: …, retry'],
+    ['secret=abc&next=1', 'secret=…&next=1'],
+    ['Push token received: true', 'Push token received: true'],
+    ['Unknown key metro', 'Unknown key metro'],
+  ])('masks %j as %j', (raw, masked) => {
+    expect(maskSecrets(raw)).toBe(masked);
   });
 
   it('is silent in tests unless captured', () => {

@@ -17,14 +17,14 @@ const MAX_LENGTH = 300;
 
 /**
  * Masks what may be a secret: a Firebase key, a query string or fragment of an address, a bearer
- * token, `token=…`, `key: …`, `secret=…`, `password=…`. Long texts are cut.
+ * token, `token=…`, `key: …`, `secret=…`, `password=…` (also as JSON members). Long texts are cut.
  */
 export function maskSecrets(raw: string): string {
   const masked = raw
     .replace(/AIza[0-9A-Za-z_-]{20,}/g, '…')
     .replace(/(\bhttps?:\/\/[^\s?#]*)[?#]\S*/gi, '$1?…')
     .replace(/\b(bearer)\s+\S+/gi, '$1 …')
-    .replace(/(token|key|secret|password)(\s*[=:]\s*)\S+/gi, '$1$2…');
+    .replace(/(token|key|secret|password)("?\s*[=:]\s*"?)[^\s"&,;}]+/gi, '$1$2…');
   return masked.length > MAX_LENGTH ? `${masked.slice(0, MAX_LENGTH)}…` : masked;
 }
 

@@ -1,9 +1,12 @@
-// Hand-made repositories over memory slots, for the information-page holders.
+// Hand-made repositories over memory slots, for the content holders.
 import type { AboutApp } from '../../src/domain/entities/about_app';
 import type { AboutMetro } from '../../src/domain/entities/about_metro';
-import type { AboutStation } from '../../src/domain/entities/about_station';
+import { AboutStation } from '../../src/domain/entities/about_station';
 import type { History } from '../../src/domain/entities/history';
 import type { PaymentType } from '../../src/domain/entities/payment_type';
+import type { StationSchedule } from '../../src/domain/entities/station_schedule';
+import { ScheduleRepository } from '../../src/domain/repositories/schedule_repository';
+import { Result } from '../../src/utils/result';
 import { AboutAppRepository } from '../../src/domain/repositories/about_app_repository';
 import { AboutMetroRepository } from '../../src/domain/repositories/about_metro_repository';
 import { HistoryRepository } from '../../src/domain/repositories/history_repository';
@@ -54,4 +57,35 @@ export class MemoryPaymentRepository extends PaymentRepository {
   getRemoteData = () => slotFetch(this.slot, 'getRemoteData');
   getLocalData = () => slotRead(this.slot, 'getLocalData');
   insertData = (v: PaymentType[]) => slotWrite(this.slot, 'insertData', v);
+}
+
+/** One station's timetable over a slot; the station list's operations are not for these tests. */
+export class MemoryStationScheduleRepository extends ScheduleRepository {
+  constructor(private readonly slot: MemorySlot<StationSchedule>) {
+    super();
+  }
+  getStationScheduleRemote = async (slug: string): Promise<Result<[StationSchedule, AboutStation]>> =>
+    (await slotFetch(this.slot, `getStationScheduleRemote ${slug}`)).fold(
+      (f) => Result.failure<[StationSchedule, AboutStation]>(f),
+      (v) => Result.success<[StationSchedule, AboutStation]>([v, new AboutStation()]),
+    );
+  getStationScheduleLocal = (slug: string) => slotRead(this.slot, `getStationScheduleLocal ${slug}`);
+  insertStationScheduleLocal = (slug: string, v: StationSchedule) =>
+    slotWrite(this.slot, `insertStationScheduleLocal ${slug}`, v);
+  getSchedulesRemote = unused;
+  getSchedulesLocal = unused;
+  insertSchedulesLocal = unused;
+  getRunningTextRemote = unused;
+  getRunningTextLocal = unused;
+  insertRunningTextLocal = unused;
+  getWorkdays = unused;
+  getWorkdaysLocal = unused;
+  insertWorkdaysLocal = unused;
+  getHolidays = unused;
+  getHolidaysLocal = unused;
+  insertHolidaysLocal = unused;
+}
+
+function unused(): never {
+  throw new Error('not used by these tests');
 }

@@ -1,12 +1,14 @@
 // One kind of content held in memory for state-holder tests: the stored copy, what the server
 // answers (after a delay on the test's clock) and every write.
-import { SocketFailure } from '../../src/utils/failure';
+import { type Failure, SocketFailure } from '../../src/utils/failure';
 import { Result } from '../../src/utils/result';
 
 export interface MemorySlot<T> {
   stored: T | null;
   /** The server's next answer: a value, or null for a failure. */
   remote: T | null;
+  /** The failure the server's answer is when remote is null. */
+  failure: Failure;
   /** How long the server takes, in milliseconds of the (possibly fake) clock. */
   delayMs: number;
   /** When set, local writes reject with this error. */
@@ -17,7 +19,7 @@ export interface MemorySlot<T> {
 }
 
 export function memorySlot<T>(stored: T | null, remote: T | null, delayMs = 0): MemorySlot<T> {
-  return { stored, remote, delayMs, failWrites: null, writes: [], calls: [] };
+  return { stored, remote, failure: new SocketFailure(), delayMs, failWrites: null, writes: [], calls: [] };
 }
 
 export async function slotRead<T>(slot: MemorySlot<T>, call: string): Promise<T | null> {
@@ -28,8 +30,9 @@ export async function slotRead<T>(slot: MemorySlot<T>, call: string): Promise<T 
 export async function slotFetch<T>(slot: MemorySlot<T>, call: string): Promise<Result<T>> {
   slot.calls.push(call);
   const answer = slot.remote;
+  const failure = slot.failure;
   if (slot.delayMs > 0) await new Promise((r) => setTimeout(r, slot.delayMs));
-  return answer === null ? Result.failure<T>(new SocketFailure()) : Result.success(answer);
+  return answer === null ? Result.failure<T>(failure) : Result.success(answer);
 }
 
 export async function slotWrite<T>(slot: MemorySlot<T>, call: string, value: T): Promise<void> {

@@ -40,7 +40,9 @@ afterEach(async () => {
   server = null;
 });
 
-const TIMEOUTS = { connectTimeout: 150, receiveTimeout: 150 };
+// The receive time-out sits far above the trickling body's 60 ms gaps, so a busy machine's pauses
+// do not reach it, and below the whole of that body.
+const TIMEOUTS = { connectTimeout: 150, receiveTimeout: 600 };
 
 async function serve(handler: Handler): Promise<string> {
   server = await startServer(handler);
@@ -68,7 +70,7 @@ describe('failure mapping end to end', () => {
   const trickling: Handler = (_req, res) => {
     res.writeHead(200, { 'content-type': 'application/json' });
     res.flushHeaders();
-    const parts = ['{"da', 'ta": [', '{"id": 1', '}', ']}'];
+    const parts = ['{"da', 'ta": [', '{"id"', ':', ' ', '1', ' ', ' ', ' ', ' ', '}', ']}'];
     const tick = setInterval(() => {
       res.write(parts.shift());
       if (parts.length === 0) {

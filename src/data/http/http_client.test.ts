@@ -116,7 +116,8 @@ describe('HttpClient', () => {
   });
 
   it('never cuts a slow body that keeps sending within the idle time-out', async () => {
-    const parts = ['{"data": [', '1,', '2,', '3,', '4,', '5', ']}'];
+    const numbers = Array.from({ length: 10 }, (_, i) => i + 1);
+    const parts = ['{"data": [', ...numbers.map((n) => (n < 10 ? `${n},` : `${n}`)), ']}'];
     const dio = await serve(
       (_req, res) => {
         res.writeHead(200, { 'content-type': 'application/json' });
@@ -130,11 +131,12 @@ describe('HttpClient', () => {
           }
         }, 60);
       },
-      { receiveTimeout: 200 },
+      // Far above the gap between chunks, so a busy machine's pauses do not reach it.
+      { receiveTimeout: 600 },
     );
-    // Seven chunks 60 ms apart take well over the 200 ms idle limit in total.
+    // Twelve chunks 60 ms apart take well over the 600 ms idle limit in total.
     const response = await dio.get<{ data: unknown[] }>('/x');
-    expect(response.data.data.map(String)).toEqual(['1', '2', '3', '4', '5']);
+    expect(response.data.data).toEqual(numbers);
   });
 
   it('reports a cancelled request as cancel', async () => {

@@ -3,7 +3,8 @@ import { AdapterRegistry } from '../../store/adapter_registry';
 import { RecordAdapter } from '../../store/record_adapter';
 import type { FieldSpec } from '../../store/record_body';
 import { StoreFormatError, StoreValueError } from '../../store/errors';
-import { ValueReader, ValueWriter, writeBody } from '../../store/tagged_value';
+import { writeBody } from '../../store/record_body_writer';
+import { ValueReader, ValueWriter } from '../../store/tagged_value';
 import {
   openMetro,
   tInt,

@@ -1,12 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import {
   LocalNotifications,
-  type ActionPerformed,
-  type ActionType,
   type LocalNotificationSchema,
   type PendingLocalNotificationSchema,
 } from '@capacitor/local-notifications';
-import { Preferences } from '@capacitor/preferences';
 import { nextDailyInstants } from '../daily_clock';
 import type {
   LocalNotificationSettings,
@@ -14,124 +11,19 @@ import type {
   NotificationCategory,
   NotificationChannelSettings,
   NotificationRequest,
-  NotificationResponse,
   NotificationTapHandler,
   ScheduledNotificationRequest,
-  ZonedDailyClock,
 } from '../notification_ports';
 import { log } from '../../utils/log';
-
-/** iOS keeps the 64 soonest pending requests of an app and silently drops the rest. */
-export const PENDING_LIMIT = 64;
-/** Days of one daily request laid out ahead at most. */
-const MAX_WINDOW_DAYS = 30;
-const DAILY_STORAGE_KEY = 'tarvena.local_notifications.daily';
-/**
- * Android keeps a fired notification in the plugin's pending list until it is cancelled or dismissed.
- * One that fired longer ago than this (its train long gone) is cancelled at the next lay-out; a
- * younger one is left alone, so its notice stays in the tray.
- */
-const FIRED_KEPT_MS = 2 * 60 * 60 * 1000;
-
-/** A daily request as the adapter keeps it: what is needed to lay out its next days again. */
-interface DailySeries {
-  id: number;
-  title: string;
-  body: string;
-  payload: string;
-  channelId: string;
-  clock: ZonedDailyClock;
-}
-
-/** What each one-time notification of a daily request carries in its `extra`. */
-interface OccurrenceExtra {
-  payload: string;
-  /** The id of the daily request, its wall time and channel, and this occurrence's instant. */
-  daily: { series: number; at: number; channelId: string } & ZonedDailyClock;
-}
-
-export interface KeyValueStorage {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-}
-
-const preferencesStorage: KeyValueStorage = {
-  get: async (key) => (await Preferences.get({ key })).value,
-  set: (key, value) => Preferences.set({ key, value }),
-};
-
-/**
- * The fire instant of a one-time notification: the one it carries in `extra` (the plugins hand
- * `schedule.at` back in forms of their own), else its `schedule.at`; null for a repeating or
- * unreadable schedule.
- */
-function fireInstant(n: PendingLocalNotificationSchema): number | null {
-  const carried = (n.extra as { at?: unknown } | null | undefined)?.at;
-  if (typeof carried === 'number' && Number.isFinite(carried)) return carried;
-  const schedule = n.schedule;
-  if (!schedule?.at || schedule.on || schedule.every || schedule.repeats) return null;
-  const at = new Date(schedule.at).getTime();
-  return Number.isFinite(at) ? at : null;
-}
-
-function occurrenceOf(n: PendingLocalNotificationSchema): OccurrenceExtra['daily'] | null {
-  const daily = (n.extra as Partial<OccurrenceExtra> | null | undefined)?.daily;
-  return daily && Number.isInteger(daily.series) && typeof daily.zone === 'string' ? daily : null;
-}
-
-function isSeries(v: unknown): v is DailySeries {
-  const s = v as DailySeries;
-  return (
-    typeof s === 'object' &&
-    s !== null &&
-    Number.isInteger(s.id) &&
-    typeof s.title === 'string' &&
-    typeof s.body === 'string' &&
-    typeof s.clock?.zone === 'string'
-  );
-}
-
-/**
- * Native id of one occurrence of a daily request: a hash of the request id and the instant, put
- * outside the 31-bit range of reminder and push ids (−2^30 … 2^30−1), so it meets no other id.
- */
-function occurrenceId(series: number, at: number, taken: ReadonlySet<number>): number {
-  let h = 0;
-  for (const c of `${series}@${at}`) h = (h * 31 + c.charCodeAt(0)) % 2 ** 31;
-  for (;;) {
-    const id = h < 2 ** 30 ? 2 ** 30 + h : -(2 ** 31) + (h - 2 ** 30);
-    if (!taken.has(id)) return id;
-    h = (h + 1) % 2 ** 31;
-  }
-}
-
-function toActionType(category: NotificationCategory): ActionType {
-  return {
-    id: category.id,
-    iosHiddenPreviewsShowTitle: category.hiddenPreviewShowTitle ?? false,
-    actions: category.actions.map((a) => ({
-      id: a.id,
-      title: a.title,
-      input: a.kind === 'text',
-      inputButtonTitle: a.buttonTitle,
-      inputPlaceholder: a.placeholder,
-      destructive: a.destructive ?? false,
-      foreground: a.foreground ?? false,
-      requiresAuthentication: a.authenticationRequired ?? false,
-    })),
-  };
-}
-
-function toResponse(action: ActionPerformed): NotificationResponse {
-  const extra = action.notification.extra as { payload?: unknown; daily?: { series?: unknown } } | undefined;
-  const series = extra?.daily?.series;
-  return {
-    id: typeof series === 'number' ? series : (action.notification.id ?? null),
-    actionId: action.actionId ?? null,
-    payload: typeof extra?.payload === 'string' ? extra.payload : null,
-    input: action.inputValue ?? null,
-  };
-}
+import { toActionType, toResponse } from './capacitor_notification_mapping';
+import { fireInstant, occurrenceOf, planDailyLayout } from './daily_layout';
+import {
+  type DailySeries,
+  type KeyValueStorage,
+  preferencesStorage,
+  readDailySeries,
+  writeDailySeries,
+} from './daily_series';
 
 /**
  * Capacitor's local notifications on Android and iOS. `foreground` on each notification presents it
@@ -327,71 +219,30 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
    */
   private async layOut(all: DailySeries[]): Promise<void> {
     const pending = (await LocalNotifications.getPending()).notifications;
-    const wanted = new Map(all.map((s) => [s.id, s]));
-    const bySeries = new Map<number, Map<number, PendingLocalNotificationSchema>>();
-    const stale: PendingLocalNotificationSchema[] = [];
-    const now = this.now();
-    let oneTime = 0;
-    for (const n of pending) {
-      const o = occurrenceOf(n);
-      if (!o) {
-        const at = fireInstant(n);
-        if (at === null || at > now) oneTime++;
-        else if (now - at > FIRED_KEPT_MS) stale.push(n);
-      } else if (!wanted.has(o.series)) {
-        stale.push(n);
-      } else if (o.at <= now) {
-        if (now - o.at > FIRED_KEPT_MS) stale.push(n);
-      } else {
-        const days = bySeries.get(o.series) ?? new Map();
-        days.set(o.at, n);
-        bySeries.set(o.series, days);
-      }
-    }
-    if (all.length === 0) return this.cancelNatives(stale);
-    const share = Math.max(1, Math.min(MAX_WINDOW_DAYS, Math.floor((PENDING_LIMIT - oneTime) / all.length)));
-    const taken = new Set(pending.map((n) => n.id));
-    const added: LocalNotificationSchema[] = [];
-    for (const s of all) {
-      const days = bySeries.get(s.id) ?? new Map<number, PendingLocalNotificationSchema>();
-      const instants = nextDailyInstants(s.clock, now, share);
-      const keep = new Set(instants);
-      for (const [at, n] of days) if (!keep.has(at)) stale.push(n);
-      for (const at of instants) {
-        if (days.has(at)) continue;
-        const id = occurrenceId(s.id, at, taken);
-        taken.add(id);
-        const extra: OccurrenceExtra = {
-          payload: s.payload,
-          daily: { series: s.id, at, channelId: s.channelId, ...s.clock },
-        };
-        added.push({
-          ...this.base({ id, title: s.title, body: s.body, payload: s.payload, channelId: s.channelId }),
-          extra,
-          schedule: { at: new Date(at), allowWhileIdle: true },
-          isExactNotification: true,
-        });
-      }
-    }
+    const { stale, added } = planDailyLayout(pending, all, this.now());
     await this.cancelNatives(stale);
     if (added.length === 0) return;
-    const result = await LocalNotifications.schedule({ notifications: added });
+    const notifications = added.map(({ id, series, at, extra }): LocalNotificationSchema => ({
+      ...this.base({
+        id,
+        title: series.title,
+        body: series.body,
+        payload: series.payload,
+        channelId: series.channelId,
+      }),
+      extra,
+      schedule: { at: new Date(at), allowWhileIdle: true },
+      isExactNotification: true,
+    }));
+    const result = await LocalNotifications.schedule({ notifications });
     if (result.warning) log.warn('Scheduling warning: ' + result.warning.message);
   }
 
-  private async readSeries(): Promise<DailySeries[]> {
-    const raw = await this.storage.get(DAILY_STORAGE_KEY);
-    if (!raw) return [];
-    try {
-      const parsed: unknown = JSON.parse(raw);
-      return Array.isArray(parsed) ? parsed.filter(isSeries) : [];
-    } catch {
-      log.warn('Unreadable daily notifications; starting empty');
-      return [];
-    }
+  private readSeries(): Promise<DailySeries[]> {
+    return readDailySeries(this.storage);
   }
 
-  private async writeSeries(all: DailySeries[]): Promise<void> {
-    await this.storage.set(DAILY_STORAGE_KEY, JSON.stringify(all));
+  private writeSeries(all: DailySeries[]): Promise<void> {
+    return writeDailySeries(this.storage, all);
   }
 }

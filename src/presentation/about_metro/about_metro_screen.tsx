@@ -1,16 +1,23 @@
 // About the metro: the operator's picture and description; the description is shown as plain text.
 import { useCubit } from '../../utils/cubit';
 import { useAboutMetroCubit } from '../app_holders';
-import { CentredSpinner, InfoPage } from '../info_widgets/info_page';
+import { tr } from '../../utils/tr';
+import { CentredSpinner, CentredText, InfoPage } from '../info_widgets/info_page';
 import { NetworkImage } from '../info_widgets/network_image';
 import { ErrorTextWidget } from '../widgets/error_text_widget';
-import { AboutMetroFailed, AboutMetroLoaded } from './cubit/about_metro_state';
+import { AboutMetroEmpty, AboutMetroFailed, AboutMetroLoaded } from './cubit/about_metro_state';
 import { PAGE_TEXT_LIMIT, clipText } from '../../utils/display_text';
 
 export function AboutMetroScreen() {
-  const state = useCubit(useAboutMetroCubit());
+  const cubit = useAboutMetroCubit();
+  const state = useCubit(cubit);
   let body;
-  if (state instanceof AboutMetroLoaded) {
+  if (
+    state instanceof AboutMetroEmpty ||
+    (state instanceof AboutMetroLoaded && !state.aboutMetro.image && !state.aboutMetro.text?.getName())
+  ) {
+    body = <CentredText text={tr('Пусто')} />;
+  } else if (state instanceof AboutMetroLoaded) {
     const record = state.aboutMetro;
     body = (
       <div className="metro-about-metro">
@@ -19,7 +26,7 @@ export function AboutMetroScreen() {
       </div>
     );
   } else if (state instanceof AboutMetroFailed) {
-    body = <ErrorTextWidget />;
+    body = <ErrorTextWidget onRetry={() => cubit.reload()} />;
   } else {
     body = <CentredSpinner />;
   }

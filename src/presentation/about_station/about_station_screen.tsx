@@ -5,7 +5,7 @@ import { HtmlFragment } from '../info_widgets/html_fragment';
 import { CentredSpinner, CentredText, InfoPage } from '../info_widgets/info_page';
 import { tr } from '../../utils/tr';
 import { AboutStationCubit } from './cubit/about_station_cubit';
-import { AboutStationFailed, AboutStationSuccess } from './cubit/about_station_state';
+import { AboutStationEmpty, AboutStationFailed, AboutStationSuccess } from './cubit/about_station_state';
 import { SchemeImage, schemeAsset } from './scheme_image';
 import { PAGE_TEXT_LIMIT, clipText } from '../../utils/display_text';
 
@@ -56,9 +56,11 @@ export function AboutStationScreen({ slug }: { slug: string }) {
         </div>
       );
     }
+  } else if (state instanceof AboutStationEmpty) {
+    body = <CentredText text={tr('Пусто')} />;
   } else if (state instanceof AboutStationFailed) {
     // Not translated: the page's own short word for a station that could not be loaded.
-    body = <CentredText text="Ошибка" lang="ru" />;
+    body = <CentredText text="Ошибка" lang="ru" onRetry={() => cubit.reload()} />;
   } else {
     body = <CentredSpinner />;
   }

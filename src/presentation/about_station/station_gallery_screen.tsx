@@ -4,7 +4,7 @@ import { useCubit, usePageCubit } from '../../utils/cubit';
 import { CentredSpinner, CentredText, InfoPage } from '../info_widgets/info_page';
 import { tr } from '../../utils/tr';
 import { AboutStationCubit } from './cubit/about_station_cubit';
-import { AboutStationFailed, AboutStationSuccess } from './cubit/about_station_state';
+import { AboutStationEmpty, AboutStationFailed, AboutStationSuccess } from './cubit/about_station_state';
 import { GalleryGrid } from './gallery_grid';
 import { PAGE_TEXT_LIMIT, clipText } from '../../utils/display_text';
 
@@ -39,8 +39,12 @@ export function StationGalleryScreen({ slug }: { slug: string }) {
           )}
         </>
       );
+  } else if (state instanceof AboutStationEmpty) {
+    body = <CentredText text={tr('Пусто')} />;
   } else if (state instanceof AboutStationFailed) {
-    body = <CentredText text={clipText(state.message.getName(), PAGE_TEXT_LIMIT)} />;
+    body = (
+      <CentredText text={clipText(state.message.getName(), PAGE_TEXT_LIMIT)} onRetry={() => cubit.reload()} />
+    );
   } else {
     body = <CentredSpinner />;
   }

@@ -6,6 +6,7 @@ import { useSideMenu } from '../drawer/side_menu';
 import { useNavigation } from '../navigation/navigation';
 import { CustomFloatingActionButton } from '../widgets/custom_floating_action_button';
 import { PageTopBar } from '../widgets/page_top_bar';
+import { RetryButton } from '../widgets/retry_button';
 import { tr } from '../../utils/tr';
 import './info_pages.css';
 
@@ -62,13 +63,14 @@ export function CentredSpinner() {
   );
 }
 
-/** A short text in the middle of the page. */
-export function CentredText({ text, lang }: { text: string; lang?: string }) {
+/** A short text in the middle of the page; with onRetry a failure text with "Повторить" under it. */
+export function CentredText({ text, lang, onRetry }: { text: string; lang?: string; onRetry?: () => void }) {
   return (
     <div className="metro-centred">
       <p className="metro-centred-text" role="status" lang={lang}>
         {text}
       </p>
+      {onRetry && <RetryButton onRetry={onRetry} />}
     </div>
   );
 }

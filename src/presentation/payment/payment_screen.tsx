@@ -1,16 +1,20 @@
 // Payment types with their methods and prices, from the stored copy first.
 import { useCubit } from '../../utils/cubit';
+import { tr } from '../../utils/tr';
 import { usePaymentCubit } from '../app_holders';
-import { CentredSpinner, InfoPage } from '../info_widgets/info_page';
+import { CentredSpinner, CentredText, InfoPage } from '../info_widgets/info_page';
 import { ErrorTextWidget } from '../widgets/error_text_widget';
-import { PaymentFailed, PaymentLoaded } from './cubit/payment_state';
+import { PaymentEmpty, PaymentFailed, PaymentLoaded } from './cubit/payment_state';
 import { PaymentBlocks } from './payment_blocks';
 
 export function PaymentScreen() {
-  const state = useCubit(usePaymentCubit());
+  const cubit = usePaymentCubit();
+  const state = useCubit(cubit);
   let body;
-  if (state instanceof PaymentLoaded) body = <PaymentBlocks types={state.paymentTypes} />;
-  else if (state instanceof PaymentFailed) body = <ErrorTextWidget />;
+  if (state instanceof PaymentEmpty || (state instanceof PaymentLoaded && state.paymentTypes.length === 0)) {
+    body = <CentredText text={tr('Пусто')} />;
+  } else if (state instanceof PaymentLoaded) body = <PaymentBlocks types={state.paymentTypes} />;
+  else if (state instanceof PaymentFailed) body = <ErrorTextWidget onRetry={() => cubit.reload()} />;
   else body = <CentredSpinner />;
   return (
     <InfoPage title="Оплата" menu>

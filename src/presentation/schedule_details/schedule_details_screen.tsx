@@ -20,12 +20,14 @@ import { ScheduleListLoaded } from '../schedule/cubit/schedule_list_state';
 import { useTimetableNow } from '../schedule/timetable_now';
 import { ScheduleDetailsCubit } from './cubit/schedule_details_cubit';
 import {
+  ScheduleDetailsEmpty,
   ScheduleDetailsFailed,
   ScheduleDetailsLoading,
   ScheduleDetailsSuccess,
   type DirectionEntry,
 } from './cubit/schedule_details_state';
 import { PageTopBar } from '../widgets/page_top_bar';
+import { RetryButton } from '../widgets/retry_button';
 import '../schedule/timetable_shared.css';
 import { FitText } from '../widgets/fit_text';
 import { useLargeText } from '../widgets/fit_words';
@@ -277,10 +279,17 @@ export function ScheduleDetailsScreen({ slug }: ScheduleDetailsScreenProps) {
         <IonSpinner name="circular" aria-label={tr('Загрузка')} />
       </div>
     );
+  } else if (state instanceof ScheduleDetailsEmpty) {
+    body = (
+      <div className="details-centre">
+        <p role="status">{tr('Пусто')}</p>
+      </div>
+    );
   } else if (state instanceof ScheduleDetailsFailed) {
     body = (
-      <div className="details-centre" role="status">
-        <p>{tr('Ошибка')}</p>
+      <div className="details-centre">
+        <p role="status">{tr('Ошибка')}</p>
+        <RetryButton onRetry={() => cubit.reload()} />
       </div>
     );
   }

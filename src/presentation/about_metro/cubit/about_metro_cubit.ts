@@ -1,33 +1,38 @@
 import { locator } from '../../../data/di/dependency';
+import type { AboutMetro } from '../../../domain/entities/about_metro';
 import { AboutMetroRepository } from '../../../domain/repositories/about_metro_repository';
-import { Cubit } from '../../../utils/cubit';
+import { StoredThenRemoteCubit } from '../../../utils/stored_then_remote_cubit';
 import {
+  AboutMetroEmpty,
   AboutMetroFailed,
   AboutMetroLoaded,
   AboutMetroLoading,
   type AboutMetroState,
 } from './about_metro_state';
-import { logFailure } from '../../../utils/log';
 
-/** The about-metro record, loaded once per run: stored copy first, then the server's. */
-export class AboutMetroCubit extends Cubit<AboutMetroState> {
+/** The about-metro record: stored copy first, then the server's, again on every gain of a connection. */
+export class AboutMetroCubit extends StoredThenRemoteCubit<AboutMetro, AboutMetroState> {
   constructor() {
-    super(new AboutMetroLoading());
-    logFailure('initData failed', this.initData());
+    super(new AboutMetroLoading(), 'about metro');
+    this.startLoading();
   }
 
-  async initData(): Promise<void> {
-    const stored = await locator.get(AboutMetroRepository).getDataLocal();
-    if (stored) this.emit(new AboutMetroLoaded(stored));
-
-    (await locator.get(AboutMetroRepository).getDataRemote()).fold(
-      () => {
-        if (!stored) this.emit(new AboutMetroFailed());
-      },
-      (record) => {
-        logFailure('storing about metro failed', locator.get(AboutMetroRepository).insertData(record));
-        this.emit(new AboutMetroLoaded(record));
-      },
-    );
+  protected readStored() {
+    return locator.get(AboutMetroRepository).getDataLocal();
+  }
+  protected fetchRemote() {
+    return locator.get(AboutMetroRepository).getDataRemote();
+  }
+  protected store(record: AboutMetro) {
+    return locator.get(AboutMetroRepository).insertData(record);
+  }
+  protected loading() {
+    return new AboutMetroLoading();
+  }
+  protected loaded(record: AboutMetro) {
+    return new AboutMetroLoaded(record);
+  }
+  protected failed(empty: boolean) {
+    return empty ? new AboutMetroEmpty() : new AboutMetroFailed();
   }
 }

@@ -12,3 +12,6 @@ export class AboutMetroLoaded extends AboutMetroState {
 }
 
 export class AboutMetroFailed extends AboutMetroState {}
+
+/** Nothing stored, and the server answered with nothing usable. */
+export class AboutMetroEmpty extends AboutMetroFailed {}

@@ -23,3 +23,6 @@ export class AboutStationFailed extends AboutStationState {
     super();
   }
 }
+
+/** Nothing stored, and the server answered with nothing usable. */
+export class AboutStationEmpty extends AboutStationFailed {}

@@ -1,28 +1,38 @@
 import { locator } from '../../../data/di/dependency';
+import type { History } from '../../../domain/entities/history';
 import { HistoryRepository } from '../../../domain/repositories/history_repository';
-import { Cubit } from '../../../utils/cubit';
-import { HistoryFailed, HistoryLoading, type HistoryState, HistorySuccess } from './history_state';
-import { logFailure } from '../../../utils/log';
+import { StoredThenRemoteCubit } from '../../../utils/stored_then_remote_cubit';
+import {
+  HistoryEmpty,
+  HistoryFailed,
+  HistoryLoading,
+  type HistoryState,
+  HistorySuccess,
+} from './history_state';
 
-/** The history articles, loaded once per run: stored copy first, then the server's. */
-export class HistoryCubit extends Cubit<HistoryState> {
+/** The history articles: stored copy first, then the server's, again on every gain of a connection. */
+export class HistoryCubit extends StoredThenRemoteCubit<History[], HistoryState> {
   constructor() {
-    super(new HistoryLoading());
-    logFailure('initData failed', this.initData());
+    super(new HistoryLoading(), 'history');
+    this.startLoading();
   }
 
-  async initData(): Promise<void> {
-    const stored = await locator.get(HistoryRepository).getDataLocal();
-    if (stored) this.emit(new HistorySuccess(stored));
-
-    (await locator.get(HistoryRepository).getDataRemote()).fold(
-      () => {
-        if (!stored) this.emit(new HistoryFailed());
-      },
-      (list) => {
-        logFailure('storing history failed', locator.get(HistoryRepository).insertData(list));
-        this.emit(new HistorySuccess(list));
-      },
-    );
+  protected readStored() {
+    return locator.get(HistoryRepository).getDataLocal();
+  }
+  protected fetchRemote() {
+    return locator.get(HistoryRepository).getDataRemote();
+  }
+  protected store(list: History[]) {
+    return locator.get(HistoryRepository).insertData(list);
+  }
+  protected loading() {
+    return new HistoryLoading();
+  }
+  protected loaded(list: History[]) {
+    return new HistorySuccess(list);
+  }
+  protected failed(empty: boolean) {
+    return empty ? new HistoryEmpty() : new HistoryFailed();
   }
 }

@@ -12,3 +12,6 @@ export class HistorySuccess extends HistoryState {
 }
 
 export class HistoryFailed extends HistoryState {}
+
+/** Nothing stored, and the server answered with nothing usable. */
+export class HistoryEmpty extends HistoryFailed {}

@@ -12,3 +12,6 @@ export class PaymentLoaded extends PaymentState {
 }
 
 export class PaymentFailed extends PaymentState {}
+
+/** Nothing stored, and the server answered with nothing usable. */
+export class PaymentEmpty extends PaymentFailed {}

@@ -1,36 +1,46 @@
 import { locator } from '../../../data/di/dependency';
+import type { StationSchedule } from '../../../domain/entities/station_schedule';
 import { ScheduleRepository } from '../../../domain/repositories/schedule_repository';
-import { Cubit } from '../../../utils/cubit';
+import { Result } from '../../../utils/result';
+import { StoredThenRemoteCubit } from '../../../utils/stored_then_remote_cubit';
 import {
+  ScheduleDetailsEmpty,
   ScheduleDetailsFailed,
   ScheduleDetailsLoading,
   type ScheduleDetailsState,
   ScheduleDetailsSuccess,
 } from './schedule_details_state';
-import { logFailure } from '../../../utils/log';
 
-/** One station's full timetable: the stored copy at once, then the fresh one when the API answers. */
-export class ScheduleDetailsCubit extends Cubit<ScheduleDetailsState> {
+/**
+ * One station's full timetable: the stored copy at once, then the fresh one when the API answers,
+ * and again on every gain of a connection. Closed with its page.
+ */
+export class ScheduleDetailsCubit extends StoredThenRemoteCubit<StationSchedule, ScheduleDetailsState> {
   constructor(readonly slug: string) {
-    super(new ScheduleDetailsLoading());
-    logFailure('initData failed', this.initData());
+    super(new ScheduleDetailsLoading(), 'the station timetable');
+    this.startLoading();
   }
 
-  async initData(): Promise<void> {
-    const stored = await locator.get(ScheduleRepository).getStationScheduleLocal(this.slug);
-    if (stored) this.emit(new ScheduleDetailsSuccess(stored));
-
-    (await locator.get(ScheduleRepository).getStationScheduleRemote(this.slug)).fold(
-      () => {
-        if (!stored) this.emit(new ScheduleDetailsFailed());
-      },
-      ([schedule]) => {
-        logFailure(
-          'storing the station timetable failed',
-          locator.get(ScheduleRepository).insertStationScheduleLocal(this.slug, schedule),
-        );
-        this.emit(new ScheduleDetailsSuccess(schedule));
-      },
+  protected readStored() {
+    return locator.get(ScheduleRepository).getStationScheduleLocal(this.slug);
+  }
+  protected async fetchRemote() {
+    // The answer carries the station's information as well; this page keeps the timetable.
+    return (await locator.get(ScheduleRepository).getStationScheduleRemote(this.slug)).fold(
+      (failure) => Result.failure<StationSchedule>(failure),
+      ([schedule]) => Result.success(schedule),
     );
+  }
+  protected store(schedule: StationSchedule) {
+    return locator.get(ScheduleRepository).insertStationScheduleLocal(this.slug, schedule);
+  }
+  protected loading() {
+    return new ScheduleDetailsLoading();
+  }
+  protected loaded(schedule: StationSchedule) {
+    return new ScheduleDetailsSuccess(schedule);
+  }
+  protected failed(empty: boolean) {
+    return empty ? new ScheduleDetailsEmpty() : new ScheduleDetailsFailed();
   }
 }

@@ -55,3 +55,6 @@ export class ScheduleDetailsSuccess extends ScheduleDetailsState {
 }
 
 export class ScheduleDetailsFailed extends ScheduleDetailsState {}
+
+/** Nothing stored, and the server answered with nothing usable. */
+export class ScheduleDetailsEmpty extends ScheduleDetailsFailed {}
