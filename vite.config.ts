@@ -52,10 +52,14 @@ const pwa = VitePWA({
     navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/firebase-messaging-sw\.js$/],
     runtimeCaching: [
       {
-        // Pictures named by the operator's answers: the demo API's /api/media/… and any http(s) image.
-        urlPattern: ({ request, url }) =>
+        // Pictures named by the operator's answers: the demo API's /api/media/… and any http(s) image;
+        // also the pictures a page hands over in a CACHE_URLS message (a message event, whose
+        // requests have no destination): those it loaded before the worker controlled it.
+        urlPattern: ({ request, url, event }) =>
           (url.protocol === 'https:' || url.protocol === 'http:') &&
-          (request.destination === 'image' || url.pathname.startsWith('/api/media/')),
+          (request.destination === 'image' ||
+            url.pathname.startsWith('/api/media/') ||
+            event?.type === 'message'),
         handler: 'CacheFirst',
         options: {
           cacheName: 'operator-images',

@@ -122,6 +122,10 @@ export class BenchNotificationsRepository extends NotificationsRepository {
     return null;
   }
   async insertData(_: TimeNotification[]) {}
+  async getSilentIds() {
+    return null;
+  }
+  async insertSilentIds(_: number[]) {}
 }
 
 /** The rows as the holder computes them at `now`, for the static baseline. */

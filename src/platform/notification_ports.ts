@@ -123,6 +123,13 @@ export interface LocalNotificationsPort {
   createChannel(channel: NotificationChannelSettings): Promise<void>;
   /** The platform's permission request (Android 13+ run-time permission, iOS alert/badge/sound). */
   requestPermission(): Promise<boolean>;
+  /** Whether notifications may be shown now; never asks the passenger. */
+  checkPermission(): Promise<boolean>;
+  /**
+   * Calls `listener` whenever the permission may have changed: when the app comes back to the
+   * foreground (the passenger may have been to the system settings) or the platform reports a change.
+   */
+  watchPermission(listener: () => void): Unsubscribe;
   /** Exact alarm, allowed while the device idles. */
   schedule(request: ScheduledNotificationRequest): Promise<void>;
   show(request: NotificationRequest): Promise<void>;

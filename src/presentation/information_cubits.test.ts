@@ -253,7 +253,19 @@ describe.each(subjects)('$name', (s) => {
     expect(lookups).toBe(remote === null ? 2 : 3);
   });
 
-  it('shows the received copy even when storing it fails, and does not wait for the store', async () => {
+  it('shows a received copy only once it is stored, so a page left at once keeps it offline', async () => {
+    const slot = memorySlot(null, s.value('new'));
+    slot.writeDelayMs = 50;
+    s.register(slot, () => {});
+    const shown = start(s);
+    await vi.advanceTimersByTimeAsync(49);
+    expect(shown).toEqual([s.initialName]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shown).toEqual([s.initialName, 'success new']);
+    expect(slot.stored === null ? null : s.label(slot.stored)).toBe('new');
+  });
+
+  it('shows the received copy even when storing it fails', async () => {
     const slot = memorySlot(null, s.value('new'));
     slot.failWrites = new Error('disk full');
     s.register(slot, () => {});

@@ -8,7 +8,7 @@ import { siteAddress } from './about_app/about_app_screen';
 import { photoMaxZoom } from './about_station/photo_zoom';
 import { schemeAsset } from './about_station/scheme_image';
 import { cardKeys, cardLines } from './notification/notification_card';
-import { paymentTileLayout } from './payment/payment_blocks';
+import { paymentTileLayout, shownMethods } from './payment/payment_blocks';
 
 afterEach(() => setLanguageScope(null));
 
@@ -21,6 +21,30 @@ describe('payment tile layout', () => {
     ['both absent', null, null, 'picture'],
   ])('%s', (_case, price, text, layout) => {
     expect(paymentTileLayout(new PaymentMethod({ price, text }))).toBe(layout);
+  });
+});
+
+describe('payment methods shown', () => {
+  const names = (text: string) => new Locales({ ru: text, kk: text });
+  it.each([
+    ['a picture alone', { image: 'https://metro.tarvena.kz/card.png' }, true],
+    ['a price and its title, no picture', { price: '120', titleLocales: names('Карта') }, true],
+    ['a text, no picture', { text: 'x', textLocales: names('Наличными') }, true],
+    ['neither picture nor text', {}, false],
+    ['an unusable picture address and no text', { image: 'javascript:alert(1)' }, false],
+    [
+      'a price whose texts are blank',
+      { price: '120', titleLocales: names(' '), priceLocales: names('') },
+      false,
+    ],
+    ['a text whose shown text is absent', { text: 'x' }, false],
+  ])('%s', (_case, fields, shown) => {
+    const method = new PaymentMethod(fields);
+    expect(shownMethods([method])).toEqual(shown ? [method] : []);
+  });
+
+  it('answers nothing for no list', () => {
+    expect(shownMethods(null)).toEqual([]);
   });
 });
 
@@ -80,8 +104,21 @@ describe('addresses', () => {
   it.each([
     ['metro.tarvena.kz', 'https://metro.tarvena.kz'],
     [' metro.tarvena.kz ', 'https://metro.tarvena.kz'],
-    ['http://metro.tarvena.kz/a', 'https://metro.tarvena.kz/a'],
-    ['https://metro.tarvena.kz', 'https://metro.tarvena.kz'],
+    ['metro-tarvena.kz.', 'https://metro-tarvena.kz.'],
+    ['метро.қаз', 'https://метро.қаз'],
+    // anything but a bare host name is shown, never opened
+    ['evil.test@x', null],
+    ['user@metro.tarvena.kz', null],
+    ['http://metro.tarvena.kz/a', null],
+    ['https://metro.tarvena.kz', null],
+    ['metro.tarvena.kz/path', null],
+    ['metro.tarvena.kz:8080', null],
+    ['metro tarvena.kz', null],
+    ['javascript:alert(1)', null],
+    ['metro', null],
+    ['-metro.kz', null],
+    ['metro..kz', null],
+    ['', null],
   ])('the site %j opens as %s', (link, address) => {
     expect(siteAddress(link)).toBe(address);
   });

@@ -51,7 +51,12 @@ const KEYS = [
   'Ошибка',
   'Ошибка соединения',
   'Попробуйте позже',
+  'Уведомление сохранено, но уведомления запрещены. Разрешите их в настройках',
+  'без звука: уведомления запрещены',
 ];
+
+// Keys whose Russian text is not the key itself: the whole line for a 60-minute reminder reads "за час".
+const RUSSIAN_TEXT: Record<string, string> = { 'за 60 минут': 'за час' };
 
 // Words Kazakh writes exactly like Russian.
 const SAME_IN_KAZAKH = new Set(['Галерея', 'Карта']);
@@ -81,11 +86,17 @@ describe('translation assets', () => {
   });
 
   it('the Russian asset shows every key as its own Russian text', () => {
-    for (const key of KEYS) expect(ru[key] ?? key, key).toBe(key);
+    for (const key of KEYS) expect(ru[key] ?? key, key).toBe(RUSSIAN_TEXT[key] ?? key);
   });
 
-  it.each([10, 20, 30, 60])('the reminder line for %d minutes has a Kazakh entry', (minutes) => {
-    expect(kk[`за ${minutes} минут`]).toBe(`${minutes} минут бұрын`);
+  it.each([
+    [10, 'за 10 минут', '10 минут бұрын'],
+    [20, 'за 20 минут', '20 минут бұрын'],
+    [30, 'за 30 минут', '30 минут бұрын'],
+    [60, 'за час', '1 сағат бұрын'],
+  ])('the reminder line for %d minutes reads as the sheet says it', (minutes, inRussian, inKazakh) => {
+    expect(ru[`за ${minutes} минут`] ?? `за ${minutes} минут`).toBe(inRussian);
+    expect(kk[`за ${minutes} минут`]).toBe(inKazakh);
   });
 
   it('the default loader reads the bundled assets', async () => {

@@ -40,7 +40,7 @@ export abstract class StoredThenRemoteCubit<T, S> extends Cubit<S> {
   protected abstract readStored(): Promise<T | null>;
   /** The server's copy. */
   protected abstract fetchRemote(): Promise<Result<T>>;
-  /** Writes a received copy; not awaited before it is shown. */
+  /** Writes a received copy; awaited before it is shown. */
   protected abstract store(value: T): Promise<void>;
   protected abstract loading(): S;
   protected abstract loaded(value: T): S;
@@ -71,18 +71,24 @@ export abstract class StoredThenRemoteCubit<T, S> extends Cubit<S> {
       const stored = await this.readStored();
       if (stored && !this._shown) this._show(stored, 0);
     }
-    (await this.fetchRemote()).fold(
+    const answer = (await this.fetchRemote()).fold<{ value: T } | null>(
       (failure) => {
-        if (this._shown || load !== this._loads) return;
+        if (this._shown || load !== this._loads) return null;
         if (failure instanceof EmptyFailure) log.info(`nothing usable in the ${this._what} answer`);
         this._failedShown = this.emit(this.failed(failure instanceof EmptyFailure));
+        return null;
       },
-      (value) => {
-        if (load < this._shownLoad) return;
-        logFailure(`storing ${this._what} failed`, this.store(value));
-        this._show(value, load);
-      },
+      (value) => ({ value }),
     );
+    if (!answer || load < this._shownLoad) return;
+    // Stored before shown: a page left right after it showed the answer still has it offline.
+    try {
+      await this.store(answer.value);
+    } catch (error) {
+      log.warn(`storing ${this._what} failed`, error);
+    }
+    if (load < this._shownLoad) return;
+    this._show(answer.value, load);
   }
 
   /**

@@ -51,6 +51,22 @@ test.describe('about app', () => {
     }
   });
 
+  test('a link that is not a bare host name is shown as text, not as a link', async ({ page }) => {
+    const opened = await recordOpenedAddresses(page);
+    await page.route(`${APP_URL}/api/v1/about-app**`, (r) =>
+      r.fulfill({ json: { data: { text: { ru: '<p>Текст</p>', kk: 'x' }, link: 'evil.test@x' } } }),
+    );
+    await openApp(page, '/schedule/aboutapp', { language: 'ru', time: false });
+    const top = topPage(page);
+    await expect(top.getByText('evil.test@x', { exact: true })).toBeVisible();
+    await expect(top.getByRole('button', { name: 'evil.test@x' })).toHaveCount(0);
+    await expect(top.getByRole('link', { name: 'evil.test@x' })).toHaveCount(0);
+    await top.getByText('evil.test@x', { exact: true }).click();
+    await top.getByRole('button', { name: 'Политика конфиденциальности' }).click();
+    await expect.poll(opened).toEqual([config.privacyPolicyUrl]);
+    await saveScreen(page, 'about-app-plain-host-ru');
+  });
+
   for (const lang of ['ru', 'kk'] as const) {
     test(`without a record: the built-in description and the site, no privacy line, in ${lang}`, async ({
       page,
@@ -92,7 +108,14 @@ test('payment tiles: price, else text, else the picture alone', async ({ page })
             text: 'т',
             title_locales: loc('Тип оплаты'),
             text_locales: loc('Описание типа'),
-            methods: [method(1, '100 ₸', 'есть и текст'), method(2, '', 'только текст'), method(3, '', '')],
+            methods: [
+              method(1, '100 ₸', 'есть и текст'),
+              method(2, '', 'только текст'),
+              method(3, '', ''),
+              // neither a picture nor a text: left out, not drawn as an empty box
+              { ...method(4, '', ''), image: '' },
+              method(5, '', 'ещё текст'),
+            ],
           },
         ],
       },
@@ -100,10 +123,24 @@ test('payment tiles: price, else text, else the picture alone', async ({ page })
   );
   await openApp(page, '/schedule/payment', { language: 'ru', time: false });
   const tiles = topPage(page).getByRole('listitem');
-  await expect(tiles).toHaveCount(3);
+  await expect(tiles).toHaveCount(4);
   await expect(tiles.nth(0)).toHaveText('Способ 1100 ₸ цена');
   await expect(tiles.nth(1)).toHaveText('Текст 2');
   await expect(tiles.nth(2)).toHaveText('');
   await expect(tiles.nth(2).getByRole('img', { name: 'Способ 3' })).toBeVisible();
+  await expect(tiles.nth(3)).toHaveText('Текст 5');
+  // 10 between one row of tiles and the next, whatever the tiles' heights.
+  const boxes = await tiles.evaluateAll((items) =>
+    items.map((li) => {
+      const r = li.firstElementChild!.getBoundingClientRect();
+      return { top: Math.round(r.top), bottom: Math.round(r.bottom) };
+    }),
+  );
+  const rows = [...new Set(boxes.map((b) => b.top))].sort((a, b) => a - b);
+  expect(rows.length).toBeGreaterThan(1);
+  for (let i = 1; i < rows.length; i++) {
+    const above = Math.max(...boxes.filter((b) => b.top === rows[i - 1]).map((b) => b.bottom));
+    expect(rows[i] - above).toBe(10);
+  }
   await saveScreen(page, 'payment-layouts-ru');
 });

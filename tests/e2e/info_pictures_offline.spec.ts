@@ -62,3 +62,37 @@ test('history and gallery pictures show offline after a reload', async ({ page, 
   await topPage(page).getByRole('heading', { level: 2 }).first().scrollIntoViewIfNeeded();
   await saveScreen(page, 'history-offline-pictures-ru');
 });
+
+for (const language of ['ru', 'kk'] as const) {
+  test(`${language}: pictures of the first visit, loaded before the worker took the page, show offline after a reload`, async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(60_000);
+    const title = { ru: 'История', kk: 'Тарих' }[language];
+    await openApp(page, '/schedule/history', { language, time: false });
+    const history = topPage(page).locator('.metro-timeline-image');
+    await expect(history.first()).toBeAttached();
+    for (const h of await topPage(page).getByRole('heading', { level: 2 }).all())
+      await h.scrollIntoViewIfNeeded();
+    const count = await history.count();
+    expect(count).toBeGreaterThan(0);
+    await expectAllLoaded(history, count);
+
+    // No reload in between: the pictures above were fetched by this page before its worker existed.
+    await controlled(page);
+    await expect
+      .poll(() => page.evaluate(async () => (await (await caches.open('operator-images')).keys()).length))
+      .toBeGreaterThanOrEqual(count);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(topPage(page).getByRole('heading', { name: title, level: 1 })).toBeVisible();
+    await expect(history.first()).toBeAttached();
+    for (const h of await topPage(page).getByRole('heading', { level: 2 }).all())
+      await h.scrollIntoViewIfNeeded();
+    await expectAllLoaded(history, count);
+    await topPage(page).getByRole('heading', { level: 2 }).first().scrollIntoViewIfNeeded();
+    await saveScreen(page, `history-first-visit-offline-${language}`);
+  });
+}

@@ -83,6 +83,30 @@ test('a 100,000-letter history entry: every entry shows', async ({ page }) => {
   await saveScreen(page, 'long-history-ru');
 });
 
+test('the history line runs from one entry into the next without a gap', async ({ page }) => {
+  await openApp(page, '/schedule/history');
+  const entries = topPage(page).getByRole('listitem');
+  await expect(entries.first()).toBeVisible();
+  const lines = await entries.evaluateAll((items) =>
+    items.map((li) => {
+      const line = getComputedStyle(li, '::before');
+      const box = li.getBoundingClientRect();
+      return {
+        top: box.top,
+        bottom: box.bottom,
+        lineTop: parseFloat(line.top),
+        lineBottom: parseFloat(line.bottom),
+      };
+    }),
+  );
+  expect(lines.length).toBeGreaterThan(1);
+  for (let i = 1; i < lines.length; i++) {
+    expect(Math.abs(lines[i].top - lines[i - 1].bottom)).toBeLessThan(0.5);
+    expect(lines[i].lineTop).toBe(0);
+    expect(lines[i - 1].lineBottom).toBe(0);
+  }
+});
+
 for (const lang of ['ru', 'kk'] as const) {
   test(`a 60-character station name stays on one line in the top bar (${lang})`, async ({ page }) => {
     const name = SIXTY[lang];

@@ -75,6 +75,31 @@ for (const lang of ['ru', 'kk'] as const) {
   });
 }
 
+test('without tiles the plain ground moves and scales with the map', async ({ page }) => {
+  await tileServer(page, 'fail');
+  await openApp(page, '/schedule/map', { language: 'ru', time: false });
+  await expect(topPage(page).getByRole('status').filter({ hasText: NOTE.ru })).toBeVisible();
+  const map = topPage(page).getByRole('region', { name: 'Карта линии метро' });
+  await page.waitForTimeout(1200);
+  const ground = () =>
+    map.locator('.metro-map-ground-tile').evaluateAll((tiles) => {
+      const [first] = tiles.map((t) => t.getBoundingClientRect());
+      return { count: tiles.length, x: first?.x ?? NaN, y: first?.y ?? NaN, width: first?.width ?? NaN };
+    });
+  const before = await ground();
+  expect(before.count).toBeGreaterThan(0);
+  const box = (await map.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++)
+    await page.mouse.move(box.x + box.width / 2 + 6 * i, box.y + box.height / 2 + 4 * i);
+  await page.mouse.up();
+  // Tiles of the ground are laid out by the map: dragged, they go with it (zoomed, the map draws
+  // them anew for the new scale).
+  await expect.poll(async () => Math.round((await ground()).x - before.x)).toBe(60);
+  expect(Math.round((await ground()).y - before.y)).toBe(40);
+});
+
 test('the map code loads only when the page opens', async ({ page }) => {
   await tileServer(page, 'ok');
   const chunks: string[] = [];

@@ -179,4 +179,42 @@ test.describe('deleting', () => {
     await expect(cards(page)).toHaveCount(1);
     await expect(cards(page).first()).toContainText('Центральная - Жайык');
   });
+
+  test('a short swipe springs back closed and asks nothing; a wrong-way swipe does not swallow the next', async ({
+    page,
+  }) => {
+    await seed(page, [reminder, push]);
+    await openApp(page, '/schedule/notification', { language: 'ru', time: false });
+    await expect(cards(page)).toHaveCount(2);
+    const dialog = page.getByRole('alertdialog', { name: 'Удалить уведомление?' });
+    // Where the card's own text stands while it is closed.
+    const textAt = async (index: number) =>
+      (await cards(page).nth(index).getByRole('paragraph').first().boundingBox())!.x;
+    const closed = [await textAt(0), await textAt(1)];
+
+    await swipe(page, 0, -60);
+    await expect(async () => expect(await textAt(0)).toBeCloseTo(closed[0], 0)).toPass();
+    await expect(dialog).toHaveCount(0);
+
+    // The wrong way on one card, then the whole way on the other: that one asks at once.
+    await swipe(page, 0, 200);
+    await swipe(page, 1, -260);
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'Нет' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(async () => expect(await textAt(1)).toBeCloseTo(closed[1], 0)).toPass();
+    await expect(cards(page)).toHaveCount(2);
+
+    // Mid-swipe, for the eye: the card slides over red ground, with no strip of page between them.
+    const box = (await cards(page).nth(1).boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 70, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 20; i++) {
+      await page.mouse.move(box.x + box.width - 70 - 7 * i, y);
+      await page.waitForTimeout(20);
+    }
+    await saveScreen(page, 'notification-swipe-ru');
+    await page.mouse.up();
+  });
 });

@@ -21,6 +21,39 @@ async function stationAnswer(page: Page, change: (json: typeof STATION) => unkno
 /** The full-screen photo view: its content is slotted into the dialog the toolkit draws. */
 const photoView = (page: Page) => page.locator('ion-modal.metro-photo-modal');
 
+/** Pictures in the browser's broken state (the broken-picture icon with its alt text). */
+function brokenPictures(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('img')]
+      .filter((img) => img.complete && img.naturalWidth === 0)
+      .map((img) => img.currentSrc || img.src || img.alt),
+  );
+}
+
+/** A 2 x 2 picture: whatever the screen, it must be scaled up to fit it. */
+const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGM4YQMEJxggFAAjDgUByzHnZAAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** How large the picture is drawn inside its box, and the screen's size. */
+function drawnSize(img: import('@playwright/test').Locator) {
+  return img.evaluate((el: HTMLImageElement) => {
+    const box = el.getBoundingClientRect();
+    const style = getComputedStyle(el);
+    const scale =
+      style.objectFit === 'contain'
+        ? Math.min(box.width / el.naturalWidth, box.height / el.naturalHeight)
+        : box.width / el.naturalWidth;
+    return {
+      width: el.naturalWidth * scale,
+      height: el.naturalHeight * scale,
+      vw: innerWidth,
+      vh: innerHeight,
+    };
+  });
+}
+
 test.beforeEach(async ({ page }) => {
   await keepToLoopback(page);
 });
@@ -99,6 +132,37 @@ test.describe('gallery', () => {
   });
 });
 
+test('a 2 x 2 picture fills the width or the height of the screen, in the pager and in the exits layout', async ({
+  page,
+}) => {
+  await page.route(`${APP_URL}/api/media/tiny.png`, (r) =>
+    r.fulfill({ contentType: 'image/png', body: TINY_PNG }),
+  );
+  await stationAnswer(page, (s) => ({
+    ...s,
+    scheme: `${APP_URL}/api/media/tiny.png`,
+    gallery: s.gallery.map((g) => ({ ...g, link: `${APP_URL}/api/media/tiny.png` })),
+  }));
+  for (const [path, open] of [
+    [`/schedule/aboutstation/${SLUG}`, 'Открыть схему выходов'],
+    [`/schedule/stationgallery/${SLUG}`, /^Открыть фото 1 из \d+$/],
+  ] as const) {
+    await openApp(page, path, { language: 'ru', time: false });
+    await topPage(page).getByRole('button', { name: open }).click();
+    const img = photoView(page).locator('.swiper-slide-active img');
+    await expect(img).toBeVisible();
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBe(2);
+    await expect
+      .poll(async () => {
+        const s = await drawnSize(img);
+        return Math.abs(s.width - s.vw) <= 1 || Math.abs(s.height - s.vh) <= 1;
+      })
+      .toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(photoView(page)).toBeHidden();
+  }
+});
+
 test.describe('station information', () => {
   test('the exits layout opens full screen and closes with a tap', async ({ page }) => {
     await openApp(page, `/schedule/aboutstation/${SLUG}`, { language: 'ru', time: false });
@@ -136,6 +200,38 @@ test.describe('station information', () => {
     const view = photoView(page);
     await expect(view.getByRole('img')).toHaveAttribute('src', '/assets/images/scheme_ortalyq.png');
   });
+
+  for (const lang of ['ru', 'kk'] as const) {
+    test(`a station outside the bundled set whose layout fails shows a drawn placeholder, no broken picture (${lang})`, async ({
+      page,
+    }) => {
+      const slug = 'zhibekzholy';
+      await stationAnswer(page, (s) => ({ ...s, slug, scheme: `${APP_URL}/api/media/missing.svg` }), slug);
+      const missing: string[] = [];
+      await page.route(`${APP_URL}/api/media/missing.svg`, (r) => r.fulfill({ status: 404, body: '' }));
+      page.on('requestfinished', (r) => {
+        if (r.url().includes(`scheme_${slug}`)) missing.push(r.url());
+      });
+      await openApp(page, `/schedule/aboutstation/${slug}`, { language: lang, time: false });
+      const name = lang === 'ru' ? 'Расположения выходов со станции' : 'Станциядан шығу жолдарының орналасуы';
+      const layout = topPage(page).getByRole('button', {
+        name: lang === 'ru' ? 'Открыть схему выходов' : 'Шығу жолдарының сызбасын ашу',
+      });
+      const placeholder = topPage(page).getByRole('img', { name });
+      await expect(placeholder).toBeVisible();
+      await expect(placeholder).not.toHaveJSProperty('tagName', 'IMG');
+      await expect.poll(() => missing.length).toBeGreaterThan(0);
+      await expect.poll(() => brokenPictures(page)).toEqual([]);
+      await saveScreen(page, `about-station-placeholder-${lang}`);
+
+      await layout.click();
+      const view = photoView(page);
+      await expect(view.getByRole('img', { name })).toBeVisible();
+      await expect.poll(() => brokenPictures(page)).toEqual([]);
+      await page.waitForTimeout(400);
+      await saveScreen(page, `about-station-placeholder-full-${lang}`);
+    });
+  }
 
   test('a record without a text in the current language says "Пусто" and shows no layout', async ({
     page,

@@ -285,7 +285,8 @@ test.describe('direction timetable', () => {
     expect(weekday('2026-03-07')).toBe(6);
     expect(dayKind(at)).toBe('weekend');
     await openApp(page, '/schedule/station/beibitshilik', { time: oral(at) });
-    await topPage(page).getByRole('button', { name: 'в сторону Аэропорт' }).click();
+    // Exact: the list below (opened at once with the station page) names its rows "…, в сторону Аэропорт …".
+    await topPage(page).getByRole('button', { name: 'в сторону Аэропорт', exact: true }).click();
     const direction = topPage(page);
     await expect(direction.getByRole('tab', { name: 'Выходные' })).toHaveAttribute('aria-selected', 'true');
     await expect(direction.getByText('Мира, в сторону Аэропорт')).toBeAttached();
@@ -316,7 +317,8 @@ test.describe('direction timetable', () => {
   test('greys a train on the tick after it has left, while the page stays open', async ({ page }) => {
     const at = '2026-03-04T09:00:00';
     await openApp(page, '/schedule/station/beibitshilik', { time: oral(at) });
-    await topPage(page).getByRole('button', { name: 'в сторону Аэропорт' }).click();
+    // Exact: the list below (opened at once with the station page) names its rows "…, в сторону Аэропорт …".
+    await topPage(page).getByRole('button', { name: 'в сторону Аэропорт', exact: true }).click();
     const direction = topPage(page);
     await expect(direction.getByRole('tab', { name: 'Рабочие дни' })).toHaveAttribute(
       'aria-selected',
@@ -346,7 +348,8 @@ test.describe('direction timetable', () => {
     await context.grantPermissions(['notifications']);
     const at = '2026-03-04T09:00:00';
     await openApp(page, '/schedule/station/beibitshilik', { time: oral(at) });
-    await topPage(page).getByRole('button', { name: 'в сторону Аэропорт' }).click();
+    // Exact: the list below (opened at once with the station page) names its rows "…, в сторону Аэропорт …".
+    await topPage(page).getByRole('button', { name: 'в сторону Аэропорт', exact: true }).click();
     const train = timetable(2, 'workday').d1.find((t) => t.arrival_time >= '11:00:00')!;
 
     for (let round = 0; round < 2; round++) {
@@ -374,17 +377,17 @@ test.describe('direction timetable', () => {
     expect(pending[0].body).toBe(`Мира - Аэропорт. Поезд прибудет в ${train.arrival_time}`);
   });
 
-  test('a dismissal within the wait gives nothing; a refused permission is said, and nothing is stored', async ({
+  test('"Закрыть" gives nothing; with notifications blocked the reminder is kept and the message says so', async ({
     page,
   }) => {
     await openApp(page, '/schedule/station/beibitshilik', { time: oral('2026-03-04T09:00:00') });
-    await topPage(page).getByRole('button', { name: 'в сторону Аэропорт' }).click();
+    // Exact: the list below (opened at once with the station page) names its rows "…, в сторону Аэропорт …".
+    await topPage(page).getByRole('button', { name: 'в сторону Аэропорт', exact: true }).click();
     const train = timetable(2, 'workday').d1.find((t) => t.arrival_time >= '11:00:00')!;
     const sheet = reminderSheet(page);
 
     await topPage(page).getByRole('button', { name: train.arrival_time, exact: true }).click();
-    await page.getByRole('button', { name: 'за 10 минут' }).click();
-    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Закрыть' }).click();
     await expect(sheet).toBeHidden();
     await page.clock.runFor(2000);
     await expect(page.getByText('Уведомление добавлено')).toHaveCount(0);
@@ -393,7 +396,9 @@ test.describe('direction timetable', () => {
     await topPage(page).getByRole('button', { name: train.arrival_time, exact: true }).click();
     await page.getByRole('button', { name: 'за 20 минут' }).click();
     await page.clock.runFor(1200);
-    await expect(page.getByText('Уведомления запрещены. Разрешите их в настройках')).toBeVisible();
+    await expect(
+      page.getByText('Уведомление сохранено, но уведомления запрещены. Разрешите их в настройках'),
+    ).toBeVisible();
     expect(await page.evaluate((key) => localStorage.getItem(key) ?? '[]', PENDING_KEY)).toBe('[]');
   });
 });

@@ -13,13 +13,24 @@ export interface MemorySlot<T> {
   delayMs: number;
   /** When set, local writes reject with this error. */
   failWrites: Error | null;
+  /** How long a local write takes, in milliseconds of the (possibly fake) clock. */
+  writeDelayMs: number;
   writes: T[];
   /** Arguments of every call, in order ("getDataRemote slug", ...). */
   calls: string[];
 }
 
 export function memorySlot<T>(stored: T | null, remote: T | null, delayMs = 0): MemorySlot<T> {
-  return { stored, remote, failure: new SocketFailure(), delayMs, failWrites: null, writes: [], calls: [] };
+  return {
+    stored,
+    remote,
+    failure: new SocketFailure(),
+    delayMs,
+    failWrites: null,
+    writeDelayMs: 0,
+    writes: [],
+    calls: [],
+  };
 }
 
 export async function slotRead<T>(slot: MemorySlot<T>, call: string): Promise<T | null> {
@@ -37,6 +48,7 @@ export async function slotFetch<T>(slot: MemorySlot<T>, call: string): Promise<R
 
 export async function slotWrite<T>(slot: MemorySlot<T>, call: string, value: T): Promise<void> {
   slot.calls.push(call);
+  if (slot.writeDelayMs > 0) await new Promise((r) => setTimeout(r, slot.writeDelayMs));
   if (slot.failWrites) throw slot.failWrites;
   slot.writes.push(value);
   slot.stored = value;

@@ -16,6 +16,13 @@ export class MemoryNotificationsRepository extends NotificationsRepository {
     this.writes.push(notifications);
     this.stored = [...notifications];
   }
+  silent: number[] | null = null;
+  async getSilentIds(): Promise<number[] | null> {
+    return this.silent ? [...this.silent] : null;
+  }
+  async insertSilentIds(ids: number[]): Promise<void> {
+    this.silent = [...ids];
+  }
 }
 
 const ALMATY = new Locales({ ru: 'Алматы', kk: 'Алматы' });

@@ -40,9 +40,10 @@ afterEach(async () => {
   server = null;
 });
 
-// The receive time-out sits far above the trickling body's 60 ms gaps, so a busy machine's pauses
-// do not reach it, and below the whole of that body.
-const TIMEOUTS = { connectTimeout: 150, receiveTimeout: 600 };
+// Loopback connects at once and a dead port refuses at once, so the connect time-out only has to stay
+// clear of a busy machine's pauses. The receive time-out sits far above the trickling body's 60 ms
+// gaps, for the same reason, and below the whole of that body.
+const TIMEOUTS = { connectTimeout: 5_000, receiveTimeout: 600 };
 
 async function serve(handler: Handler): Promise<string> {
   server = await startServer(handler);

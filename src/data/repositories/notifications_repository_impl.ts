@@ -14,4 +14,12 @@ export class NotificationsRepositoryImpl extends NotificationsRepository {
   insertData(notifications: TimeNotification[]): Promise<void> {
     return this.localClient.insertData(notifications);
   }
+
+  getSilentIds(): Promise<number[] | null> {
+    return this.localClient.getSilentIds();
+  }
+
+  insertSilentIds(ids: number[]): Promise<void> {
+    return this.localClient.insertSilentIds(ids);
+  }
 }

@@ -50,7 +50,8 @@ export function readInt(json: JsonObject, key: string): number | null {
     if (!Number.isSafeInteger(value)) {
       throw new RangeError(`"${key}": integer ${value} cannot be held exactly`);
     }
-    return value;
+    // "-0" is the integer 0; as -0 it would key and compare apart from 0.
+    return value === 0 ? 0 : value;
   }
   if (isLosslessNumber(value)) {
     const text = value.value;

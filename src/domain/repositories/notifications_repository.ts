@@ -5,4 +5,8 @@ export abstract class NotificationsRepository {
   abstract getData(): Promise<TimeNotification[] | null>;
   /** Replaces the whole stored list. */
   abstract insertData(notifications: TimeNotification[]): Promise<void>;
+  /** The reminders of the list kept without a notification, because notifications were not allowed. */
+  abstract getSilentIds(): Promise<number[] | null>;
+  /** Replaces the whole stored set of silent reminders. */
+  abstract insertSilentIds(ids: number[]): Promise<void>;
 }

@@ -195,4 +195,33 @@ describe('notification permission', () => {
     expect(await a.requestPermission()).toBe(true);
     expect(ask).toHaveBeenCalledOnce();
   });
+
+  it.each([
+    ['granted', true],
+    ['denied', false],
+    ['default', false],
+  ] as const)('checked without asking: %s', async (permission, allowed) => {
+    FakeNotification.permission = permission;
+    const ask = vi.spyOn(FakeNotification, 'requestPermission');
+    const a = new BrowserLocalNotifications({ notificationApi: api, userActivation: () => true });
+    adapters.push(a);
+    expect(await a.checkPermission()).toBe(allowed);
+    expect(ask).not.toHaveBeenCalled();
+  });
+
+  it('is looked at again whenever the page is shown again, until the watch stops', () => {
+    const a = adapter();
+    const seen = vi.fn();
+    const stop = a.watchPermission(seen);
+    let state: DocumentVisibilityState = 'hidden';
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => state);
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(seen).not.toHaveBeenCalled();
+    state = 'visible';
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(seen).toHaveBeenCalledOnce();
+    stop();
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(seen).toHaveBeenCalledOnce();
+  });
 });

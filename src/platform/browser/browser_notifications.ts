@@ -10,6 +10,7 @@ import type {
   ScheduledNotificationRequest,
   ZonedDailyClock,
 } from '../notification_ports';
+import type { Unsubscribe } from '../platform_types';
 import { log } from '../../utils/log';
 
 /**
@@ -140,6 +141,34 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
       }
     }
     return this.api.permission === 'granted';
+  }
+
+  async checkPermission(): Promise<boolean> {
+    return this.api?.permission === 'granted';
+  }
+
+  /** A page shown again, or the browser's own report of a changed permission. */
+  watchPermission(listener: () => void): Unsubscribe {
+    if (typeof document === 'undefined') return () => {};
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') listener();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    let status: PermissionStatus | null = null;
+    let stopped = false;
+    void navigator.permissions
+      ?.query({ name: 'notifications' })
+      .then((s) => {
+        if (stopped) return;
+        status = s;
+        status.addEventListener('change', listener);
+      })
+      .catch(() => {});
+    return () => {
+      stopped = true;
+      document.removeEventListener('visibilitychange', onVisible);
+      status?.removeEventListener('change', listener);
+    };
   }
 
   async schedule(request: ScheduledNotificationRequest): Promise<void> {

@@ -4,9 +4,40 @@
 // version is gone, that is on the next start, and the page is told when one is waiting.
 import { Workbox } from 'workbox-window';
 import { currentPlatformName } from '../platform_name';
-import { log } from '../../utils/log';
+import { log, logFailure } from '../../utils/log';
 
 const APP_WORKER_URL = '/sw.js';
+
+/** One address for Workbox's CACHE_URLS message: the address, or the address and how to fetch it. */
+export type CacheUrl = string | [string, RequestInit];
+
+/**
+ * The pictures the page has loaded so far (its resource timings), as Workbox's CACHE_URLS entries.
+ * Another host's picture is fetched without CORS, as an img element does, so that it can be kept
+ * (opaque) whether or not that host allows CORS.
+ */
+export function picturesToCache(
+  entries: readonly Pick<PerformanceResourceTiming, 'name' | 'initiatorType'>[],
+  origin: string,
+): CacheUrl[] {
+  const seen = new Set<string>();
+  const out: CacheUrl[] = [];
+  for (const entry of entries) {
+    if (entry.initiatorType !== 'img' && entry.initiatorType !== 'image') continue;
+    let url: URL;
+    try {
+      url = new URL(entry.name);
+    } catch {
+      continue;
+    }
+    if ((url.protocol !== 'https:' && url.protocol !== 'http:') || seen.has(url.href)) continue;
+    // The app's own pictures are precached.
+    if (url.origin === origin && !url.pathname.startsWith('/api/')) continue;
+    seen.add(url.href);
+    out.push(url.origin === origin ? url.href : [url.href, { mode: 'no-cors' }]);
+  }
+  return out;
+}
 
 export interface AppWorkerOptions {
   /** A new version is installed and opens at the next start (also when it was waiting already). */
@@ -29,6 +60,24 @@ export async function registerAppWorker(options: AppWorkerOptions): Promise<Work
     // Without the worker the app still runs online; it only cannot start offline.
     log.warn('Service worker not registered', error);
     return null;
+  }
+  // The first visit's pictures were fetched before the worker took the page: hand it their addresses.
+  if (!navigator.serviceWorker.controller) {
+    navigator.serviceWorker.addEventListener(
+      'controllerchange',
+      () => {
+        const urlsToCache = picturesToCache(
+          performance.getEntriesByType('resource') as PerformanceResourceTiming[],
+          location.origin,
+        );
+        if (urlsToCache.length === 0) return;
+        logFailure(
+          'First pictures not handed to the worker',
+          workbox.messageSW({ type: 'CACHE_URLS', payload: { urlsToCache } }),
+        );
+      },
+      { once: true },
+    );
   }
   // The store and the offline copy live in the origin's storage, which the browser may clear under
   // pressure unless it is persistent; browsers grant this silently to installed or often used apps.

@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import {
   LocalNotifications,
@@ -14,7 +15,8 @@ import type {
   NotificationTapHandler,
   ScheduledNotificationRequest,
 } from '../notification_ports';
-import { log } from '../../utils/log';
+import type { Unsubscribe } from '../platform_types';
+import { log, logFailure } from '../../utils/log';
 import { toActionType, toResponse } from './capacitor_notification_mapping';
 import { fireInstant, occurrenceOf, planDailyLayout } from './daily_layout';
 import {
@@ -106,6 +108,22 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
       }
     }
     return status.display === 'granted';
+  }
+
+  async checkPermission(): Promise<boolean> {
+    return (await LocalNotifications.checkPermissions()).display === 'granted';
+  }
+
+  /** The app back in the foreground: the passenger may have allowed notifications in the settings. */
+  watchPermission(listener: () => void): Unsubscribe {
+    let stopped = false;
+    const handle = App.addListener('resume', listener);
+    logFailure('Resume listener not added', handle);
+    return () => {
+      if (stopped) return;
+      stopped = true;
+      void handle.then((h) => h.remove()).catch(() => {});
+    };
   }
 
   private base(request: NotificationRequest): LocalNotificationSchema {

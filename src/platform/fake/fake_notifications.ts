@@ -1,3 +1,4 @@
+import type { Unsubscribe } from '../platform_types';
 import type {
   LocalNotificationSettings,
   LocalNotificationsPort,
@@ -50,6 +51,27 @@ export class FakeLocalNotifications implements LocalNotificationsPort {
   async requestPermission(): Promise<boolean> {
     this.permissionRequests++;
     return this.permissionGranted;
+  }
+
+  async checkPermission(): Promise<boolean> {
+    return this.permissionGranted;
+  }
+
+  private readonly permissionWatchers = new Set<() => void>();
+
+  watchPermission(listener: () => void): Unsubscribe {
+    this.permissionWatchers.add(listener);
+    return () => void this.permissionWatchers.delete(listener);
+  }
+
+  /** The app came back to the foreground, with the permission as it now is. */
+  foreground(permissionGranted = this.permissionGranted): void {
+    this.permissionGranted = permissionGranted;
+    for (const l of [...this.permissionWatchers]) l();
+  }
+
+  get permissionWatcherCount(): number {
+    return this.permissionWatchers.size;
   }
 
   async schedule(request: ScheduledNotificationRequest): Promise<void> {

@@ -25,6 +25,15 @@ function attributionHtml({ text, url }: MapViewOptions['attribution']): string {
   return `<a href="${escapeHtml(url)}" rel="noopener noreferrer">${safe}</a>`;
 }
 
+/** Tiles of plain ground with a faint grid (drawn by the page's style sheet). */
+class GroundLayer extends L.GridLayer {
+  protected override createTile(): HTMLElement {
+    const tile = document.createElement('div');
+    tile.className = 'metro-map-ground-tile';
+    return tile;
+  }
+}
+
 export function createLeafletMap(container: HTMLElement, options: MapViewOptions): Promise<MapController> {
   const gestures = options.gestures;
   const map = L.map(container, {
@@ -66,6 +75,11 @@ export function createLeafletMap(container: HTMLElement, options: MapViewOptions
     event.preventDefault();
     options.onOpenLink(link.href);
   });
+
+  // The plain ground under the tiles: map tiles of its own, so it moves and scales with the map when
+  // no map tiles come (offline, no tile address).
+  map.createPane('ground').style.zIndex = '150';
+  new GroundLayer({ pane: 'ground' }).addTo(map);
 
   for (const line of options.polylines) {
     L.polyline(

@@ -7,14 +7,25 @@ import { openExternal } from '../info_widgets/open_url';
 import { tr } from '../../utils/tr';
 import { BUILT_IN_DESCRIPTION, processHtmlString } from './about_app_text';
 import { AboutAppFailed, AboutAppSuccess } from './cubit/about_app_state';
-import { PAGE_TEXT_LIMIT, clipText } from '../../utils/display_text';
+import { LINE_LIMIT, PAGE_TEXT_LIMIT, clipText } from '../../utils/display_text';
 import { log } from '../../utils/log';
 
-/** The operator's site over HTTPS: the record's link is a bare host name. */
-export function siteAddress(link: string): string {
-  const trimmed = link.trim();
-  if (/^https?:\/\//i.test(trimmed)) return trimmed.replace(/^http:/i, 'https:');
-  return `https://${trimmed}`;
+/**
+ * The operator's site over HTTPS, or null: the record's link is opened only when it is a bare host
+ * name (letters, digits, hyphens and dots; no space, "@", scheme, port or path), so operator text
+ * cannot send the passenger somewhere else than it shows.
+ */
+export function siteAddress(link: string): string | null {
+  const host = link.trim();
+  return isHostName(host) ? `https://${host}` : null;
+}
+
+const LABEL = /^[\p{L}\p{N}](?:[\p{L}\p{N}-]{0,61}[\p{L}\p{N}])?$/u;
+
+function isHostName(host: string): boolean {
+  if (host.length === 0 || host.length > 253) return false;
+  const labels = (host.endsWith('.') ? host.slice(0, -1) : host).split('.');
+  return labels.length >= 2 && labels.every((label) => LABEL.test(label));
 }
 
 export function AboutAppScreen() {
@@ -23,22 +34,27 @@ export function AboutAppScreen() {
   if (state instanceof AboutAppSuccess || state instanceof AboutAppFailed) {
     const record = state instanceof AboutAppSuccess ? state.aboutApp : null;
     const text = record?.text?.getName() ?? BUILT_IN_DESCRIPTION.getName() ?? '';
-    const link = record?.link?.trim() || null;
+    const link = clipText(record?.link?.trim(), LINE_LIMIT) || null;
+    const address = link ? siteAddress(link) : config.siteUrl;
     body = (
       <div className="metro-about-app">
         <p className="metro-plain-text">{processHtmlString(clipText(text, PAGE_TEXT_LIMIT))}</p>
         <p className="metro-about-app-site">
           {tr('Официальный сайт: ')}
-          <button
-            type="button"
-            className="metro-link"
-            onClick={() => {
-              if (link) log.debug(`link::${link}`);
-              void openExternal(link ? siteAddress(link) : config.siteUrl);
-            }}
-          >
-            {link ?? config.siteHost}
-          </button>
+          {address ? (
+            <button
+              type="button"
+              className="metro-link"
+              onClick={() => {
+                if (link) log.debug(`link::${link}`);
+                void openExternal(address);
+              }}
+            >
+              {link ?? config.siteHost}
+            </button>
+          ) : (
+            <span className="metro-about-app-host">{link}</span>
+          )}
         </p>
         {record && (
           <>

@@ -9,6 +9,7 @@ import 'swiper/css';
 import 'swiper/css/navigation';
 import 'swiper/css/zoom';
 import { NetworkImage } from '../info_widgets/network_image';
+import { BundledPicture } from '../info_widgets/picture_placeholder';
 import { tr, trf } from '../../utils/tr';
 import { photoMaxZoom } from './photo_zoom';
 
@@ -21,7 +22,10 @@ export interface PhotoViewScreenProps {
   photos: readonly (string | null)[];
   /** Position of the photo to open on. */
   start: number;
-  /** An asset shown in a photo's place when it cannot be loaded; without it the page stays empty. */
+  /**
+   * An asset shown in a photo's place when it cannot be loaded (the drawn placeholder when the asset
+   * is missing too); without it the page stays empty.
+   */
   fallback?: string;
   /** Accessible name of the photos, e.g. "Фото %d из %d". */
   photoLabel?: string;
@@ -93,7 +97,7 @@ function ZoomPhoto({ src, fallback, alt }: { src: string | null; fallback?: stri
   return (
     <div className="swiper-zoom-container" data-swiper-zoom={maxZoom.toFixed(3)}>
       {failed && fallback ? (
-        <img src={fallback} alt={alt} className="metro-photo" onLoad={(e) => measure(e.currentTarget)} />
+        <BundledPicture src={fallback} alt={alt} className="metro-photo" onLoad={measure} />
       ) : (
         <NetworkImage
           src={src}

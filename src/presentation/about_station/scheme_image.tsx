@@ -1,6 +1,8 @@
 // The exits layout: the operator's picture, with the app's own picture of the station standing in
-// while it loads and when it cannot be loaded.
+// while it loads and when it cannot be loaded, and a drawn placeholder for a station the app has no
+// picture of.
 import { NetworkImage } from '../info_widgets/network_image';
+import { BundledPicture } from '../info_widgets/picture_placeholder';
 
 /** The bundled layout of a station: the slug in lower case. */
 export function schemeAsset(slug: string | null | undefined): string {
@@ -22,7 +24,7 @@ export function SchemeImage({ scheme, slug, alt, onOpen, openLabel }: SchemeImag
         src={scheme}
         alt={alt}
         className="metro-scheme-image"
-        placeholder={<img src={schemeAsset(slug)} alt={alt} className="metro-scheme-image" />}
+        placeholder={<BundledPicture src={schemeAsset(slug)} alt={alt} className="metro-scheme-image" />}
       />
     </button>
   );

@@ -1,6 +1,6 @@
 // Every train of one direction at one station, workdays and weekends on two tabs, the trains that have
 // left greyed; a tap on a train sets an arrival reminder.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   IonContent,
   IonLabel,
@@ -20,11 +20,12 @@ import { useNotificationCubit, useScheduleListCubit } from '../app_holders';
 import { useNavigation } from '../navigation/navigation';
 import { PageTopBar } from '../widgets/page_top_bar';
 import { useTimetableNow } from '../schedule/timetable_now';
-import { buildReminder, type ReminderLead } from './reminder';
+import { buildReminder } from './reminder';
+import { DirectionHeader } from './direction_header';
+import type { ReminderOutcome } from '../notification/cubit/notification_cubit';
 import { ReminderSheet, type ReminderChoice } from './reminder_sheet';
 import type { FullDirectionExtra } from './full_direction_record';
 import { FitText } from '../widgets/fit_text';
-import { observeWidth } from '../widgets/fit_words';
 import '../schedule/timetable_shared.css';
 import './full_direction_screen.css';
 import { log } from '../../utils/log';
@@ -36,69 +37,19 @@ function TabLabel({ text }: { text: string }) {
   return <FitText text={tr(text)} min={11} />;
 }
 
-/** The wait before the short message, so the sheet has gone when it shows. */
-const MESSAGE_DELAY_MS = 500;
+/** How long the chosen lead shows in the sheet before it closes; the outcome is awaited meanwhile. */
+const CHOICE_SHOWN_MS = 500;
 const MESSAGE_DURATION_MS = 1200;
+/** The longer message, with what to do, stays long enough to be read. */
+const LONG_MESSAGE_DURATION_MS = 4000;
 
 type Tab = 'workdays' | 'weekends';
 
-type Outcome = 'added' | 'refused' | 'failed';
-
-const MESSAGES: Record<Outcome, string> = {
+const MESSAGES: Record<ReminderOutcome, string> = {
   added: 'Уведомление добавлено',
-  refused: 'Уведомления запрещены. Разрешите их в настройках',
+  'saved-silent': 'Уведомление сохранено, но уведомления запрещены. Разрешите их в настройках',
   failed: 'Не удалось добавить уведомление',
 };
-
-/**
- * "Мира → Аэропорт" in the direction of travel of station 1, "Вокзал ← Мира" in that of station 2: one
- * line, bold names, scaled down until it fits its box. Read aloud as "Мира, в сторону Аэропорт".
- */
-function HeaderLine({
-  here,
-  there,
-  towardsStation2,
-}: {
-  here: string;
-  there: string;
-  towardsStation2: boolean;
-}) {
-  const box = useRef<HTMLDivElement>(null);
-  const line = useRef<HTMLParagraphElement>(null);
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    const b = box.current;
-    const l = line.current;
-    if (!b || !l) return;
-    // The line is measured at full size, whatever scale it is drawn at now.
-    const fit = () => {
-      const room = b.clientWidth - 32;
-      const need = l.scrollWidth / Number(l.dataset.scale ?? 1);
-      setScale(need > room && need > 0 ? room / need : 1);
-    };
-    fit();
-    return observeWidth(b, fit);
-  }, [here, there]);
-  const [left, arrow, right] = towardsStation2 ? [there, '←', here] : [here, '→', there];
-  return (
-    <div className="direction-header" ref={box}>
-      <p
-        className="direction-header-line"
-        ref={line}
-        aria-hidden="true"
-        data-scale={scale}
-        style={scale < 1 ? { fontSize: `calc(var(--direction-header-size) * ${scale})` } : undefined}
-      >
-        <span>{left}</span>
-        <span className="direction-header-arrow">{arrow}</span>
-        <span>{right}</span>
-      </p>
-      <p className="metro-visually-hidden">
-        {here}, {tr('в сторону %s').replace('%s', there)}
-      </p>
-    </div>
-  );
-}
 
 /** A tab whose day has no train says so to screen readers; the list under it says "Пусто" to everyone. */
 function EmptyMark({ trains }: { trains: Direction[] }) {
@@ -209,39 +160,63 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
       shown.current = false;
     };
   }, []);
+  // Which showing of the sheet is on screen (0: none), and the outcome to tell once it has gone.
+  const sheet = useRef({ showing: 0, count: 0, tellAfter: null as ReminderOutcome | null });
 
   const here = clipText(extra.thisStation.getName(language), NAME_LIMIT);
   const there = clipText(extra.terminal.getName(language), NAME_LIMIT);
   const trains = tab === 'workdays' ? extra.workdayTrains : extra.weekendTrains;
 
-  const remind = async (train: Direction, choice: ReminderChoice, permission: Promise<boolean>) => {
-    const time = train.arrivalTime;
-    if (!isClockTime(time)) return;
-    const reminder = buildReminder(
-      extra,
-      time,
-      choice.minutesBefore as ReminderLead,
-      choice.isEveryDay,
-      language,
-    );
-    const outcome = (async (): Promise<Outcome> => {
-      if (!(await permission.catch(() => false))) return 'refused';
-      try {
-        await notifications.addReminder(reminder);
-        return 'added';
-      } catch (e) {
-        log.warn('Reminder not set', e);
-        return 'failed';
-      }
-    })();
-    const [result] = await Promise.all([outcome, new Promise((r) => setTimeout(r, MESSAGE_DELAY_MS))]);
+  const reminderTrain = useMemo(
+    () => (tapped ? { from: here, to: there, time: tapped.arrivalTime ?? '' } : null),
+    [tapped, here, there],
+  );
+
+  const tell = (outcome: ReminderOutcome) => {
     if (!shown.current) return;
     void presentToast({
-      message: tr(MESSAGES[result]),
-      duration: MESSAGE_DURATION_MS,
+      message: tr(MESSAGES[outcome]),
+      duration: outcome === 'saved-silent' ? LONG_MESSAGE_DURATION_MS : MESSAGE_DURATION_MS,
       position: 'bottom',
       cssClass: 'direction-toast',
     });
+  };
+
+  const openSheet = (train: Direction) => {
+    sheet.current.count += 1;
+    sheet.current.showing = sheet.current.count;
+    setTapped(train);
+  };
+
+  // Called from inside the tap on a lead: the permission is asked here, where browsers allow it.
+  const choose = (choice: ReminderChoice) => {
+    const time = tapped?.arrivalTime ?? null;
+    if (!isClockTime(time)) return;
+    const showing = sheet.current.showing;
+    const permission = notifications.requestPermission();
+    const reminder = buildReminder(extra, time, choice.minutesBefore, choice.isEveryDay, language);
+    const outcome = notifications.addReminder(reminder, permission).catch((e: unknown) => {
+      log.warn('Reminder not set', e);
+      return 'failed' as const;
+    });
+    void (async () => {
+      // The one wait: the choice shows for a moment while the outcome comes.
+      const [result] = await Promise.all([outcome, new Promise((r) => setTimeout(r, CHOICE_SHOWN_MS))]);
+      if (sheet.current.showing === showing) {
+        sheet.current.tellAfter = result;
+        setTapped(null);
+      } else {
+        tell(result);
+      }
+    })();
+  };
+
+  const closed = () => {
+    const outcome = sheet.current.tellAfter;
+    sheet.current.showing = 0;
+    sheet.current.tellAfter = null;
+    setTapped(null);
+    if (outcome) tell(outcome);
   };
 
   return (
@@ -249,7 +224,7 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
       <PageTopBar title={here} onBack={() => nav.pop()} />
       <IonContent scrollY={false}>
         <div className="direction-page">
-          <HeaderLine here={here} there={there} towardsStation2={extra.towardsStation2} />
+          <DirectionHeader here={here} there={there} towardsStation2={extra.towardsStation2} />
           <IonSegment
             className="direction-tabs"
             value={tab}
@@ -268,18 +243,10 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
               </IonLabel>
             </IonSegmentButton>
           </IonSegment>
-          <TrainList trains={trains} now={now} onTap={setTapped} />
+          <TrainList trains={trains} now={now} onTap={openSheet} />
         </div>
       </IonContent>
-      <ReminderSheet
-        isOpen={tapped !== null}
-        onChoice={(choice, permission) => {
-          const train = tapped;
-          if (train) void remind(train, choice, permission);
-        }}
-        onPermission={() => notifications.requestPermission()}
-        onClosed={() => setTapped(null)}
-      />
+      <ReminderSheet train={reminderTrain} onChoose={choose} onClosed={closed} />
     </IonPage>
   );
 }

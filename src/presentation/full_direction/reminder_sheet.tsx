@@ -1,11 +1,9 @@
-// The sheet in which a reminder is set: four lead times, a repeat box and "Закрыть".
+// The sheet in which a reminder is set: which train it is for, four lead times, a repeat box and
+// "Закрыть".
 import { useRef, useState } from 'react';
 import { IonButton, IonCheckbox, IonModal } from '@ionic/react';
 import { tr } from '../../utils/tr';
 import { REMINDER_LEADS, type ReminderLead } from './reminder';
-
-/** A lead button waits this long before closing the sheet, so the choice shows. */
-const LEAD_WAIT_MS = 500;
 
 const LEAD_LABELS: Record<ReminderLead, string> = {
   10: 'за 10 минут',
@@ -19,62 +17,50 @@ export interface ReminderChoice {
   isEveryDay: boolean;
 }
 
+/** The train a reminder is set for, as the sheet names it. */
+export interface ReminderTrain {
+  /** This station's name. */
+  from: string;
+  /** The terminal the train runs towards. */
+  to: string;
+  time: string;
+}
+
 export interface ReminderSheetProps {
-  isOpen: boolean;
+  /** The train tapped; the sheet is shown while there is one. */
+  train: ReminderTrain | null;
   /**
-   * A lead was chosen and the sheet stayed open through the wait. `permission` was asked for at the
-   * tap itself, where browsers allow the question.
+   * A lead was chosen: called from inside the tap, where browsers allow the permission question.
+   * The sheet takes no other choice until it is shown again; the screen closes it.
    */
-  onChoice: (choice: ReminderChoice, permission: Promise<boolean>) => void;
-  /** Asks for the permission to notify; called from the tap on a lead. */
-  onPermission: () => Promise<boolean>;
+  onChoose: (choice: ReminderChoice) => void;
   /** The sheet has gone, with or without a choice. */
   onClosed: () => void;
 }
 
-export function ReminderSheet({ isOpen, onChoice, onPermission, onClosed }: ReminderSheetProps) {
+export function ReminderSheet({ train, onChoose, onClosed }: ReminderSheetProps) {
   const modal = useRef<HTMLIonModalElement>(null);
   const [isEveryDay, setEveryDay] = useState(false);
   const [chosen, setChosen] = useState<ReminderLead | null>(null);
-  const showing = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const stopWaiting = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
+  // The train is kept while the sheet slides away, so its text does not vanish first.
+  const [shownTrain, setShownTrain] = useState<ReminderTrain | null>(train);
+  if (train !== null && train !== shownTrain) setShownTrain(train);
 
   const choose = (minutesBefore: ReminderLead) => {
-    const permission = onPermission();
-    const choice = { minutesBefore, isEveryDay };
+    if (chosen !== null) return;
     setChosen(minutesBefore);
-    stopWaiting();
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      if (!showing.current) return;
-      showing.current = false;
-      onChoice(choice, permission);
-      void modal.current?.dismiss();
-    }, LEAD_WAIT_MS);
+    onChoose({ minutesBefore, isEveryDay });
   };
 
   return (
     <IonModal
       ref={modal}
-      isOpen={isOpen}
+      isOpen={train !== null}
       initialBreakpoint={1}
       breakpoints={[0, 1]}
       handle={false}
       className="reminder-modal"
       aria-label={tr('Установить уведомление')}
-      onWillPresent={() => {
-        showing.current = true;
-      }}
-      onWillDismiss={() => {
-        // A dismissal within the wait gives no reminder.
-        showing.current = false;
-        stopWaiting();
-      }}
       onDidDismiss={() => {
         setEveryDay(false);
         setChosen(null);
@@ -85,11 +71,23 @@ export function ReminderSheet({ isOpen, onChoice, onPermission, onClosed }: Remi
         <h2 className="reminder-title" id="reminder-sheet-title">
           {tr('Установить уведомление')}
         </h2>
+        {shownTrain ? (
+          <p className="reminder-train">
+            <span className="reminder-train-route" aria-hidden="true">
+              {shownTrain.from} → {shownTrain.to}
+            </span>
+            <span className="metro-visually-hidden">
+              {shownTrain.from}, {tr('в сторону %s').replace('%s', shownTrain.to)},
+            </span>{' '}
+            <span className="reminder-train-time">{shownTrain.time}</span>
+          </p>
+        ) : null}
         {REMINDER_LEADS.map((lead) => (
           <IonButton
             key={lead}
             expand="block"
             className={chosen === lead ? 'reminder-lead reminder-lead-chosen' : 'reminder-lead'}
+            aria-pressed={chosen === lead}
             onClick={() => choose(lead)}
           >
             {tr(LEAD_LABELS[lead])}

@@ -22,6 +22,8 @@ export interface Navigation {
   go(path: string, extra?: unknown): void;
   /** Closes the top page; on a child with nothing below it, shows the station list. */
   pop(): void;
+  /** A page is about to be pushed over the station list (the address the app was opened on). */
+  pushPending(): boolean;
 }
 
 // The extra value of the last navigation to each path. Kept in memory only: after a reload it is
@@ -167,6 +169,7 @@ export function NavigationProvider({
         if (r.canGoBack()) r.goBack();
         else if (isScheduleChild(c)) r.navigateRoot(SCHEDULE_PATH);
       },
+      pushPending: () => pending.current !== null,
     };
   }, []);
 

@@ -46,10 +46,17 @@ let tokens: RecordingTokenRepository;
 let notes: MemoryNotificationsRepository;
 let cubit: NotificationCubit;
 let dialogs: PushDialog[];
+/** Closes the dialog open now (the passenger's tap or another way out). */
+let closeDialog: () => void;
+
+function showDialog(d: PushDialog): Promise<void> {
+  dialogs.push(d);
+  return new Promise((resolve) => (closeDialog = resolve));
+}
 
 async function started(): Promise<MessagingService> {
   const service = MessagingService.instance;
-  await service.init({ notificationCubit: cubit, showDialog: (d) => dialogs.push(d) });
+  await service.init({ notificationCubit: cubit, showDialog });
   await settle();
   return service;
 }
@@ -91,7 +98,7 @@ describe('token registration', () => {
     device.deviceId = id;
     push.token = token;
     const service = await started();
-    await service.init({ notificationCubit: cubit, showDialog: (d) => dialogs.push(d) });
+    await service.init({ notificationCubit: cubit, showDialog });
     await settle();
 
     expect(tokens.sent).toEqual([expected]);
@@ -124,7 +131,7 @@ describe('messages', () => {
     expect(cubit.notifications.map((n) => n.id)).toEqual([id]);
   });
 
-  it('two foreground messages leave one tray notification, two entries and two dialogs', async () => {
+  it('two foreground messages leave one tray notification, two entries and two dialogs, one after the other', async () => {
     await started();
     push.pushForeground(
       message({ messageId: 'm1', title: 'Первое', body: 'A', data: { sentTime: '1768471200000' } }),
@@ -146,12 +153,21 @@ describe('messages', () => {
       [12, 'Второе', 'item x', 'metro_alerts_channel'],
     ]);
     expect(facility.tray.size).toBe(1);
+    // The second waits until the first dialog is closed, then gets its own.
+    expect(dialogs.map((d) => d.title)).toEqual(['Первое']);
+    push.pushForeground(message({ messageId: 'm3', title: 'Третье', body: 'C' }));
+    closeDialog();
+    await settle();
+    expect(dialogs.map((d) => d.title)).toEqual(['Первое', 'Второе']);
+    closeDialog();
+    await settle();
     expect(dialogs.map((d) => [d.title, d.content, d.actions.map((a) => a.text)])).toEqual([
       ['Первое', 'A', ['Ок']],
       ['Второе', 'B', ['Ок']],
+      ['Третье', 'C', ['Ок']],
     ]);
 
-    dialogs[1].actions[0].onPress();
+    dialogs[2].actions[0].onPress();
     await settle();
     expect(facility.cancelled).toContain(12);
     expect(facility.tray.size).toBe(0);

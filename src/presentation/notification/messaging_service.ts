@@ -29,8 +29,11 @@ export interface PushDialog {
 /** What the screen that starts push messaging hands over: the holder and a way to open dialogs. */
 export interface MessagingContext {
   readonly notificationCubit: NotificationCubit;
-  /** Opens the dialog above whatever screen is shown; newer dialogs stack above older ones. */
-  showDialog(dialog: PushDialog): void;
+  /**
+   * Opens the dialog above whatever screen is shown and resolves once it has been closed, however
+   * that happened. The service opens one dialog at a time.
+   */
+  showDialog(dialog: PushDialog): Promise<void>;
 }
 
 /** "sentTime" in the device's local time; anything but a whole number counts as 0. */
@@ -75,6 +78,9 @@ export class MessagingService {
 
   private context: MessagingContext | null = null;
   private started: Promise<void> | null = null;
+  /** Dialogs of foreground messages not shown yet, oldest first; one is open at a time. */
+  private readonly dialogs: PushDialog[] = [];
+  private dialogOpen = false;
   /** The token of this run. */
   token: string | null = null;
 
@@ -152,7 +158,7 @@ export class MessagingService {
     const cubit = context.notificationCubit;
     logFailure('Push entry not added', cubit.addPush(entry));
     logFailure('Notification not shown', cubit.showNotification(entry.pushTitle!, entry.pushBody!));
-    context.showDialog({
+    this.dialogs.push({
       title: clipText(entry.pushTitle, LINE_LIMIT),
       content: clipText(entry.pushBody, PAGE_TEXT_LIMIT),
       actions: [
@@ -164,6 +170,30 @@ export class MessagingService {
         },
       ],
     });
+    this.showNextDialog();
+  }
+
+  /**
+   * A message that arrives while another one's dialog is open gets its own dialog once that one is
+   * closed, in the order the messages came, so none is hidden under another.
+   */
+  private showNextDialog(): void {
+    if (this.dialogOpen || !this.context) return;
+    const next = this.dialogs.shift();
+    if (!next) return;
+    this.dialogOpen = true;
+    let shown: Promise<void>;
+    try {
+      shown = this.context.showDialog(next);
+    } catch (e) {
+      shown = Promise.reject(e);
+    }
+    void shown
+      .catch((e: unknown) => log.warn('Push dialog not shown', e))
+      .finally(() => {
+        this.dialogOpen = false;
+        this.showNextDialog();
+      });
   }
 
   private handleOpened(message: PushMessage): void {

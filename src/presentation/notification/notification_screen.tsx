@@ -32,7 +32,8 @@ export function NotificationScreen() {
   );
   const onDelete = useCallback((id: number) => cubit.deleteNotification(id), [cubit]);
 
-  const entries = state instanceof NotificationLoaded ? state.notifications : [];
+  const loaded = state instanceof NotificationLoaded ? state : null;
+  const entries = loaded?.notifications ?? [];
   const keys = cardKeys(entries);
   return (
     <InfoPage title="Уведомления" menu>
@@ -41,7 +42,12 @@ export function NotificationScreen() {
           <ul className="metro-notifications">
             {entries.map((entry, i) => (
               <li key={keys[i]}>
-                <NotificationCard entry={entry} confirm={confirm} onDelete={onDelete} />
+                <NotificationCard
+                  entry={entry}
+                  silent={loaded?.isSilent(entry.id) ?? false}
+                  confirm={confirm}
+                  onDelete={onDelete}
+                />
               </li>
             ))}
           </ul>

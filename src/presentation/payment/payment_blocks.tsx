@@ -2,6 +2,7 @@
 import type { PaymentMethod } from '../../domain/entities/payment_method';
 import type { PaymentType } from '../../domain/entities/payment_type';
 import { NetworkImage } from '../info_widgets/network_image';
+import { safeImageUrl } from '../../utils/image_address';
 import { LINE_LIMIT, PAGE_TEXT_LIMIT, clipText } from '../../utils/display_text';
 
 export type PaymentTileLayout = 'price' | 'text' | 'picture';
@@ -13,6 +14,21 @@ export function paymentTileLayout(method: PaymentMethod): PaymentTileLayout {
   return 'picture';
 }
 
+/** The methods worth a tile: one with neither a usable picture nor a text would be an empty box. */
+export function shownMethods(methods: readonly PaymentMethod[] | null): PaymentMethod[] {
+  return (methods ?? []).filter((m) => {
+    if (safeImageUrl(m.image) !== null) return true;
+    const layout = paymentTileLayout(m);
+    const texts =
+      layout === 'price'
+        ? [m.titleLocales?.getName(), m.priceLocales?.getName()]
+        : layout === 'text'
+          ? [m.textLocales?.getName()]
+          : [];
+    return texts.some((t) => !!t?.trim());
+  });
+}
+
 export function PaymentBlocks({ types }: { types: readonly PaymentType[] }) {
   return (
     <div className="metro-payment">
@@ -21,7 +37,7 @@ export function PaymentBlocks({ types }: { types: readonly PaymentType[] }) {
           <h2 className="metro-payment-title">{clipText(type.titleLocales?.getName(), LINE_LIMIT)}</h2>
           <p className="metro-payment-text">{clipText(type.textLocales?.getName(), PAGE_TEXT_LIMIT)}</p>
           <ul className="metro-payment-methods">
-            {(type.methods ?? []).map((m, j) => (
+            {shownMethods(type.methods).map((m, j) => (
               <li key={`${m.id ?? ''}:${j}`}>
                 <PaymentTile method={m} />
               </li>

@@ -14,8 +14,7 @@ import {
 import { tr } from '../../utils/tr';
 import { useAppLanguage } from '../../utils/app_language_context';
 import { useCubit } from '../../utils/cubit';
-import { MessagingService } from '../notification/messaging_service';
-import { useNotificationCubit, useScheduleListCubit } from '../app_holders';
+import { useScheduleListCubit } from '../app_holders';
 import { useSideMenu } from '../drawer/side_menu';
 import { useNavigation } from '../navigation/navigation';
 import { SCHEDULE_PATH, stationPath, trimPath } from '../navigation/routes';
@@ -24,9 +23,10 @@ import { ErrorTextWidget } from '../widgets/error_text_widget';
 import { ScheduleListFailed, ScheduleListLoaded, ScheduleListLoading } from './cubit/schedule_list_state';
 import { RunningTextStrip } from './running_text_strip';
 import { StationTable } from './station_table';
-import { listSnapshot, saveListSnapshot } from './station_list_snapshot';
+import { useListSnapshot } from './use_list_snapshot';
+import { usePushMessagingStart } from './use_push_messaging_start';
 import './schedule_screen.css';
-import { NAME_LIMIT, PAGE_TEXT_LIMIT, RUNNING_TEXT_LIMIT, clipText } from '../../utils/display_text';
+import { PAGE_TEXT_LIMIT, RUNNING_TEXT_LIMIT, clipText } from '../../utils/display_text';
 
 function atListAddress(): boolean {
   return trimPath(window.location.pathname) === SCHEDULE_PATH;
@@ -34,25 +34,13 @@ function atListAddress(): boolean {
 
 export function ScheduleScreen() {
   const cubit = useScheduleListCubit();
-  const notificationCubit = useNotificationCubit();
   const state = useCubit(cubit);
   const language = useAppLanguage();
   const nav = useNavigation();
   const menu = useSideMenu();
   const [presentAlert] = useIonAlert();
 
-  // Push messaging starts with the first showing of the list and runs on its own.
-  useEffect(() => {
-    void MessagingService.instance.init({
-      notificationCubit,
-      showDialog: (dialog) =>
-        void presentAlert({
-          header: dialog.title,
-          message: dialog.content,
-          buttons: dialog.actions.map((a) => ({ text: a.text, handler: a.onPress })),
-        }),
-    });
-  }, [notificationCubit, presentAlert]);
+  usePushMessagingStart();
 
   // Counts the times the list has come on top, so the dialog below is looked at again each time.
   const [shown, setShown] = useState(0);
@@ -62,7 +50,9 @@ export function ScheduleScreen() {
   // app was opened on is pushed over the list at once, before that page has even loaded, so the
   // address tells whether the list is on top; the dialog then waits until the list is next shown.
   useEffect(() => {
-    if (!(state instanceof ScheduleListFailed) || shown === 0 || !atListAddress()) return;
+    // A page about to go over the list (the address the app was opened on) would open under it.
+    if (!(state instanceof ScheduleListFailed) || shown === 0 || !atListAddress() || nav.pushPending())
+      return;
     if (state.isErrorShown) return;
     void presentAlert({
       header: tr('Ошибка соединения'),
@@ -72,18 +62,9 @@ export function ScheduleScreen() {
     });
     // The holder keeps the flag for the run, so the dialog is not shown again when the screen is.
     cubit.errorShown();
-  }, [state, shown, cubit, language, presentAlert]);
+  }, [state, shown, cubit, language, presentAlert, nav]);
 
-  // The list as shown, for the first frame of the next start.
-  useEffect(() => {
-    if (!(state instanceof ScheduleListLoaded)) return;
-    const rows = state.schedules.map((r) => ({
-      name: clipText(r.locales?.getName(language), NAME_LIMIT),
-      way1Time: r.way1Time ?? '',
-      way2Time: r.way2Time ?? '',
-    }));
-    saveListSnapshot(listSnapshot(rows, language.appLocale, state.runningText !== null));
-  }, [state, language]);
+  useListSnapshot(state, language);
 
   const open = useCallback((slug: string) => nav.push(stationPath(slug)), [nav]);
 
@@ -106,7 +87,7 @@ export function ScheduleScreen() {
       </div>
     );
   } else if (state instanceof ScheduleListFailed) {
-    body = <ErrorTextWidget />;
+    body = <ErrorTextWidget onRetry={() => cubit.retry()} />;
   }
 
   return (

@@ -1,6 +1,6 @@
 // The station list's table: one memoised row per station, so a 10-second tick redraws only the
 // rows whose texts changed.
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useRef } from 'react';
 import type { ScheduleTab } from '../../domain/entities/schedule_tab';
 import type { LanguageLike } from '../../utils/language_scope';
 import { lineEndsLabel, stationRowLabel, type LinePlace } from './station_row_label';
@@ -8,6 +8,7 @@ import { FitText } from '../widgets/fit_text';
 import { shownTime } from '../../utils/clock_time';
 import './timetable_shared.css';
 import './station_table.css';
+import { useStacked } from './use_stacked';
 import { NAME_LIMIT, clipText } from '../../utils/display_text';
 
 /** Header labels are fixed texts, never translated. */
@@ -98,39 +99,6 @@ export interface StationTableProps {
   schedules: readonly ScheduleTab[];
   language: LanguageLike;
   onOpen: (slug: string) => void;
-}
-
-/**
- * True while a name and both times cannot stand side by side in the table's rows: with the phone's
- * text size well above normal. Measured from the times as drawn, so it follows any text size.
- */
-function useStacked(table: React.RefObject<HTMLDivElement | null>, rows: number): boolean {
-  const [stacked, setStacked] = useState(false);
-  useLayoutEffect(() => {
-    const el = table.current;
-    if (!el) return;
-    const measure = () => {
-      const row = el.querySelector<HTMLElement>('.station-row');
-      const times = [...el.querySelectorAll<HTMLElement>('.station-time')];
-      if (!row || times.length === 0) return;
-      const style = getComputedStyle(row);
-      const room = row.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-      const time = Math.max(...times.map((t) => t.getBoundingClientRect().width));
-      const nameFont = parseFloat(getComputedStyle(el.querySelector('.station-name') ?? row).fontSize);
-      const gap = parseFloat(style.columnGap) || 0;
-      setStacked(2 * time + 2 * gap + 6 * nameFont > room);
-    };
-    measure();
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    observer?.observe(el);
-    let live = true;
-    void document.fonts?.ready.then(() => live && measure());
-    return () => {
-      live = false;
-      observer?.disconnect();
-    };
-  }, [table, rows]);
-  return stacked;
 }
 
 export function StationTable({ schedules, language, onOpen }: StationTableProps) {

@@ -307,40 +307,162 @@ describe('facility set-up', () => {
   });
 });
 
-describe('addReminder', () => {
-  it('stores nothing of a reminder the facility refuses, and drops the entry it would have replaced', async () => {
+describe('addReminder: what the screen is told', () => {
+  const rejected = () => Promise.reject(new Error('no answer'));
+  it.each([
+    // permission, facility refuses, time, outcome, listed, silent, pending
+    ['allowed', true, false, '08:00:00', 'added', true, false, true],
+    ['not allowed', false, false, '08:00:00', 'saved-silent', true, true, false],
+    ['without an answer', rejected, false, '08:00:00', 'saved-silent', true, true, false],
+    ['allowed, refused by the facility', true, true, '08:00:00', 'failed', false, false, false],
+    ['allowed, unreadable time', true, false, '8.15', 'failed', false, false, false],
+    ['not allowed, unreadable time', false, false, '8.15', 'failed', false, false, false],
+  ] as const)('%s', async (_name, permission, refuse, time, outcome, listed, silent, pending) => {
     const cubit = await freshCubit();
-    const kept = reminder({ time: '09:00:00' });
-    const again = reminder();
-    await cubit.addReminder(kept);
-    await cubit.addReminder(again);
-    facility.refuseScheduling = new Error('refused');
+    if (refuse) facility.refuseScheduling = new Error('refused');
+    const r = reminder({ time });
+    const answer = typeof permission === 'function' ? permission() : Promise.resolve(permission);
 
-    await expect(cubit.addReminder(reminder())).rejects.toThrow('refused');
+    expect(await cubit.addReminder(r, answer)).toBe(outcome);
 
-    expect(cubit.notifications).toEqual([kept]);
-    expect(repo.stored).toEqual([kept]);
-    expect((cubit.state as NotificationLoaded).notifications).toEqual([kept]);
+    expect(cubit.notifications.includes(r)).toBe(listed);
+    expect(repo.stored?.includes(r) ?? false).toBe(listed);
+    expect(cubit.silentIds.includes(r.id)).toBe(silent);
+    expect(repo.silent?.includes(r.id) ?? false).toBe(silent);
+    if (listed) expect((cubit.state as NotificationLoaded).isSilent(r.id)).toBe(silent);
+    expect(facility.pending.has(r.id)).toBe(pending);
   });
 
-  it('changes nothing for a time that cannot be read', async () => {
+  it('asks the facility when the screen hands no answer', async () => {
     const cubit = await freshCubit();
-    await cubit.addReminder(reminder());
+    facility.permissionGranted = false;
+    expect(await cubit.addReminder(reminder())).toBe('saved-silent');
+    expect(facility.permissionRequests).toBe(0);
+  });
+
+  it('drops the entry a refused reminder would have replaced, and changes nothing for an unreadable time', async () => {
+    const cubit = await freshCubit();
+    const kept = reminder({ time: '09:00:00' });
+    await cubit.addReminder(kept, true);
+    await cubit.addReminder(reminder(), true);
+    facility.refuseScheduling = new Error('refused');
+
+    expect(await cubit.addReminder(reminder(), true)).toBe('failed');
+    expect(cubit.notifications).toEqual([kept]);
+    expect(repo.stored).toEqual([kept]);
+
     const state = cubit.state;
     const writes = repo.writes.length;
-
-    await expect(cubit.addReminder(reminder({ time: '8.15' }))).rejects.toThrow();
-
-    expect(cubit.notifications).toHaveLength(1);
+    expect(await cubit.addReminder(reminder({ time: '8.15' }), true)).toBe('failed');
     expect(cubit.state).toBe(state);
     expect(repo.writes).toHaveLength(writes);
   });
 
   it('stores and schedules an accepted reminder once, however often it is set', async () => {
     const cubit = await freshCubit();
-    await cubit.addReminder(reminder({ isEveryDay: true }));
-    await cubit.addReminder(reminder({ isEveryDay: true }));
+    await cubit.addReminder(reminder({ isEveryDay: true }), true);
+    await cubit.addReminder(reminder({ isEveryDay: true }), true);
     expect(cubit.notifications).toEqual([reminder({ isEveryDay: true })]);
     expect([...facility.pending.keys()]).toEqual([reminder({ isEveryDay: true }).id]);
+  });
+});
+
+describe('silent reminders', () => {
+  async function setSilent(r = reminder({ isEveryDay: true })) {
+    const cubit = await freshCubit();
+    await cubit.initEverything();
+    facility.permissionGranted = false;
+    expect(await cubit.addReminder(r, false)).toBe('saved-silent');
+    return { cubit, r };
+  }
+
+  it('stay in the list across starts while notifications are not allowed, and are scheduled at the start that finds them allowed', async () => {
+    const { r } = await setSilent();
+
+    const blocked = await freshCubit();
+    expect(blocked.notifications).toEqual([r]);
+    expect((blocked.state as NotificationLoaded).isSilent(r.id)).toBe(true);
+    expect(facility.scheduled).toEqual([]);
+
+    facility.permissionGranted = true;
+    setNow('2026-01-15T07:45:00');
+    const allowed = await freshCubit();
+    await settle();
+    expect(allowed.notifications).toEqual([r]);
+    expect(allowed.silentIds).toEqual([]);
+    expect((allowed.state as NotificationLoaded).isSilent(r.id)).toBe(false);
+    expect(repo.silent).toEqual([]);
+    // Fire time worked out when it is scheduled: 07:50 today, 10 minutes before the 08:00 train.
+    expect(facility.pending.get(r.id)?.at.getTime()).toBe(oral('2026-01-15T07:50:00').toMillis());
+    expect(facility.pending.get(r.id)?.daily).toEqual({ zone: 'Asia/Oral', hour: 7, minute: 50, second: 0 });
+
+    // Scheduled now, it stays at the next start like any other pending reminder.
+    const again = await freshCubit();
+    expect(again.notifications).toEqual([r]);
+    expect(again.silentIds).toEqual([]);
+  });
+
+  it('are scheduled when the app comes back to the foreground with notifications allowed', async () => {
+    const { cubit, r } = await setSilent();
+    facility.foreground(false);
+    await settle();
+    expect(facility.pending.has(r.id)).toBe(false);
+
+    facility.foreground(true);
+    await settle();
+    await settle();
+    expect(facility.pending.has(r.id)).toBe(true);
+    expect(cubit.silentIds).toEqual([]);
+    expect(cubit.notifications).toEqual([r]);
+  });
+
+  it('is dropped when the facility refuses it once allowed, and set again with permission it is plain', async () => {
+    const { cubit, r } = await setSilent();
+    facility.refuseScheduling = new Error('refused');
+    facility.foreground(true);
+    await settle();
+    await settle();
+    expect(cubit.notifications).toEqual([]);
+    expect(repo.stored).toEqual([]);
+    expect(repo.silent).toEqual([]);
+
+    facility.refuseScheduling = null;
+    expect(await cubit.addReminder(r, false)).toBe('saved-silent');
+    expect(await cubit.addReminder(r, true)).toBe('added');
+    expect(cubit.silentIds).toEqual([]);
+    expect(facility.pending.has(r.id)).toBe(true);
+  });
+});
+
+describe('pending notices the list does not hold', () => {
+  const pendingFor = (id: number) =>
+    facility.schedule({
+      id,
+      title: 't',
+      body: 'b',
+      payload: '',
+      channelId: 'metro_alerts_channel',
+      at: new Date(Date.now() + 3_600_000),
+      daily: null,
+    });
+
+  it.each([
+    ['the list lost from the store', null, []],
+    ['an empty list', [], []],
+    ['a list holding one of them', 'kept', ['kept']],
+  ] as const)('are cancelled at start: %s', async (_name, stored, left) => {
+    const kept = reminder({ isEveryDay: true });
+    const stray = reminder({ time: '09:00:00' });
+    await pendingFor(kept.id);
+    await pendingFor(stray.id);
+    repo.stored = stored === 'kept' ? [kept] : stored === null ? null : [];
+
+    const cubit = await freshCubit();
+    await settle();
+
+    const ids = { kept: kept.id };
+    expect([...facility.pending.keys()]).toEqual(left.map((k) => ids[k]));
+    expect(facility.cancelled).toContain(stray.id);
+    expect(cubit.notifications.map((n) => n.id)).toEqual(left.map((k) => ids[k]));
   });
 });

@@ -4,6 +4,7 @@ import type { TimeNotification } from '../../../domain/entities/time_notificatio
 import { NotificationsRepository } from '../../../domain/repositories/notifications_repository';
 import { platform } from '../../../platform';
 import type { NotificationResponse } from '../../../platform/notification_ports';
+import type { Unsubscribe } from '../../../platform/platform_types';
 import { Cubit } from '../../../utils/cubit';
 import {
   METRO_CHANNEL,
@@ -15,7 +16,7 @@ import {
   REMINDER_ZONE,
 } from './notification_settings';
 import { NotificationInitial, NotificationLoaded, type NotificationState } from './notification_state';
-import { parseClockTime } from '../../../utils/clock_time';
+import { parseClockTime, type ClockTime } from '../../../utils/clock_time';
 import { log, logFailure } from '../../../utils/log';
 
 /** Action taps the system delivers while the app is not in the foreground: logged only. */
@@ -30,14 +31,24 @@ function onForegroundTap(response: NotificationResponse): void {
   log.info(`notification(${response.id}) tapped: action ${response.actionId}, payload: ${response.payload}`);
 }
 
+/** What became of a reminder the passenger set. */
+export type ReminderOutcome = 'added' | 'saved-silent' | 'failed';
+
 /**
  * The one holder of the notification list: arrival reminders and received push messages. Owns
  * the local-notification facility; every change of the list is stored whole and emitted.
  * The facility and the repository are looked up at use time, so tests can replace either.
+ *
+ * A reminder set while notifications are not allowed is kept in the list as silent, without a
+ * notification; every silent reminder is scheduled as soon as the permission is there (checked at
+ * start and whenever the app comes back to the foreground).
  */
 export class NotificationCubit extends Cubit<NotificationState> {
-  // Replaced, never changed in place: every state hands screens a list no later change touches.
+  // Replaced, never changed in place: every state hands screens lists no later change touches.
   private _list: readonly TimeNotification[] = Object.freeze([]);
+  private _silent: readonly number[] = Object.freeze([]);
+  private _silentRun: Promise<void> = Promise.resolve();
+  private _watch: Unsubscribe | null = null;
 
   constructor() {
     super(new NotificationInitial());
@@ -49,20 +60,50 @@ export class NotificationCubit extends Cubit<NotificationState> {
     return this._list;
   }
 
-  /** Keeps push messages and the reminders the facility still has pending; drops the rest. */
+  /** Ids of the reminders kept without a notification because notifications are not allowed. */
+  get silentIds(): readonly number[] {
+    return this._silent;
+  }
+
+  /**
+   * Keeps push messages, the reminders the facility still has pending and the silent ones; drops the
+   * rest. Then cancels every pending notice the list does not hold (a list lost from the store must
+   * not leave reminders firing that nobody can see or delete), and schedules the silent reminders if
+   * notifications are allowed by now.
+   */
   async initData(): Promise<void> {
-    const stored = await locator.get(NotificationsRepository).getData();
-    const pending = new Set(await platform().notifications.pendingIds());
-    const kept = (stored ?? []).filter((n) => n.pushTitle != null || pending.has(n.id));
+    const repository = locator.get(NotificationsRepository);
+    const stored = await repository.getData();
+    const storedSilent = new Set((await repository.getSilentIds()) ?? []);
+    const facility = platform().notifications;
+    const pendingIds = await facility.pendingIds();
+    const pending = new Set(pendingIds);
+    const isSilent = (n: TimeNotification) => storedSilent.has(n.id) && !pending.has(n.id);
+    const kept = (stored ?? []).filter((n) => n.pushTitle != null || pending.has(n.id) || isSilent(n));
     // Changes made while the reconciliation waited are newer than anything stored; keep them last.
     const newer = this._list;
     const newerIds = new Set(newer.map((n) => n.id));
-    const list = [...kept.filter((n) => !newerIds.has(n.id)), ...newer];
+    const older = kept.filter((n) => !newerIds.has(n.id));
+    const list = [...older, ...newer];
+    const silent = [...older.filter(isSilent).map((n) => n.id), ...this._silent];
     if (list.length > 0) {
-      this.replace(list);
+      this.replace(list, silent);
     } else {
       this.store(list);
+      this.storeSilent(silent);
     }
+
+    const held = new Set(this._list.map((n) => n.id));
+    for (const id of pendingIds) {
+      if (held.has(id)) continue;
+      log.info(`Pending notification ${id} is not in the list; cancelled`);
+      try {
+        await facility.cancel(id);
+      } catch (e) {
+        log.warn(`Pending notification ${id} not cancelled`, e);
+      }
+    }
+    await this.scheduleSilent();
   }
 
   /** Facility set-up; the permission answers are not waited for and not used. */
@@ -78,6 +119,8 @@ export class NotificationCubit extends Cubit<NotificationState> {
       'Notification permission request failed',
       facility.requestPermission().then((granted) => log.info('Notification permission granted: ' + granted)),
     );
+    this._watch?.();
+    this._watch = facility.watchPermission(() => logFailure('Silent reminders', this.scheduleSilent()));
     try {
       await facility.renew?.();
     } catch (e) {
@@ -91,34 +134,46 @@ export class NotificationCubit extends Cubit<NotificationState> {
     logFailure('Cancel failed', facility.cancel(reminder.id));
     const clock = parseClockTime(reminder.time);
     if (!clock) throw new Error('Not a train time: ' + reminder.time);
-    this.insert(reminder);
-    const fireAt = this._nextInstanceOfTenAM(clock.hour, clock.minute, clock.second, reminder.minutesBefore);
-    if (!fireAt.isValid) throw new Error('No fire time for ' + reminder.time);
-    await facility.schedule({
-      id: reminder.id,
-      title: REMINDER_TITLE,
-      body: reminder.title,
-      payload: '',
-      channelId: METRO_CHANNEL_ID,
-      at: fireAt.toJSDate(),
-      // The wall time in the reminder zone; the facility keeps it there whatever the device's zone.
-      daily: reminder.isEveryDay
-        ? { zone: REMINDER_ZONE, hour: fireAt.hour, minute: fireAt.minute, second: fireAt.second }
-        : null,
-    });
+    this.insert(reminder, false);
+    await this.fire(reminder, clock);
   }
 
   /**
-   * For a screen that tells the passenger the outcome: like scheduleDailyNotification, but a reminder
-   * the facility refused or whose time cannot be read leaves no entry behind. The facility cancels
-   * the id before scheduling, so an older entry with the same id goes too.
+   * The way a screen sets a reminder and learns what became of it. `permission` is the answer to the
+   * permission question, asked by the screen from the passenger's tap (browsers ask only from one);
+   * without it the current permission is looked up. Allowed: stored and scheduled ('added').
+   * Not allowed: stored as silent, to be scheduled once notifications are allowed ('saved-silent').
+   * A time that cannot be read, or a facility that refuses, leaves no entry behind ('failed'); an
+   * older entry with the same id goes too, since the facility cancels the id before scheduling.
    */
-  async addReminder(reminder: TimeNotification): Promise<void> {
+  async addReminder(
+    reminder: TimeNotification,
+    permission: Promise<boolean> | boolean = this.checkPermission(),
+  ): Promise<ReminderOutcome> {
+    const clock = parseClockTime(reminder.time);
+    if (!clock) {
+      log.warn('Reminder not set: not a train time: ' + reminder.time);
+      return 'failed';
+    }
+    let allowed: boolean;
+    try {
+      allowed = await permission;
+    } catch (e) {
+      log.warn('Notification permission unknown', e);
+      allowed = false;
+    }
+    if (!allowed) {
+      logFailure('Cancel failed', platform().notifications.cancel(reminder.id));
+      this.insert(reminder, true);
+      return 'saved-silent';
+    }
     try {
       await this.scheduleDailyNotification(reminder);
+      return 'added';
     } catch (e) {
+      log.warn('Reminder not set', e);
       if (this._list.some((n) => n.id === reminder.id)) this.replace(this.without(reminder.id));
-      throw e;
+      return 'failed';
     }
   }
 
@@ -130,8 +185,50 @@ export class NotificationCubit extends Cubit<NotificationState> {
     return platform().notifications.requestPermission();
   }
 
+  /** Whether notifications may be shown now, without asking; false when the facility cannot tell. */
+  async checkPermission(): Promise<boolean> {
+    try {
+      return await platform().notifications.checkPermission();
+    } catch (e) {
+      log.warn('Notification permission unknown', e);
+      return false;
+    }
+  }
+
+  /**
+   * Schedules every silent reminder if notifications are allowed now; a reminder the facility
+   * refuses is dropped, as one set with the permission would be. Runs one at a time.
+   */
+  scheduleSilent(): Promise<void> {
+    const run = this._silentRun.then(() => this._scheduleSilent());
+    this._silentRun = run.catch(() => {});
+    return run;
+  }
+
+  private async _scheduleSilent(): Promise<void> {
+    if (this._silent.length === 0 || !(await this.checkPermission())) return;
+    for (const id of this._silent) {
+      const reminder = this._list.find((n) => n.id === id);
+      const clock = reminder ? parseClockTime(reminder.time) : null;
+      try {
+        if (!reminder || !clock) throw new Error('Not a train time: ' + (reminder?.time ?? ''));
+        await this.fire(reminder, clock);
+        // Only if nothing replaced it meanwhile: a newer silent entry with this id stays silent.
+        if (this._list.includes(reminder)) {
+          this.replace(
+            this._list,
+            this._silent.filter((s) => s !== id),
+          );
+        }
+      } catch (e) {
+        log.warn(`Silent reminder ${id} not scheduled; dropped`, e);
+        if (!reminder || this._list.includes(reminder)) this.replace(this.without(id));
+      }
+    }
+  }
+
   async addPush(entry: TimeNotification): Promise<void> {
-    this.insert(entry);
+    this.insert(entry, false);
   }
 
   async deleteNotification(id: number): Promise<void> {
@@ -169,20 +266,47 @@ export class NotificationCubit extends Cubit<NotificationState> {
     return candidate;
   }
 
+  /** Asks the facility to schedule the reminder's notification and waits for it. */
+  private async fire(reminder: TimeNotification, clock: ClockTime): Promise<void> {
+    const fireAt = this._nextInstanceOfTenAM(clock.hour, clock.minute, clock.second, reminder.minutesBefore);
+    if (!fireAt.isValid) throw new Error('No fire time for ' + reminder.time);
+    await platform().notifications.schedule({
+      id: reminder.id,
+      title: REMINDER_TITLE,
+      body: reminder.title,
+      payload: '',
+      channelId: METRO_CHANNEL_ID,
+      at: fireAt.toJSDate(),
+      // The wall time in the reminder zone; the facility keeps it there whatever the device's zone.
+      daily: reminder.isEveryDay
+        ? { zone: REMINDER_ZONE, hour: fireAt.hour, minute: fireAt.minute, second: fireAt.second }
+        : null,
+    });
+  }
+
   /** One entry per id: a newer entry replaces the older and moves to the end. */
-  private insert(entry: TimeNotification): void {
-    this.replace([...this.without(entry.id), entry]);
+  private insert(entry: TimeNotification, silent: boolean): void {
+    const others = this._silent.filter((id) => id !== entry.id);
+    this.replace([...this.without(entry.id), entry], silent ? [...others, entry.id] : others);
   }
 
   private without(id: number): TimeNotification[] {
     return this._list.filter((n) => n.id !== id);
   }
 
-  /** The list becomes `list`: stored whole and emitted. */
-  private replace(list: readonly TimeNotification[]): void {
-    this._list = Object.freeze([...list]);
-    this.store(this._list);
-    this.emit(new NotificationLoaded(this._list));
+  /** The list becomes `list` (and the silent ones those of `silent` it holds): stored whole and emitted. */
+  private replace(list: readonly TimeNotification[], silent: readonly number[] = this._silent): void {
+    const ids = new Set(list.map((n) => n.id));
+    const kept = [...new Set(silent)].filter((id) => ids.has(id));
+    if (kept.length !== this._silent.length || kept.some((id, i) => id !== this._silent[i])) {
+      this._silent = Object.freeze(kept);
+      this.storeSilent(this._silent);
+    }
+    if (list !== this._list) {
+      this._list = Object.freeze([...list]);
+      this.store(this._list);
+    }
+    this.emit(new NotificationLoaded(this._list, this._silent));
   }
 
   /** Started, not awaited. */
@@ -191,6 +315,17 @@ export class NotificationCubit extends Cubit<NotificationState> {
       logFailure('Storing notifications failed', locator.get(NotificationsRepository).insertData([...list]));
     } catch (e) {
       log.warn('Storing notifications failed', e);
+    }
+  }
+
+  private storeSilent(ids: readonly number[]): void {
+    try {
+      logFailure(
+        'Storing silent reminders failed',
+        locator.get(NotificationsRepository).insertSilentIds([...ids]),
+      );
+    } catch (e) {
+      log.warn('Storing silent reminders failed', e);
     }
   }
 }

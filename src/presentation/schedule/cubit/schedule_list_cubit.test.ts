@@ -282,6 +282,34 @@ describe('ScheduleListCubit offline with a stored list', () => {
 });
 
 describe('ScheduleListCubit with the operator API', () => {
+  it('"Повторить" after a failed first start loads the list at once', async () => {
+    vi.setSystemTime(new Date(2024, 2, 4, 8, 0, 0));
+    env = await openTestEnv({ hasFirstInternet: true });
+    cubit = new ScheduleListCubit();
+    const states = record(cubit);
+    await until(() => states.some((s) => s instanceof ScheduleListFailed), 'the failed state');
+    env.online();
+    cubit.retry();
+    expect(states.at(-1)).toBeInstanceOf(ScheduleListLoading);
+    await until(() => states.at(-1) instanceof ScheduleListLoaded, 'the list', 10_000);
+    expect((states.at(-1) as ScheduleListLoaded).schedules.length).toBeGreaterThan(5);
+  });
+
+  it('sends the start-up requests of the list at once, so a stalled server costs one time-out, not four', async () => {
+    env = await openTestEnv({ online: true, hasFirstInternet: true });
+    env.api.setFault(/.*/, 'stall-headers');
+    cubit = new ScheduleListCubit();
+    const paths = () => env.api.requests.map((r) => r.path);
+    await until(
+      () =>
+        ['/running-line', '/holidays', '/weekend-override', '/schedule'].every((p) =>
+          paths().some((q) => q.endsWith(p)),
+        ),
+      'the four start-up requests while every answer is stalled',
+    );
+    expect(cubit.state).toBeInstanceOf(ScheduleListLoading);
+  });
+
   it('fails a first start without network, then shows the waiting message and the list on Wi-Fi', async () => {
     vi.setSystemTime(new Date(2024, 2, 4, 8, 0, 0));
     env = await openTestEnv({ hasFirstInternet: false });

@@ -28,6 +28,14 @@ import { HAS_FIRST_INTERNET_KEY } from '../../../utils/settings_keys';
 import { log, logFailure } from '../../../utils/log';
 
 const REFRESH_PERIOD_MS = 10_000;
+/**
+ * The whole first load, however many requests it takes: a stalled server gets a word within it. It
+ * counts from the holder's first load; with the app's own start-up (about a second) before it, the
+ * passenger has the word within about 10 s of opening the app.
+ */
+const FIRST_LOAD_BUDGET_MS = 9_000;
+/** While no list could be had, the first load is tried again this often in the background. */
+const FIRST_LOAD_RETRY_MS = 20_000;
 
 export const WAITING_MESSAGE = new Locales({
   ru: 'Пожалуйста подождите, идет обновление расписания',
@@ -55,6 +63,8 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _connect: Unsubscribe | null = null;
   private _onTick: Unsubscribe | null = null;
+  private _budget: ReturnType<typeof setTimeout> | null = null;
+  private _retry: ReturnType<typeof setTimeout> | null = null;
   private _flags: ScheduleListFlags = { isHoliday: false, isErrorShown: false };
 
   /** Ticks every 10 seconds once the stored list has been read; the timetable pages follow it. */
@@ -155,25 +165,83 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
     this.workdays = (await this._schedules.getWorkdaysLocal()) ?? null;
 
     if (stored) this.emit(new ScheduleListLoaded(stored, runningText));
+    else this._startBudget();
 
-    (await this._schedules.getRunningTextRemote()).fold(
-      () => {},
-      (text) => {
-        this._write(this._schedules.insertRunningTextLocal(text), 'running text');
-        runningText = text;
-      },
+    // All at once: one budget for the whole load, not one time-out after the other.
+    const [text, , , list] = await Promise.all([
+      this._schedules.getRunningTextRemote(),
+      this._refreshHolidays(),
+      this._refreshWorkdays(),
+      this._schedules.getSchedulesRemote(),
+    ]);
+    this._stopBudget();
+    const fetchedText = text.fold<Locales | null>(
+      () => null,
+      (value) => value,
     );
-    await this._refreshHolidays();
-    await this._refreshWorkdays();
-    (await this._schedules.getSchedulesRemote()).fold(
-      () => {
-        if (!stored) this.emit(new ScheduleListFailed(FIRST_START_MESSAGE));
-      },
-      (schedules) => {
-        this._write(this._schedules.insertSchedulesLocal(schedules), 'station list');
-        this.emit(new ScheduleListLoaded(schedules, runningText));
-      },
+    const schedules = list.fold<ScheduleTab[] | null>(
+      () => null,
+      (value) => value,
     );
+    // Stored before shown: a page closed right after it showed the list still finds it offline.
+    await Promise.all([
+      fetchedText && this._stored(this._schedules.insertRunningTextLocal(fetchedText), 'running text'),
+      schedules && this._stored(this._schedules.insertSchedulesLocal(schedules), 'station list'),
+    ]);
+    if (fetchedText) runningText = fetchedText;
+    if (!schedules) {
+      if (!stored) this._firstLoadFailed();
+      return;
+    }
+    if (this.isClosed) return;
+    this.emit(new ScheduleListLoaded(schedules, runningText));
+  }
+
+  /** "Повторить": the first load again, at once. */
+  retry(): void {
+    if (this.isClosed || this.state instanceof ScheduleListLoaded) return;
+    this._stopRetry();
+    this.emit(new ScheduleListLoading());
+    this._start(this.initData(), 'initData');
+    this._start(this.updateLocalDbFromRemote(), 'updateLocalDbFromRemote');
+  }
+
+  private _startBudget(): void {
+    this._stopBudget();
+    this._budget = setTimeout(() => {
+      this._budget = null;
+      if (!(this.state instanceof ScheduleListLoaded)) this._firstLoadFailed();
+    }, FIRST_LOAD_BUDGET_MS);
+  }
+
+  private _stopBudget(): void {
+    if (this._budget !== null) clearTimeout(this._budget);
+    this._budget = null;
+  }
+
+  private _stopRetry(): void {
+    if (this._retry !== null) clearTimeout(this._retry);
+    this._retry = null;
+  }
+
+  /**
+   * Nothing to show after the first load's budget or its failure: the failed state, and the refresh
+   * is tried again in the background until a list comes.
+   */
+  private _firstLoadFailed(): void {
+    if (this.isClosed || this.state instanceof ScheduleListLoaded) return;
+    if (!(this.state instanceof ScheduleListFailed)) this.emit(new ScheduleListFailed(FIRST_START_MESSAGE));
+    if (this._retry !== null) return;
+    this._retry = setTimeout(() => {
+      this._retry = null;
+      if (this.isClosed || this.state instanceof ScheduleListLoaded) return;
+      this._start(
+        this.updateLocalDbFromRemote().then(() => {
+          if (!(this.state instanceof ScheduleListLoaded)) this._firstLoadFailed();
+        }),
+        'updateLocalDbFromRemote',
+      );
+    }, FIRST_LOAD_RETRY_MS);
   }
 
   async updateLocalDbFromRemote(): Promise<void> {
@@ -281,6 +349,8 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
   }
 
   override async close(): Promise<void> {
+    this._stopBudget();
+    this._stopRetry();
     if (this._timer !== null) clearInterval(this._timer);
     this._timer = null;
     this._connect?.();
@@ -316,6 +386,15 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
   /** Runs a flow in the background; its failure abandons that run only and is logged. */
   private _start(flow: Promise<void>, name: string): void {
     logFailure(`${name} failed`, flow);
+  }
+
+  /** A write awaited before what it stores is shown; a failed write is logged and shows anyway. */
+  private async _stored(write: Promise<void>, what: string): Promise<void> {
+    try {
+      await write;
+    } catch (error) {
+      log.warn(`storing ${what} failed`, error);
+    }
   }
 
   /** Store writes are started and not awaited; a failed write is logged. */

@@ -1,0 +1,106 @@
+// One bad answer never wipes the offline copy: after a good visit every endpoint answers once with an
+// empty payload, and then the app starts without its server; every page still shows what it showed.
+import type { Page } from '@playwright/test';
+import { ABOUT_APP, ABOUT_METRO, HISTORY, PAYMENT_TYPES } from '../../dev/operator-api/content';
+import { STATIONS } from '../../dev/operator-api/stations';
+import { expect, openApp, test, topPage } from './support/app';
+import { apiUnreachable } from './support/info_network';
+
+const station = STATIONS[4];
+const firstWords = (html: string) =>
+  html
+    .replace(/<[^>]+>/g, ' ')
+    .trim()
+    .split(/\s+/)
+    .slice(0, 4)
+    .join(' ');
+
+const PAGES: { path: string; shows: (page: Page) => Promise<void> }[] = [
+  {
+    path: '/schedule',
+    shows: async (page) => {
+      for (const s of STATIONS)
+        await expect(topPage(page).getByRole('button', { name: new RegExp(`^${s.name.ru},`) })).toBeVisible();
+    },
+  },
+  {
+    path: `/schedule/station/${station.slug}`,
+    shows: async (page) => {
+      await expect(topPage(page).getByRole('heading', { name: station.name.ru, level: 1 })).toBeVisible();
+      await expect(
+        topPage(page)
+          .getByRole('button', { name: /^в сторону / })
+          .first(),
+      ).toBeVisible();
+    },
+  },
+  {
+    path: `/schedule/aboutstation/${station.slug}`,
+    shows: async (page) => {
+      await expect(topPage(page).getByRole('heading', { name: 'О станции', level: 1 })).toBeVisible();
+      await expect(topPage(page).getByText(`«${station.name.ru}»`)).toBeVisible();
+      await expect(topPage(page).getByRole('button', { name: 'Открыть схему выходов' })).toBeVisible();
+    },
+  },
+  {
+    path: '/schedule/history',
+    shows: async (page) => {
+      for (const entry of HISTORY)
+        await expect(topPage(page).getByRole('heading', { name: entry.title.ru, level: 2 })).toBeAttached();
+    },
+  },
+  {
+    path: '/schedule/payment',
+    shows: async (page) => {
+      await expect(
+        topPage(page).getByRole('heading', { name: PAYMENT_TYPES[0].title.ru, level: 2 }),
+      ).toBeVisible();
+    },
+  },
+  {
+    path: '/schedule/aboutmetro',
+    shows: async (page) => {
+      await expect(topPage(page).getByText(firstWords(ABOUT_METRO.text.ru))).toBeVisible();
+    },
+  },
+  {
+    path: '/schedule/aboutapp',
+    shows: async (page) => {
+      await expect(topPage(page).getByText(firstWords(ABOUT_APP.text.ru))).toBeVisible();
+    },
+  },
+];
+
+test('after a good visit, one empty answer per endpoint and a start without the server: every page shows the stored copy', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openApp(page, '/schedule');
+  await PAGES[0].shows(page);
+  // The list's refresh has stored every station's timetable and information.
+  await page.waitForLoadState('networkidle');
+  for (const p of PAGES.slice(1)) {
+    await page.goto(p.path);
+    await p.shows(page);
+    await page.waitForLoadState('networkidle');
+  }
+
+  // Every GET of the API answers once with an empty list, then with an empty object.
+  for (const data of [[], {}]) {
+    await page.route('**/api/v1/**', (route) =>
+      route.request().method() === 'GET' ? route.fulfill({ json: { data } }) : route.continue(),
+    );
+    for (const p of PAGES) {
+      await page.goto(p.path);
+      await page.waitForLoadState('networkidle');
+      await p.shows(page);
+    }
+    await page.unrouteAll();
+  }
+
+  await apiUnreachable(page);
+  for (const p of PAGES) {
+    await page.goto(p.path);
+    await p.shows(page);
+  }
+});
