@@ -26,8 +26,9 @@ export interface Navigation {
   pushPending(): boolean;
 }
 
-// The extra value of the last navigation to each path. Kept in memory only: after a reload it is
-// gone, and a page that needs one goes to its parent (see the route table).
+// The extra value of the last navigation to each path, in memory: after a reload only what a page
+// kept in its history entry (below) comes back; a page that needs a value and has none goes to its
+// parent (see the route table).
 const extras = new Map<string, unknown>();
 
 function setExtra(path: string, extra: unknown): void {
@@ -169,7 +170,7 @@ export function NavigationProvider({
         if (r.canGoBack()) r.goBack();
         else if (isScheduleChild(c)) r.navigateRoot(SCHEDULE_PATH);
       },
-      pushPending: () => pending.current !== null,
+      pushPending: () => pending.current.length > 0,
     };
   }, []);
 
