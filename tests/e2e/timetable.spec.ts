@@ -239,7 +239,9 @@ test.describe('station timetable', () => {
     const station = topPage(page);
     await expect(station.getByRole('heading', { level: 1, name: 'Аэропорт' })).toBeVisible({ timeout: 1000 });
     await expect(station.getByRole('button', { name: /^в сторону / })).toHaveCount(1);
-    await expect(station.getByRole('button', { name: 'в сторону Железнодорожный вокзал' })).toBeVisible();
+    await expect(
+      station.getByRole('button', { name: 'в сторону Железнодорожный вокзал', exact: true }),
+    ).toBeVisible();
     await expect(station.getByText('Рабочие дни')).toBeVisible();
 
     const left = timetable(last, 'workday').d1.filter(
@@ -264,8 +266,10 @@ test.describe('station timetable', () => {
     await openApp(page, '/schedule/station/beibitshilik', { time: oral(at) });
     const station = topPage(page);
     await expect(station.getByRole('heading', { level: 1, name: 'Мира' })).toBeVisible();
-    await expect(station.getByRole('button', { name: 'в сторону Железнодорожный вокзал' })).toBeVisible();
-    await expect(station.getByRole('button', { name: 'в сторону Аэропорт' })).toBeVisible();
+    await expect(
+      station.getByRole('button', { name: 'в сторону Железнодорожный вокзал', exact: true }),
+    ).toBeVisible();
+    await expect(station.getByRole('button', { name: 'в сторону Аэропорт', exact: true })).toBeVisible();
     await expect(station.getByRole('columnheader')).toHaveText([
       'в сторону Железнодорожный вокзал',
       'в сторону Аэропорт',
@@ -462,7 +466,10 @@ test.describe('screens to look at', () => {
       await expectTapTargets(page);
 
       await station
-        .getByRole('button', { name: language === 'ru' ? 'в сторону Аэропорт' : 'Әуежай бағытында' })
+        .getByRole('button', {
+          name: language === 'ru' ? 'в сторону Аэропорт' : 'Әуежай бағытында',
+          exact: true,
+        })
         .click();
       await expect(topPage(page).getByRole('tablist')).toBeVisible();
       await page.clock.runFor(1000);

@@ -8,7 +8,21 @@ const plugin = vi.hoisted(() => ({
   addListener: vi.fn(async () => ({ remove: async () => {} })),
   cancel: vi.fn(async (_o: unknown) => {}),
   getPending: vi.fn(async () => ({ notifications: [{ id: 5 }, { id: -7 }] })),
+  checkPermissions: vi.fn(async () => ({ display: 'granted' })),
+  requestPermissions: vi.fn(async () => ({ display: 'granted' })),
   platform: 'android',
+}));
+const app = vi.hoisted(() => ({
+  listeners: new Map<string, () => void>(),
+  removed: [] as string[],
+}));
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: async (name: string, fn: () => void) => {
+      app.listeners.set(name, fn);
+      return { remove: async () => void app.removed.push(name) };
+    },
+  },
 }));
 const messaging = vi.hoisted(() => ({
   listeners: new Map<string, (e: unknown) => void>(),
@@ -119,6 +133,29 @@ describe('CapacitorLocalNotifications', () => {
     });
     expect(types[1].actions[3]).toMatchObject({ id: 'id_4', requiresAuthentication: true });
     expect(await n.pendingIds()).toEqual([5, -7]);
+  });
+});
+
+describe('CapacitorLocalNotifications permission', () => {
+  it.each([
+    ['granted', true],
+    ['denied', false],
+    ['prompt', false],
+  ])('is checked without asking: %s', async (display, allowed) => {
+    plugin.checkPermissions.mockResolvedValueOnce({ display });
+    expect(await new CapacitorLocalNotifications().checkPermission()).toBe(allowed);
+    expect(plugin.requestPermissions).not.toHaveBeenCalled();
+  });
+
+  it('is looked at again each time the app comes back to the foreground, until the watch stops', async () => {
+    const seen = vi.fn();
+    const stop = new CapacitorLocalNotifications().watchPermission(seen);
+    await Promise.resolve();
+    app.listeners.get('resume')?.();
+    expect(seen).toHaveBeenCalledOnce();
+    stop();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(app.removed).toEqual(['resume']);
   });
 });
 
