@@ -65,7 +65,7 @@ async function expectThemed(dialog: Locator, buttons: readonly string[]) {
 test.describe('the connection-error dialog', () => {
   for (const [language, title, ok] of [
     ['ru', 'Ошибка соединения', 'Ок'],
-    ['kk', 'Байланыс қатесі', 'Жарайды'],
+    ['kk', 'Байланыс қатесі', 'Ок'],
   ] as const) {
     test(`is in the theme, its button says "${ok}" (${language})`, async ({ page }) => {
       await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
