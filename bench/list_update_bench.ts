@@ -2,72 +2,20 @@
 // holder's emission to the next painted frame of the app's own station list screen, against
 // re-rendering the same table as plain static HTML (innerHTML) in the same page and run. The page is
 // a production build of bench/harness: the whole app over a 30-station line kept in memory.
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
+import { mkdtemp, rm } from 'node:fs/promises';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { launchChromium } from '../dev/chromium';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
 import type { BenchPart } from './bench_part';
+import { buildHarness, median, serve } from './harness_server';
 
 const TARGET = 1.5;
 const THROTTLE = 4;
 const ROUNDS = 3;
 const TICKS = 15;
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-};
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function buildHarness(outDir: string): Promise<void> {
-  const root = resolve(import.meta.dirname, '..');
-  await build({
-    configFile: false,
-    root,
-    logLevel: 'warn',
-    plugins: [react()],
-    publicDir: join(root, 'public'),
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: 'es2022',
-      rollupOptions: { input: join(root, 'bench/harness/list_update.html') },
-    },
-  });
-}
-
-/** Serves the built files on loopback only. */
-function serve(dir: string): Promise<Server> {
-  const server = createServer(async (req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    const file = join(dir, path);
-    if (!file.startsWith(dir)) {
-      res.writeHead(403).end();
-      return;
-    }
-    try {
-      const body = await readFile(file);
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
-}
 
 async function ticks(page: Page, which: 'app' | 'static', ms: number): Promise<number[]> {
   await page.evaluate((w) => window.listBench.show(w), which);
@@ -86,7 +34,7 @@ async function run(): Promise<string[]> {
   let server: Server | null = null;
   const browser = await launchChromium();
   try {
-    await buildHarness(outDir);
+    await buildHarness(outDir, ['bench/harness/list_update.html']);
     server = await serve(outDir);
     const { port } = server.address() as AddressInfo;
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });

@@ -6,6 +6,7 @@ import { browserStoreBench } from './browser_store_bench';
 import { coldStartBench } from './cold_start_bench';
 import { decodeBench } from './json_decode';
 import { listUpdateBench } from './list_update_bench';
+import { longNameBench } from './long_name_bench';
 import { scheduleBench } from './schedule_bench';
 import { storeBench } from './store_bench';
 
@@ -15,6 +16,7 @@ const parts: BenchPart[] = [
   scheduleBench,
   decodeBench,
   listUpdateBench,
+  longNameBench,
   coldStartBench,
 ];
 

@@ -72,10 +72,22 @@ const timetables = names.map((name, i) => {
 const offline = <T>(): Promise<Result<T>> => Promise.resolve(Result.failure<T>(new SocketFailure()));
 
 export class BenchScheduleRepository extends ScheduleRepository {
-  private schedules: ScheduleTab[] = names.map(
-    (locales, i) =>
-      new ScheduleTab({ id: i + 1, slug: `station-${i + 1}`, locales, way1Time: '', way2Time: '' }),
-  );
+  private schedules: ScheduleTab[];
+
+  /** `rename` may give a station of the stored list another name. */
+  constructor(rename: (index: number, name: Locales) => Locales = (_, name) => name) {
+    super();
+    this.schedules = names.map(
+      (locales, i) =>
+        new ScheduleTab({
+          id: i + 1,
+          slug: `station-${i + 1}`,
+          locales: rename(i, locales),
+          way1Time: '',
+          way2Time: '',
+        }),
+    );
+  }
   /** Called with the moment the holder stores a list, just before it emits it. */
   onStore: ((at: number) => void) | null = null;
 

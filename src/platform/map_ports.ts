@@ -50,8 +50,12 @@ export interface MapController {
   moveCamera(bounds: MapBounds, animation: { durationMs: number }): void;
   /** The area now in view. */
   visibleBounds(): MapBounds;
+  /** Asks the tile server again (the passenger's "Повторить" while no tiles show). */
+  retryTiles(): void;
   /** Updates the accessible names after a language change. */
   setLabels(labels: MapViewOptions['labels']): void;
+  /** Updates the attribution after a language change. */
+  setAttribution(attribution: MapViewOptions['attribution']): void;
   /** Frees the view; the container is left empty. */
   destroy(): void;
 }

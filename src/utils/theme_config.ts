@@ -22,6 +22,18 @@ const COLORS = {
   surface: '#FFFFFF',
   'on-surface': '#000000',
   'on-brand': '#FFFFFF',
+  // The information pages' own shades.
+  'text-muted': '#5F6670',
+  'text-faint': '#8A9099',
+  'picture-ground': '#E4E7EB',
+  'timeline-line': '#DFE3E8',
+  // The brand orange (EDA756) darkened to 3.4:1 on white, enough for large bold text (its own: 2:1).
+  price: '#C77A1E',
+  'map-frame': '#E8EDF2',
+  'map-ground': '#EEF2F6',
+  'map-grid': '#DFE5EC',
+  'photo-ground': '#000000',
+  'on-photo': '#FFFFFF',
 } as const;
 
 export interface TextStyle {

@@ -51,21 +51,27 @@ test.describe('about app', () => {
     }
   });
 
-  test('a link that is not a bare host name is shown as text, not as a link', async ({ page }) => {
-    const opened = await recordOpenedAddresses(page);
-    await page.route(`${APP_URL}/api/v1/about-app**`, (r) =>
-      r.fulfill({ json: { data: { text: { ru: '<p>Текст</p>', kk: 'x' }, link: 'evil.test@x' } } }),
-    );
-    await openApp(page, '/schedule/aboutapp', { language: 'ru', time: false });
-    const top = topPage(page);
-    await expect(top.getByText('evil.test@x', { exact: true })).toBeVisible();
-    await expect(top.getByRole('button', { name: 'evil.test@x' })).toHaveCount(0);
-    await expect(top.getByRole('link', { name: 'evil.test@x' })).toHaveCount(0);
-    await top.getByText('evil.test@x', { exact: true }).click();
-    await top.getByRole('button', { name: 'Политика конфиденциальности' }).click();
-    await expect.poll(opened).toEqual([config.privacyPolicyUrl]);
-    await saveScreen(page, 'about-app-plain-host-ru');
-  });
+  for (const lang of ['ru', 'kk'] as const) {
+    test(`a link that is not a bare host name is shown as text, not as a link (${lang})`, async ({
+      page,
+    }) => {
+      const opened = await recordOpenedAddresses(page);
+      await page.route(`${APP_URL}/api/v1/about-app**`, (r) =>
+        r.fulfill({
+          json: { data: { text: { ru: '<p>Текст</p>', kk: '<p>Мәтін</p>' }, link: 'evil.test@x' } },
+        }),
+      );
+      await openApp(page, '/schedule/aboutapp', { language: lang, time: false });
+      const top = topPage(page);
+      await expect(top.getByText('evil.test@x', { exact: true })).toBeVisible();
+      await expect(top.getByRole('button', { name: 'evil.test@x' })).toHaveCount(0);
+      await expect(top.getByRole('link', { name: 'evil.test@x' })).toHaveCount(0);
+      await top.getByText('evil.test@x', { exact: true }).click();
+      await top.getByRole('button', { name: /Политика|Құпиялылық/ }).click();
+      await expect.poll(opened).toEqual([config.privacyPolicyUrl]);
+      await saveScreen(page, `about-app-plain-host-${lang}`);
+    });
+  }
 
   for (const lang of ['ru', 'kk'] as const) {
     test(`without a record: the built-in description and the site, no privacy line, in ${lang}`, async ({

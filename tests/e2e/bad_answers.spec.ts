@@ -5,6 +5,7 @@ import { ABOUT_APP, ABOUT_METRO, HISTORY, PAYMENT_TYPES } from '../../dev/operat
 import { STATIONS } from '../../dev/operator-api/stations';
 import { expect, openApp, test, topPage } from './support/app';
 import { apiUnreachable } from './support/info_network';
+import { saveScreen } from './support/screens';
 
 const station = STATIONS[4];
 const firstWords = (html: string) =>
@@ -104,3 +105,17 @@ test('after a good visit, one empty answer per endpoint and a start without the 
     await p.shows(page);
   }
 });
+
+for (const language of ['ru', 'kk'] as const) {
+  test(`${language}: a first start whose station list is empty says so, with "Повторить", and no connection error`, async ({
+    page,
+  }) => {
+    const texts = { ru: ['Пусто', 'Повторить'], kk: ['Бос', 'Қайталау'] }[language];
+    await page.route(/\/api\/v1\/schedule(\?|$)/, (route) => route.fulfill({ json: { data: [] } }));
+    await openApp(page, '/schedule', { language });
+    await expect(page.getByText(texts[0], { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: texts[1] })).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await saveScreen(page, `schedule-empty-${language}`);
+  });
+}

@@ -34,27 +34,29 @@ function stationNames(page: Page) {
   return page.getByRole('listitem').locator('.station-name');
 }
 
-test('a 100,000-letter station name: every station shows, the long one cut, no break characters', async ({
-  page,
-}) => {
-  await renameStations(page, { 3: HUGE });
-  const started = Date.now();
-  await openApp(page, '/schedule', { time: false });
-  const names = stationNames(page);
-  await expect(names).toHaveCount(11, { timeout: 15_000 });
-  await expect(names.first()).toHaveText('Железнодорожный вокзал');
-  await expect(names.last()).toBeVisible();
-  const texts = await names.allTextContents();
-  expect(texts[3].length).toBeLessThanOrEqual(100);
-  expect(texts[3].endsWith('…')).toBe(true);
-  for (const text of texts) expect(text).not.toMatch(/[\u00ad\u200b]/);
-  // The cut name takes a few lines, not the screen.
-  const box = await names.nth(3).boundingBox();
-  expect(box!.height).toBeLessThan(250);
-  // It was drawn without a long stall (the uncut name held the list for tens of seconds).
-  expect(Date.now() - started).toBeLessThan(15_000);
-  await saveScreen(page, 'long-name-list-ru');
-});
+for (const lang of ['ru', 'kk'] as const) {
+  test(`a 100,000-letter station name: every station shows, the long one cut, no break characters (${lang})`, async ({
+    page,
+  }) => {
+    await renameStations(page, { 3: HUGE }, lang);
+    const started = Date.now();
+    await openApp(page, '/schedule', { time: false, language: lang });
+    const names = stationNames(page);
+    await expect(names).toHaveCount(11, { timeout: 15_000 });
+    await expect(names.first()).toHaveText(lang === 'ru' ? 'Железнодорожный вокзал' : 'Теміржол вокзалы');
+    await expect(names.last()).toBeVisible();
+    const texts = await names.allTextContents();
+    expect(texts[3].length).toBeLessThanOrEqual(100);
+    expect(texts[3].endsWith('…')).toBe(true);
+    for (const text of texts) expect(text).not.toMatch(/[\u00ad\u200b]/);
+    // The cut name takes a few lines, not the screen.
+    const box = await names.nth(3).boundingBox();
+    expect(box!.height).toBeLessThan(250);
+    // It was drawn without a long stall (the uncut name held the list for tens of seconds).
+    expect(Date.now() - started).toBeLessThan(15_000);
+    await saveScreen(page, `long-name-list-${lang}`);
+  });
+}
 
 test('a 100,000-letter history entry: every entry shows', async ({ page }) => {
   const media = (name: string) => `${APP_URL}/api/media/${name}.svg`;

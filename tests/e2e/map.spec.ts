@@ -11,6 +11,9 @@ const NOTE = {
   kk: 'Қала картасы қазір қолжетімсіз, метро желісі онсыз көрсетілді',
 };
 
+const RETRY = { ru: 'Повторить', kk: 'Қайталау' };
+const CREDIT = { ru: '© участники OpenStreetMap', kk: '© OpenStreetMap қатысушылары' };
+
 const line = (page: Page) => topPage(page).locator('path.map-line-line');
 const mapView = (page: Page, name = 'Карта линии метро') => topPage(page).getByRole('region', { name });
 
@@ -52,7 +55,8 @@ test('the attribution shows and opens the provider page outside the app', async 
   await tileServer(page, 'ok');
   const opened = await recordOpenedAddresses(page);
   await openApp(page, '/schedule/map', { language: 'kk', time: false });
-  const credit = topPage(page).getByRole('link', { name: config.mapTileAttribution });
+  // The provider's credit in the passenger's language, never an English sentence.
+  const credit = topPage(page).getByRole('link', { name: CREDIT.kk });
   await expect(credit).toBeVisible();
   const box = (await credit.boundingBox())!;
   expect(box.height).toBeGreaterThanOrEqual(44);
@@ -70,8 +74,17 @@ for (const lang of ['ru', 'kk'] as const) {
     await expect(topPage(page).getByRole('status').filter({ hasText: NOTE[lang] })).toBeVisible();
     await expectLineInView(page, lang === 'ru' ? undefined : 'Метро желісінің картасы');
     expect(tiles.requests).toBeGreaterThan(0);
+    await expect(topPage(page).getByRole('link', { name: CREDIT[lang] })).toBeVisible();
     await page.waitForTimeout(1200);
     await saveScreen(page, `map-no-tiles-${lang}`);
+
+    // The server is back: "Повторить" asks it again and the note gives way to the city map.
+    tiles.serve('ok');
+    const asked = tiles.requests;
+    await topPage(page).getByRole('button', { name: RETRY[lang] }).click();
+    await expect(topPage(page).getByText(NOTE[lang])).toHaveCount(0);
+    await expect(topPage(page).locator('.leaflet-tile-loaded').first()).toBeVisible();
+    expect(tiles.requests).toBeGreaterThan(asked);
   });
 }
 
@@ -127,9 +140,20 @@ test('the map code loads only when the page opens', async ({ page }) => {
 test('when the map code itself cannot be loaded the line is drawn plainly, with the note', async ({
   page,
 }) => {
-  await page.route(/leaflet_map_view-.*\.js$/, (r) => r.abort('connectionrefused'));
+  let codeReachable = false;
+  await tileServer(page, 'ok');
+  await page.route(/leaflet_map_view-.*\.js$/, (r) =>
+    codeReachable ? r.continue() : r.abort('connectionrefused'),
+  );
   await openApp(page, '/schedule/map', { language: 'ru', time: false });
   const sketch = topPage(page).getByRole('img', { name: 'Карта линии метро' });
   await expect(sketch.locator('polyline')).toHaveAttribute('stroke', '#1F3C88');
   await expect(topPage(page).getByText(NOTE.ru)).toBeVisible();
+
+  // "Повторить" loads the map code again: the real map replaces the sketch.
+  codeReachable = true;
+  await topPage(page).getByRole('button', { name: RETRY.ru }).click();
+  await expect(mapView(page)).toBeVisible();
+  await expectLineInView(page);
+  await expect(topPage(page).getByText(NOTE.ru)).toHaveCount(0);
 });

@@ -177,10 +177,11 @@ for (let part = 0; part < 4; part++) {
       if (await afterSurvives(page, XSS_PAYLOADS[i] + `<p>${after(i)}</p>`, after(i))) {
         await expect(top.getByText(after(i), { exact: true })).toBeVisible();
       }
-      // The layout address is never used: the bundled picture stands in.
-      await expect(
-        top.getByRole('button', { name: 'Открыть схему выходов' }).getByRole('img'),
-      ).toHaveAttribute('src', `/assets/images/scheme_xss-${i}.png`);
+      // The layout address is never used: the bundled picture stands in, and since the app has none
+      // for this station, the drawn placeholder (never an address of the payload).
+      const layout = top.getByRole('button', { name: 'Открыть схему выходов' }).getByRole('img');
+      await expect(layout).toHaveClass(/metro-picture-placeholder/);
+      await expect(layout).not.toHaveAttribute('src');
       // A photo address that is not a usable one counts as a photo that failed.
       if (i % 4 === part) {
         await openApp(page, `/schedule/stationgallery/xss-${i}`, { language: 'ru', time: false });

@@ -14,6 +14,7 @@ export class FakeMap implements MapPort {
 export class FakeMapController implements MapController {
   readonly cameraMoves: { bounds: MapBounds; durationMs: number }[] = [];
   destroyed = false;
+  tileRetries = 0;
   private _bounds: MapBounds = {
     southWest: { latitude: 0, longitude: 0 },
     northEast: { latitude: 0, longitude: 0 },
@@ -30,8 +31,16 @@ export class FakeMapController implements MapController {
     return this._bounds;
   }
 
+  retryTiles(): void {
+    this.tileRetries++;
+  }
+
   setLabels(labels: MapViewOptions['labels']): void {
     this.options = { ...this.options, labels };
+  }
+
+  setAttribution(attribution: MapViewOptions['attribution']): void {
+    this.options = { ...this.options, attribution };
   }
 
   destroy(): void {

@@ -66,7 +66,8 @@ export function createLeafletMap(container: HTMLElement, options: MapViewOptions
   zoom.addTo(map);
 
   const attribution = L.control.attribution({ position: 'bottomleft', prefix: false });
-  attribution.addAttribution(attributionHtml(options.attribution));
+  let credit = attributionHtml(options.attribution);
+  attribution.addAttribution(credit);
   attribution.addTo(map);
   // Links never navigate the app's own view away; the page opens them outside.
   attribution.getContainer()?.addEventListener('click', (event) => {
@@ -105,6 +106,7 @@ export function createLeafletMap(container: HTMLElement, options: MapViewOptions
 
   let silentTimer: ReturnType<typeof setTimeout> | null = null;
   let onOnline: (() => void) | null = null;
+  let retryTiles: () => void = () => undefined;
   if (options.tileUrl) {
     let loaded = 0;
     const tiles = L.tileLayer(options.tileUrl, { maxZoom: 19, minZoom: 3, detectRetina: false });
@@ -116,11 +118,21 @@ export function createLeafletMap(container: HTMLElement, options: MapViewOptions
     tiles.on('load', () => {
       if (loaded === 0) report('unavailable');
     });
+    const waitForTiles = () => {
+      if (silentTimer !== null) clearTimeout(silentTimer);
+      silentTimer = setTimeout(() => {
+        if (loaded === 0) report('unavailable');
+      }, SILENT_TILE_SERVER_MS);
+    };
     tiles.addTo(map);
     report('loading');
-    silentTimer = setTimeout(() => {
-      if (loaded === 0) report('unavailable');
-    }, SILENT_TILE_SERVER_MS);
+    waitForTiles();
+    retryTiles = () => {
+      if (loaded > 0) return;
+      report('loading');
+      waitForTiles();
+      tiles.redraw();
+    };
     // Tiles that failed offline are asked again once the network is back.
     onOnline = () => tiles.redraw();
     window.addEventListener('online', onOnline);
@@ -146,6 +158,7 @@ export function createLeafletMap(container: HTMLElement, options: MapViewOptions
       });
     },
     visibleBounds: () => toBounds(map.getBounds()),
+    retryTiles: () => retryTiles(),
     setLabels(labels) {
       container.setAttribute('aria-label', labels.map);
       zoom.remove();
@@ -155,6 +168,11 @@ export function createLeafletMap(container: HTMLElement, options: MapViewOptions
         zoomOutTitle: labels.zoomOut,
       });
       zoom.addTo(map);
+    },
+    setAttribution(next) {
+      attribution.removeAttribution(credit);
+      credit = attributionHtml(next);
+      attribution.addAttribution(credit);
     },
     destroy() {
       if (silentTimer !== null) clearTimeout(silentTimer);

@@ -9,6 +9,7 @@ import { BUILT_IN_DESCRIPTION, processHtmlString } from './about_app_text';
 import { AboutAppFailed, AboutAppSuccess } from './cubit/about_app_state';
 import { LINE_LIMIT, PAGE_TEXT_LIMIT, clipText } from '../../utils/display_text';
 import { log } from '../../utils/log';
+import './about_app_screen.css';
 
 /**
  * The operator's site over HTTPS, or null: the record's link is opened only when it is a bare host

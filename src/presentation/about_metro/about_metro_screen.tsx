@@ -7,6 +7,7 @@ import { NetworkImage } from '../info_widgets/network_image';
 import { ErrorTextWidget } from '../widgets/error_text_widget';
 import { AboutMetroEmpty, AboutMetroFailed, AboutMetroLoaded } from './cubit/about_metro_state';
 import { PAGE_TEXT_LIMIT, clipText } from '../../utils/display_text';
+import './about_metro_screen.css';
 
 export function AboutMetroScreen() {
   const cubit = useAboutMetroCubit();

@@ -8,6 +8,7 @@ import { AboutStationCubit } from './cubit/about_station_cubit';
 import { AboutStationEmpty, AboutStationFailed, AboutStationSuccess } from './cubit/about_station_state';
 import { SchemeImage, schemeAsset } from './scheme_image';
 import { PAGE_TEXT_LIMIT, clipText } from '../../utils/display_text';
+import './about_station_screen.css';
 
 const PhotoViewScreen = lazy(() =>
   import('./photo_view_screen').then((m) => ({ default: m.PhotoViewScreen })),
@@ -59,8 +60,9 @@ export function AboutStationScreen({ slug }: { slug: string }) {
   } else if (state instanceof AboutStationEmpty) {
     body = <CentredText text={tr('Пусто')} />;
   } else if (state instanceof AboutStationFailed) {
-    // Not translated: the page's own short word for a station that could not be loaded.
-    body = <CentredText text="Ошибка" lang="ru" onRetry={() => cubit.reload()} />;
+    // In the current language, as on the station's timetable page: a Russian word under the
+    // translated "Повторить" would read as a fault of its own.
+    body = <CentredText text={tr('Ошибка')} onRetry={() => cubit.reload()} />;
   } else {
     body = <CentredSpinner />;
   }

@@ -12,6 +12,7 @@ import { NetworkImage } from '../info_widgets/network_image';
 import { BundledPicture } from '../info_widgets/picture_placeholder';
 import { tr, trf } from '../../utils/tr';
 import { photoMaxZoom } from './photo_zoom';
+import './photo_view_screen.css';
 
 /** A tap closes only when no second tap follows this soon (that one zooms). */
 const DOUBLE_TAP_MS = 300;

@@ -7,6 +7,7 @@ import { AboutStationCubit } from './cubit/about_station_cubit';
 import { AboutStationEmpty, AboutStationFailed, AboutStationSuccess } from './cubit/about_station_state';
 import { GalleryGrid } from './gallery_grid';
 import { PAGE_TEXT_LIMIT, clipText } from '../../utils/display_text';
+import './station_gallery_screen.css';
 
 const PhotoViewScreen = lazy(() =>
   import('./photo_view_screen').then((m) => ({ default: m.PhotoViewScreen })),

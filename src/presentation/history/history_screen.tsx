@@ -6,6 +6,7 @@ import { CentredSpinner, CentredText, InfoPage } from '../info_widgets/info_page
 import { ErrorTextWidget } from '../widgets/error_text_widget';
 import { HistoryEmpty, HistoryFailed, HistorySuccess } from './cubit/history_state';
 import { HistoryTimeline } from './history_timeline';
+import './history_screen.css';
 
 export function HistoryScreen() {
   const cubit = useHistoryCubit();

@@ -1,6 +1,7 @@
 // The map of the line: the map port draws it over city tiles and frames the whole line once. Without
 // tiles the line still shows on a plain ground with a short note; if the map code itself cannot be
-// loaded, the line is drawn here as a plain sketch.
+// loaded, the line is drawn here as a plain sketch. The note's "Повторить" asks the tiles again, or
+// loads the map code again when that is what failed.
 import { useEffect, useRef, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { platform } from '../../platform';
@@ -8,6 +9,8 @@ import type { MapController, MapPort, MapTileState } from '../../platform/map_po
 import { tr } from '../../utils/tr';
 import { type AppLatLong, lineBounds } from './line_bounds';
 import { log } from '../../utils/log';
+import { RetryButton } from '../widgets/retry_button';
+import './line_map.css';
 
 const LINE_COLOR = '#1F3C88';
 const LINE_WIDTH = 3;
@@ -31,10 +34,13 @@ export function LineMap({ path, tileUrl, attribution, onOpenLink, port = platfor
   const controller = useRef<MapController | null>(null);
   const [phase, setPhase] = useState<Phase>('opening');
   const [tiles, setTiles] = useState<MapTileState>('loading');
+  const [attempt, setAttempt] = useState(0);
   const labels = { map: tr('Карта линии метро'), zoomIn: tr('Приблизить'), zoomOut: tr('Отдалить') };
-  const latest = useRef({ labels, onOpenLink });
+  // The provider's credit in the current language, when the tables know it.
+  const credit = { text: tr(attribution.text), url: attribution.url };
+  const latest = useRef({ labels, credit, onOpenLink });
   useEffect(() => {
-    latest.current = { labels, onOpenLink };
+    latest.current = { labels, credit, onOpenLink };
   });
 
   useEffect(() => {
@@ -44,7 +50,7 @@ export function LineMap({ path, tileUrl, attribution, onOpenLink, port = platfor
     void port
       .create(el, {
         tileUrl,
-        attribution,
+        attribution: latest.current.credit,
         polylines: [{ id: 'line', points: path, strokeColor: LINE_COLOR, strokeWidth: LINE_WIDTH }],
         gestures: true,
         labels: latest.current.labels,
@@ -69,15 +75,27 @@ export function LineMap({ path, tileUrl, attribution, onOpenLink, port = platfor
       controller.current?.destroy();
       controller.current = null;
     };
-    // One map per page; the path and settings do not change while it is open.
+    // One map per page (made again only by "Повторить" after its code failed to load); the path and
+    // settings do not change while it is open.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [port]);
+  }, [port, attempt]);
 
   useEffect(() => {
     controller.current?.setLabels(labels);
   }, [labels.map, labels.zoomIn, labels.zoomOut]); // eslint-disable-line react-hooks/exhaustive-deps
 
+  useEffect(() => {
+    controller.current?.setAttribution(credit);
+  }, [credit.text]); // eslint-disable-line react-hooks/exhaustive-deps
+
   const noGround = phase === 'failed' || (phase === 'ready' && tiles === 'unavailable');
+  // Without a tile address there is nothing to ask again; a map whose code failed is made anew.
+  const canRetry = phase === 'failed' || tileUrl !== null;
+  const retry = () => {
+    if (phase !== 'failed') return controller.current?.retryTiles();
+    setPhase('opening');
+    setAttempt((n) => n + 1);
+  };
   return (
     <div className={`metro-map-frame${noGround ? ' metro-map-plain' : ''}`}>
       <div ref={container} className="metro-map" hidden={phase === 'failed'} />
@@ -88,9 +106,10 @@ export function LineMap({ path, tileUrl, attribution, onOpenLink, port = platfor
         </div>
       )}
       {noGround && (
-        <p className="metro-map-note" role="status">
-          {tr(NO_TILES_NOTE)}
-        </p>
+        <div className="metro-map-note">
+          <p role="status">{tr(NO_TILES_NOTE)}</p>
+          {canRetry && <RetryButton onRetry={retry} />}
+        </div>
       )}
     </div>
   );

@@ -3,6 +3,7 @@ import { config } from '../../config';
 import { InfoPage } from '../info_widgets/info_page';
 import { openExternal } from '../info_widgets/open_url';
 import { LineMap } from './line_map';
+import './map_screen.css';
 
 const attribution = { text: config.mapTileAttribution, url: config.mapTileAttributionUrl };
 

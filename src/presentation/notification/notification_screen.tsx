@@ -8,6 +8,7 @@ import { InfoPage } from '../info_widgets/info_page';
 import { tr } from '../../utils/tr';
 import { NotificationLoaded } from './cubit/notification_state';
 import { NotificationCard, cardKeys } from './notification_card';
+import './notification_screen.css';
 
 export function NotificationScreen() {
   const cubit = useNotificationCubit();

@@ -6,6 +6,7 @@ import { CentredSpinner, CentredText, InfoPage } from '../info_widgets/info_page
 import { ErrorTextWidget } from '../widgets/error_text_widget';
 import { PaymentEmpty, PaymentFailed, PaymentLoaded } from './cubit/payment_state';
 import { PaymentBlocks } from './payment_blocks';
+import './payment_screen.css';
 
 export function PaymentScreen() {
   const cubit = usePaymentCubit();

@@ -20,6 +20,7 @@ import { useNavigation } from '../navigation/navigation';
 import { SCHEDULE_PATH, stationPath, trimPath } from '../navigation/routes';
 import { CustomFloatingActionButton } from '../widgets/custom_floating_action_button';
 import { ErrorTextWidget } from '../widgets/error_text_widget';
+import { CentredText } from '../info_widgets/info_page';
 import { ScheduleListFailed, ScheduleListLoaded, ScheduleListLoading } from './cubit/schedule_list_state';
 import { RunningTextStrip } from './running_text_strip';
 import { StationTable } from './station_table';
@@ -53,7 +54,8 @@ export function ScheduleScreen() {
     // A page about to go over the list (the address the app was opened on) would open under it.
     if (!(state instanceof ScheduleListFailed) || shown === 0 || !atListAddress() || nav.pushPending())
       return;
-    if (state.isErrorShown) return;
+    // An empty answer is no connection problem.
+    if (state.isErrorShown || state.empty) return;
     void presentAlert({
       header: tr('Ошибка соединения'),
       message: clipText(state.message.getName(language), PAGE_TEXT_LIMIT),
@@ -87,7 +89,11 @@ export function ScheduleScreen() {
       </div>
     );
   } else if (state instanceof ScheduleListFailed) {
-    body = <ErrorTextWidget onRetry={() => cubit.retry()} />;
+    body = state.empty ? (
+      <CentredText text={tr('Пусто')} onRetry={() => cubit.retry()} />
+    ) : (
+      <ErrorTextWidget onRetry={() => cubit.retry()} />
+    );
   }
 
   return (

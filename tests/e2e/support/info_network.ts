@@ -30,12 +30,19 @@ function tileSvg(z: string, x: string, y: string): string {
   );
 }
 
-/** Plays the tile server: 'ok' answers every tile, 'fail' answers none (a server that is down). */
-export async function tileServer(page: Page, mode: 'ok' | 'fail'): Promise<{ requests: number }> {
-  const seen = { requests: 0 };
+/**
+ * Plays the tile server: 'ok' answers every tile, 'fail' answers none (a server that is down).
+ * `serve(mode)` changes it from then on (the server comes back, or goes down).
+ */
+export async function tileServer(
+  page: Page,
+  mode: 'ok' | 'fail',
+): Promise<{ requests: number; serve: (mode: 'ok' | 'fail') => void }> {
+  let now = mode;
+  const seen = { requests: 0, serve: (next: 'ok' | 'fail') => void (now = next) };
   await page.route(TILE_HOST, (route) => {
     seen.requests++;
-    if (mode === 'fail') return route.abort('connectionrefused');
+    if (now === 'fail') return route.abort('connectionrefused');
     const [z, x, y] = new URL(route.request().url()).pathname.replace('.png', '').split('/').slice(1);
     return route.fulfill({ contentType: 'image/svg+xml', body: tileSvg(z, x, y) });
   });

@@ -282,6 +282,18 @@ describe('ScheduleListCubit offline with a stored list', () => {
 });
 
 describe('ScheduleListCubit with the operator API', () => {
+  it('a first start whose station list has no usable station says "Пусто", not a connection problem', async () => {
+    vi.setSystemTime(new Date(2024, 2, 4, 8, 0, 0));
+    env = await openTestEnv({ online: true, hasFirstInternet: true });
+    env.api.setFault('/v1/schedule', { status: 200, json: { data: [{ id: 1, slug: null, locales: null }] } });
+    cubit = new ScheduleListCubit();
+    const states = record(cubit);
+    await until(() => states.some((s) => s instanceof ScheduleListFailed), 'the failed state');
+    const failed = states.find((s) => s instanceof ScheduleListFailed) as ScheduleListFailed;
+    expect(failed.empty).toBe(true);
+    expect(await env.schedules().getSchedulesLocal()).toBeNull();
+  });
+
   it('"Повторить" after a failed first start loads the list at once', async () => {
     vi.setSystemTime(new Date(2024, 2, 4, 8, 0, 0));
     env = await openTestEnv({ hasFirstInternet: true });

@@ -26,6 +26,7 @@ import { TimetableClock } from './timetable_clock';
 import { hasInternet } from '../../../platform/online';
 import { HAS_FIRST_INTERNET_KEY } from '../../../utils/settings_keys';
 import { log, logFailure } from '../../../utils/log';
+import { EmptyFailure } from '../../../utils/failure';
 
 const REFRESH_PERIOD_MS = 10_000;
 /**
@@ -183,6 +184,10 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
       () => null,
       (value) => value,
     );
+    const empty = list.fold(
+      (failure) => failure instanceof EmptyFailure,
+      () => false,
+    );
     // Stored before shown: a page closed right after it showed the list still finds it offline.
     await Promise.all([
       fetchedText && this._stored(this._schedules.insertRunningTextLocal(fetchedText), 'running text'),
@@ -190,7 +195,7 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
     ]);
     if (fetchedText) runningText = fetchedText;
     if (!schedules) {
-      if (!stored) this._firstLoadFailed();
+      if (!stored) this._firstLoadFailed(empty);
       return;
     }
     if (this.isClosed) return;
@@ -228,9 +233,10 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
    * Nothing to show after the first load's budget or its failure: the failed state, and the refresh
    * is tried again in the background until a list comes.
    */
-  private _firstLoadFailed(): void {
+  private _firstLoadFailed(empty = false): void {
     if (this.isClosed || this.state instanceof ScheduleListLoaded) return;
-    if (!(this.state instanceof ScheduleListFailed)) this.emit(new ScheduleListFailed(FIRST_START_MESSAGE));
+    if (!(this.state instanceof ScheduleListFailed) || this.state.empty !== empty)
+      this.emit(new ScheduleListFailed(FIRST_START_MESSAGE, this._flags, empty));
     if (this._retry !== null) return;
     this._retry = setTimeout(() => {
       this._retry = null;

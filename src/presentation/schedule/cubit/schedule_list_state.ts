@@ -65,17 +65,21 @@ export class ScheduleListLoaded extends ScheduleListState {
   }
 }
 
-/** No station list could be obtained. */
+/**
+ * No station list could be obtained. `empty`: the server answered, but with no station that has a
+ * slug and a name ("Пусто" rather than a connection problem).
+ */
 export class ScheduleListFailed extends ScheduleListState {
   constructor(
     readonly message: Locales,
     flags: ScheduleListFlags = NO_FLAGS,
+    readonly empty = false,
   ) {
     super(flags);
     Object.freeze(this);
   }
 
   override withFlags(flags: ScheduleListFlags): ScheduleListFailed {
-    return new ScheduleListFailed(this.message, flags);
+    return new ScheduleListFailed(this.message, flags, this.empty);
   }
 }
