@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { ionicPageComponents } from './dev/build/ionic_page_components';
 import { ionicTreeShaking } from './dev/build/ionic_tree_shaking';
 import { startUpPreload } from './dev/build/start_up_preload';
 import { operatorApiPlugin } from './dev/operator-api/vite_plugin';
@@ -77,8 +78,47 @@ const pwa = VitePWA({
 const browserStartUp = (id: string) =>
   /[\\/]src[\\/](root_view\.tsx|platform[\\/](browser[\\/]browser_|notification_adapters))/.test(id);
 
+/**
+ * The toolkit's wrappers that the station list does not use: they go with the pages that do. (Its
+ * button, bar buttons and icons stay: the list uses them.)
+ */
+const PAGE_COMPONENTS = [
+  'IonModal',
+  'IonItem',
+  'IonItemOption',
+  'IonItemOptions',
+  'IonItemSliding',
+  'IonCheckbox',
+  'IonLabel',
+  'IonSegment',
+  'IonSegmentButton',
+  'useIonToast',
+  // Not used by any page: moved away, they are left out altogether.
+  'IonNav',
+  'IonNavInternal',
+  'IonNavInner',
+  'IonTabs',
+  'IonTabsInner',
+  'IonTabBar',
+  'IonTabBarContainer',
+  'IonTabBarUnwrapped',
+  'IonTabBarInner',
+  'IonTabButton',
+  'IonTabButtonInner',
+  'IonBackButton',
+  'IonBackButtonInner',
+  'IonTab',
+];
+
 export default defineConfig({
-  plugins: [react(), ionicTreeShaking(), startUpPreload(browserStartUp), operatorApiPlugin(), pwa],
+  plugins: [
+    react(),
+    ionicTreeShaking(),
+    ionicPageComponents(PAGE_COMPONENTS),
+    startUpPreload(browserStartUp),
+    operatorApiPlugin(),
+    pwa,
+  ],
   build: { target: 'es2022', sourcemap: true },
   worker: { format: 'es' },
   test: {

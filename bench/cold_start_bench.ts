@@ -4,11 +4,21 @@
 //   list:  the station list with its times on screen on a repeat start (offline once the app has a
 //          service worker, else online with the stored copy) / the static page's table visible; also
 //          when the list screen itself has drawn it, behind the first frame's picture of the last list
+//   tappable: on the same repeat starts, the moment a tap on a row reaches the app's own row (which
+//          opens the station's page) / the static page's table visible
+//   language: on a first visit, from the tap on "Рус" to the list with its times on screen / the
+//          static page's table visible on a first visit
+//   chunks: the gzip size of what the page loads before the list, and of each page's own chunk
+// BENCH_TRACE=1 adds a CPU profile of one repeat start (an unminified build, so that functions keep
+// their names): where the main thread's time goes until the list takes taps; BENCH_TRACE=only runs
+// just that.
 // BENCH_DIST=folder measures an existing build instead of building one; BENCH_ROUNDS sets the rounds.
-import { mkdtemp, rm, stat } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
+import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { initialJavaScript } from '../dev/build/budget';
 import { launchChromium } from '../dev/chromium';
 import { build } from 'vite';
 import type { BenchPart } from './bench_part';
@@ -24,6 +34,8 @@ const LANGUAGE_KEY = 'tarvena_metro.language_code';
 
 const TARGET_FRAME = 1.5;
 const TARGET_LIST = 2.5;
+const TARGET_TAPPABLE = 2.5;
+const TARGET_LANGUAGE = 1.5;
 
 interface Marks {
   firstPaint: number | null;
@@ -32,6 +44,10 @@ interface Marks {
   list: number | null;
   /** The same, drawn by the app's own screen (text the app renders, not the first frame's picture). */
   appList: number | null;
+  /** A tap in the middle of the second row reaches the app's own row, which opens a station. */
+  tappable: number | null;
+  /** The first tap of the visit (the bench's own, on the welcome screen). */
+  tap: number | null;
 }
 
 /**
@@ -40,8 +56,17 @@ interface Marks {
  * Plain JavaScript in a string: the page gets it as written, not as this file's compiler emits it.
  */
 const WATCH_FOR_LIST = `(names) => {
-  const marks = { list: null, appList: null };
+  const marks = { list: null, appList: null, tappable: null, tap: null };
   window.__coldStart = marks;
+  addEventListener('pointerdown', () => { if (marks.tap === null) marks.tap = performance.now(); }, true);
+  function rowTakesTaps() {
+    const row = document.querySelectorAll('.station-row')[1];
+    if (!row || row.disabled) return false;
+    const r = row.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0 || r.top >= innerHeight) return false;
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return !!hit && row.contains(hit) && !hit.closest('#first-frame');
+  }
   const want = new Set(names);
   const time = /^\\d{1,2}:\\d{2}(:\\d{2})?(\\s*[↓↑])?$/;
   let dirty = true;
@@ -84,8 +109,17 @@ const WATCH_FOR_LIST = `(names) => {
     if (dirty) {
       dirty = false;
       if (marks.list === null && shows(true)) marks.list = at;
-      if (shows(false)) { marks.appList = at; if (marks.list === null) marks.list = at; return; }
+      // While the app's first frame covers the page nothing under it can be on screen: not looked
+      // for then, so that the watch does not slow down the very start it measures.
+      const covered = document.querySelector('#first-frame:not(.first-frame-leaving)') !== null;
+      if (marks.appList === null && !covered && shows(false)) {
+        marks.appList = at;
+        if (marks.list === null) marks.list = at;
+      }
     }
+    // Taps reach the app's rows once the first frame has gone, which changes no attribute of theirs.
+    if (marks.tappable === null && marks.appList !== null && rowTakesTaps()) marks.tappable = at;
+    if (marks.appList !== null && marks.tappable !== null) return;
     requestAnimationFrame(tick);
   }
   requestAnimationFrame(tick);
@@ -102,7 +136,10 @@ async function marksOf(page: Page, waitForList: boolean): Promise<Marks> {
   if (waitForList) {
     await page
       .waitForFunction(
-        () => (window as unknown as { __coldStart: Marks }).__coldStart.appList !== null,
+        () => {
+          const m = (window as unknown as { __coldStart: Marks }).__coldStart;
+          return m.appList !== null && (m.tappable !== null || !document.querySelector('.station-row'));
+        },
         null,
         {
           timeout: LIST_TIMEOUT_MS,
@@ -125,10 +162,12 @@ async function marksOf(page: Page, waitForList: boolean): Promise<Marks> {
     firstContentfulPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
     list: (window as unknown as { __coldStart: Marks }).__coldStart.list,
     appList: (window as unknown as { __coldStart: Marks }).__coldStart.appList,
+    tappable: (window as unknown as { __coldStart: Marks }).__coldStart.tappable,
+    tap: (window as unknown as { __coldStart: Marks }).__coldStart.tap,
   }));
 }
 
-async function newContext(browser: Browser): Promise<BrowserContext> {
+async function newContext(browser: Browser, returning = true): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -139,12 +178,14 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
     serviceWorkers: 'allow',
   });
   // A returning passenger: the language was chosen on an earlier visit.
-  await context.addInitScript(
-    ([key]) => {
-      if (localStorage.getItem(key) === null) localStorage.setItem(key, '"ru"');
-    },
-    [LANGUAGE_KEY],
-  );
+  if (returning) {
+    await context.addInitScript(
+      ([key]) => {
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, '"ru"');
+      },
+      [LANGUAGE_KEY],
+    );
+  }
   const names = LINE.slice(0, ROWS_IN_VIEW).map((s) => s.name.ru);
   await context.addInitScript({ content: `(${WATCH_FOR_LIST})(${JSON.stringify(names)});` });
   return context;
@@ -183,7 +224,7 @@ async function buildApp(): Promise<{ dist: string; cleanup: () => Promise<void> 
   await build({
     root: ROOT,
     logLevel: 'error',
-    build: { outDir: dist, emptyOutDir: true, sourcemap: false },
+    build: { outDir: dist, emptyOutDir: true, sourcemap: false, manifest: true },
   });
   return { dist, cleanup: () => rm(dist, { recursive: true, force: true }) };
 }
@@ -248,12 +289,14 @@ async function listRatio(browser: Browser, base: string, staticUrl: string): Pro
 
     const painted: number[] = [];
     const own: number[] = [];
+    const tappable: number[] = [];
     const page: number[] = [];
     for (let i = 0; i < ROUNDS; i++) {
       if (seen.appList !== null) {
         const m = await repeatVisit(context, `${base}/`, worker);
         painted.push(m.list ?? NaN);
         own.push(m.appList ?? NaN);
+        tappable.push(m.tappable ?? NaN);
       }
       page.push((await repeatVisit(context, staticUrl, false)).list ?? NaN);
     }
@@ -269,46 +312,336 @@ async function listRatio(browser: Browser, base: string, staticUrl: string): Pro
         verdict(median(painted) / median(page), TARGET_LIST),
       `  of which drawn by the list screen itself (after the first frame's picture of the last list): ` +
         `${ms(median(own))} = ${(median(own) / median(page)).toFixed(2)}x`,
+      `tappable (${how}): a tap on a row opens its station from ${ms(median(tappable))} / ${table} = ` +
+        verdict(median(tappable) / median(page), TARGET_TAPPABLE),
     ];
   } finally {
     await context.close();
   }
 }
 
-/** BENCH_TRACE=1: the resource timeline of one first visit, to see where the time goes. */
-async function trace(browser: Browser, base: string): Promise<string[]> {
-  const context = await newContext(browser);
+/** A first visit: the welcome screen, a tap on "Рус" once it takes taps, then the list with its times. */
+async function languageVisit(browser: Browser, base: string): Promise<number> {
+  const context = await newContext(browser, false);
   try {
     const page = await throttledPage(context);
     await page.goto(`${base}/`, { waitUntil: 'commit' });
-    await marksOf(page, false);
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(1500);
-    const entries = await page.evaluate(() =>
-      [...performance.getEntriesByType('resource'), ...performance.getEntriesByType('paint')].map((e) => ({
-        name: e.name.replace(location.origin, ''),
-        type: e.entryType,
-        start: e.startTime,
-        end: 'responseEnd' in e ? (e as PerformanceResourceTiming).responseEnd : e.startTime,
-        bytes: 'encodedBodySize' in e ? (e as PerformanceResourceTiming).encodedBodySize : 0,
-      })),
+    const chip = page.getByRole('button', { name: 'Рус' });
+    // Tapped as soon as the chip itself is hit, not the first frame's picture above it.
+    await page.waitForFunction(
+      () => {
+        const el = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Рус');
+        if (!el) return false;
+        const r = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return !!hit && el.contains(hit);
+      },
+      null,
+      { timeout: LIST_TIMEOUT_MS, polling: 'raf' },
     );
+    await chip.tap();
+    const m = await marksOf(page, true);
+    return m.appList !== null && m.tap !== null ? m.appList - m.tap : NaN;
+  } finally {
+    await context.close();
+  }
+}
+
+async function languageRatio(browser: Browser, base: string, baseline: string): Promise<string[]> {
+  const app: number[] = [];
+  const page: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    app.push(await languageVisit(browser, base));
+    const context = await newContext(browser);
+    try {
+      const p = await throttledPage(context);
+      await p.goto(baseline, { waitUntil: 'commit' });
+      page.push((await marksOf(p, true)).list ?? NaN);
+    } finally {
+      await context.close();
+    }
+  }
+  if (app.some(Number.isNaN)) return ['language: n/a, the list with its times did not show after the tap'];
+  return [
+    `language (first visit): tap on "Рус" to the list with its times ${ms(median(app))} / static table ` +
+      `on a first visit ${ms(median(page))} = ${verdict(median(app) / median(page), TARGET_LANGUAGE)}`,
+  ];
+}
+
+/** The modules whose chunks are the pages loaded on first use (and warmed once the list takes taps). */
+const PAGE_MODULES: Record<string, RegExp> = {
+  'station timetable': /schedule_details_screen\.tsx$/,
+  'direction timetable': /full_direction_screen\.tsx$/,
+  notifications: /notification_screen\.tsx$/,
+  'station information': /about_station_screen\.tsx$/,
+  'station gallery': /station_gallery_screen\.tsx$/,
+  'photo pager': /photo_view_screen\.tsx$/,
+  'about the metro': /about_metro_screen\.tsx$/,
+  'about the app': /about_app_screen\.tsx$/,
+  history: /history_screen\.tsx$/,
+  payment: /payment_screen\.tsx$/,
+  map: /map_screen\.tsx$/,
+  'line page': /line_screen\.tsx$/,
+  'menu and language sheet': /side_menu_modals\.tsx$/,
+};
+
+const kB = (n: number) => `${(n / 1000).toFixed(1)} kB`;
+
+/** Gzip sizes: what the page loads before the list (as the budget counts it), and each page's chunks. */
+async function chunkSizes(dist: string): Promise<string[]> {
+  type Manifest = Record<string, { file: string; imports?: string[] }>;
+  let manifest: Manifest;
+  try {
+    manifest = JSON.parse(await readFile(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest;
+  } catch {
+    return ['chunks: n/a, the build has no manifest (build with build.manifest)'];
+  }
+  const initial = await initialJavaScript(dist);
+  const eager = new Set(initial.map((e) => e.file));
+  const total = initial.reduce((sum, e) => sum + e.gzip, 0);
+  const gzipOf = async (file: string) => gzipSync(await readFile(join(dist, file)), { level: 9 }).length;
+  const lines = [
+    `chunks: first (entry, root and their preloads, before the list) ${kB(total)} gzip in ${initial.length} files`,
+  ];
+  for (const [name, pattern] of Object.entries(PAGE_MODULES)) {
+    const key = Object.keys(manifest).find((k) => pattern.test(k));
+    if (!key) continue;
+    // The page's own chunk, and with it the chunks it imports that the first page did not load.
+    const own = manifest[key].file;
+    const extra = new Set<string>();
+    const visit = (k: string) => {
+      for (const dep of manifest[k]?.imports ?? []) {
+        const file = manifest[dep]?.file;
+        if (!file || eager.has(file) || extra.has(file) || file === own) continue;
+        extra.add(file);
+        visit(dep);
+      }
+    };
+    visit(key);
+    const ownSize = await gzipOf(own);
+    let more = 0;
+    for (const f of extra) more += await gzipOf(f);
+    lines.push(`  ${name}: ${kB(ownSize)} gzip${more > 0 ? ` (+ ${kB(more)} shared with other pages)` : ''}`);
+  }
+  return lines;
+}
+
+/**
+ * For the trace: long tasks, and the moments the page passes each step of a start (the app's first
+ * page under the frame, its rows, the frame going). A string for the reason WATCH_FOR_LIST is one.
+ */
+const WATCH_STEPS = `() => {
+  window.__longTasks = [];
+  window.__steps = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const steps = [
+    ['root mounted', () => document.querySelector('#root > *') !== null],
+    ['first page entered', () =>
+      document.querySelector('ion-router-outlet.hydrated > .ion-page:not(.ion-page-invisible)') !== null],
+    ['rows drawn', () => document.querySelector('.station-row') !== null],
+    ['frame fading', () => document.querySelector('#first-frame.first-frame-leaving') !== null],
+    ['frame gone', () => document.readyState !== 'loading' && document.getElementById('first-frame') === null],
+  ];
+  const seen = new Set();
+  new MutationObserver(() => {
+    for (const [name, test] of steps) {
+      if (!seen.has(name) && test()) {
+        seen.add(name);
+        window.__steps.push({ name, at: performance.now() });
+      }
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+}`;
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  hitCount?: number;
+  children?: number[];
+}
+
+/** Where a profile's samples fall: by chunk, and by function with its place. */
+function profileSummary(nodes: ProfileNode[], sampleMs: number, top: number): string[] {
+  const byChunk = new Map<string, number>();
+  const byFunction = new Map<string, number>();
+  for (const n of nodes) {
+    const ms = (n.hitCount ?? 0) * sampleMs;
+    if (ms === 0) continue;
+    const url =
+      n.callFrame.url.replace(/^https?:\/\/[^/]+/, '') || `(${n.callFrame.functionName || 'native'})`;
+    const chunk = url.replace(/-[\w-]{8}\.js$/, '.js');
+    byChunk.set(chunk, (byChunk.get(chunk) ?? 0) + ms);
+    const fn = `${n.callFrame.functionName || '(anonymous)'} ${chunk}:${n.callFrame.lineNumber + 1}`;
+    byFunction.set(fn, (byFunction.get(fn) ?? 0) + ms);
+  }
+  const rows = (m: Map<string, number>) =>
+    [...m.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, top)
+      .map(([k, v]) => `    ${ms(v).padStart(8)}  ${k}`);
+  return ['  self time by file:', ...rows(byChunk), '  self time by function:', ...rows(byFunction)];
+}
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { data?: { url?: string; functionName?: string } };
+}
+
+/**
+ * The main thread's self time between the start-up marks, by kind of work (script by file, style,
+ * layout, paint, ...), from a Chromium trace of the page.
+ */
+function phaseSummary(events: TraceEvent[], top: number): string[] {
+  const begin = events.find((e) => e.cat.includes('blink.user_timing') && e.name === 'startup:begin');
+  if (!begin) return ['  (no start-up marks in the trace)'];
+  const main = events.filter((e) => e.pid === begin.pid && e.tid === begin.tid && e.ph === 'X' && e.dur);
+  const nav = events.find((e) => e.pid === begin.pid && e.name === 'navigationStart')?.ts ?? main[0]?.ts ?? 0;
+  const at = (name: string) =>
+    events.find((e) => e.pid === begin.pid && e.cat.includes('blink.user_timing') && e.name === name)?.ts;
+  const cuts: [string, number][] = [
+    ['to startup:begin', at('startup:begin') ?? nav],
+    ['begin to render', at('startup:render') ?? nav],
+    ['render to ready', at('startup:ready') ?? nav],
+  ];
+  // Self time: an event's duration less its children's, nested by time on the one thread.
+  main.sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const self = new Map<TraceEvent, number>();
+  const stack: TraceEvent[] = [];
+  for (const e of main) {
+    while (stack.length && stack[stack.length - 1].ts + (stack[stack.length - 1].dur ?? 0) <= e.ts)
+      stack.pop();
+    const parent = stack[stack.length - 1];
+    if (parent) self.set(parent, (self.get(parent) ?? 0) - (e.dur ?? 0));
+    self.set(e, (self.get(e) ?? 0) + (e.dur ?? 0));
+    stack.push(e);
+  }
+  const lines: string[] = [];
+  let from = nav;
+  for (const [label, to] of cuts) {
+    const by = new Map<string, number>();
+    for (const [e, us] of self) {
+      if (
+        e.ts < from ||
+        e.ts >= to ||
+        us <= 0 ||
+        e.name === 'RunTask' ||
+        e.name === 'ThreadControllerImpl::RunTask'
+      )
+        continue;
+      const url = (e.args?.data?.url ?? '').replace(/^https?:\/\/[^/]+/, '').replace(/-[\w-]{8}\.js$/, '.js');
+      const key = url ? `${e.name} ${url}` : e.name;
+      by.set(key, (by.get(key) ?? 0) + us);
+    }
+    const total = [...by.values()].reduce((a, b) => a + b, 0);
+    lines.push(`  ${label} (${ms((to - from) / 1000)}, main thread busy ${ms(total / 1000)}):`);
+    for (const [k, us] of [...by.entries()].sort((a, b) => b[1] - a[1]).slice(0, top)) {
+      lines.push(`    ${ms(us / 1000).padStart(8)}  ${k}`);
+    }
+    from = to;
+  }
+  return lines;
+}
+
+/**
+ * BENCH_TRACE=1: one repeat start of an unminified build, profiled from the navigation until a row
+ * takes taps (and a second after, for what was pushed behind it): the marks of the start-up steps,
+ * the long tasks, the scripts fetched and where the main thread spent its time.
+ */
+async function trace(browser: Browser): Promise<string[]> {
+  const dist = await mkdtemp(join(tmpdir(), 'metro-cold-start-trace-'));
+  await build({
+    root: ROOT,
+    logLevel: 'error',
+    build: { outDir: dist, emptyOutDir: true, sourcemap: false, minify: false },
+  });
+  const server = await startColdStartServer(dist);
+  const context = await newContext(browser);
+  try {
+    await context.addInitScript({ content: `(${WATCH_STEPS})();` });
+    const warm = await context.newPage();
+    await warm.goto(`${server.url}/`);
+    await marksOf(warm, true);
+    await warm.waitForLoadState('networkidle');
+    await warm.waitForTimeout(3000);
+    await warm.close();
+
+    const page = await throttledPage(context);
+    await browser.startTracing(page, {
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'blink.user_timing',
+        'v8.execute',
+        'blink',
+        'loading',
+      ],
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    await page.goto(`${server.url}/`, { waitUntil: 'commit' });
+    const m = await marksOf(page, true);
+    await page.waitForTimeout(1000);
+    const traced = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+      traceEvents: TraceEvent[];
+    };
+    const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+      profile: { nodes: ProfileNode[]; startTime: number; endTime: number; samples: number[] };
+    };
+    const sampleMs = (profile.endTime - profile.startTime) / 1000 / Math.max(1, profile.samples.length);
+    const timeline = await page.evaluate(() => ({
+      marks: [
+        ...performance.getEntriesByType('mark').map((e) => ({ name: e.name, at: e.startTime })),
+        ...(window as unknown as { __steps: { name: string; at: number }[] }).__steps,
+      ].sort((a, b) => a.at - b.at),
+      tasks: (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks,
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.js$/.test(e.name))
+        .map((e) => ({
+          name: new URL(e.name).pathname,
+          start: e.startTime,
+          end: (e as PerformanceResourceTiming).responseEnd,
+        })),
+    }));
     return [
-      'trace of one first visit (ms from navigation; start..end, bytes on the wire):',
-      ...entries
-        .sort((a, b) => a.start - b.start)
-        .map((e) =>
-          e.type === 'paint'
-            ? `  ${ms(e.start).padStart(8)}  ${e.name}`
-            : `  ${ms(e.start).padStart(8)}..${ms(e.end)}  ${e.name} ${e.bytes}`,
-        ),
+      `trace of one repeat start (unminified build; list drawn ${ms(m.appList ?? NaN)}, ` +
+        `rows take taps ${ms(m.tappable ?? NaN)}):`,
+      '  marks:',
+      ...timeline.marks.map((e) => `    ${ms(e.at).padStart(8)}  ${e.name}`),
+      '  long tasks:',
+      ...timeline.tasks.map((t) => `    ${ms(t.start).padStart(8)}  ${ms(t.duration)}`),
+      '  scripts (start..end):',
+      ...timeline.scripts.map((e) => `    ${ms(e.start).padStart(8)}..${ms(e.end)}  ${e.name}`),
+      '  main thread by phase (self time):',
+      ...phaseSummary(traced.traceEvents, 14),
+      ...profileSummary(profile.nodes, sampleMs, 25),
     ];
   } finally {
     await context.close();
+    await server.close();
+    await rm(dist, { recursive: true, force: true });
   }
 }
 
 async function run(): Promise<string[]> {
+  if (process.env.BENCH_TRACE === 'only') {
+    const browser = await launchChromium();
+    try {
+      return await trace(browser);
+    } finally {
+      await browser.close();
+    }
+  }
   const { dist, cleanup } = await buildApp();
   const server = await startColdStartServer(dist);
   const browser = await launchChromium();
@@ -318,7 +651,9 @@ async function run(): Promise<string[]> {
         `median of ${ROUNDS}`,
       ...(await frameRatio(browser, server.url, server.baselineUrl)),
       ...(await listRatio(browser, server.url, server.baselineUrl)),
-      ...(process.env.BENCH_TRACE ? await trace(browser, server.url) : []),
+      ...(await languageRatio(browser, server.url, server.baselineUrl)),
+      ...(await chunkSizes(dist)),
+      ...(process.env.BENCH_TRACE ? await trace(browser) : []),
     ];
   } finally {
     await browser.close();

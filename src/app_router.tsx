@@ -1,5 +1,5 @@
 // The route table: which screen each address of routes.ts shows, on Ionic's router.
-import { Suspense, lazy, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route, useParams } from 'react-router-dom';
@@ -34,31 +34,25 @@ import {
 } from './presentation/navigation/routes';
 import { WelcomeScreen } from './presentation/welcome/welcome_screen';
 import { ScheduleScreen } from './presentation/schedule/schedule_screen';
-import { ScheduleDetailsScreen } from './presentation/schedule_details/schedule_details_screen';
 import {
-  FullDirectionScreen,
   isFullDirectionExtra,
-} from './presentation/full_direction/full_direction_screen';
-import { restoredFullDirection } from './presentation/full_direction/full_direction_record';
-import { AboutStationScreen } from './presentation/about_station/about_station_screen';
-import { AboutMetroScreen } from './presentation/about_metro/about_metro_screen';
-import { AboutAppScreen } from './presentation/about_app/about_app_screen';
-import { HistoryScreen } from './presentation/history/history_screen';
-import { NotificationScreen } from './presentation/notification/notification_screen';
-import { PaymentScreen } from './presentation/payment/payment_screen';
+  restoredFullDirection,
+} from './presentation/full_direction/full_direction_record';
+import {
+  AboutAppScreen,
+  AboutMetroScreen,
+  AboutStationScreen,
+  FullDirectionScreen,
+  HistoryScreen,
+  LineScreen,
+  MapScreen,
+  NotificationScreen,
+  PaymentScreen,
+  ScheduleDetailsScreen,
+  StationGalleryScreen,
+} from './app_pages';
 import { SideMenuProvider } from './presentation/drawer/side_menu';
-
-// The map (with its map library) and the photo pager are chunks of their own, fetched on the first
-// visit of their page rather than with the app. The page registers with the outlet when it arrives.
-const MapScreen = lazy(() => import('./presentation/map/map_screen').then((m) => ({ default: m.MapScreen })));
-const LineScreen = lazy(() =>
-  import('./presentation/line/line_screen').then((m) => ({ default: m.LineScreen })),
-);
-const StationGalleryScreen = lazy(() =>
-  import('./presentation/about_station/station_gallery_screen').then((m) => ({
-    default: m.StationGalleryScreen,
-  })),
-);
+import { FirstFrameTaps } from './first_frame_taps';
 
 /**
  * Draws one page of the stack. It reads the translation table, so a language change redraws every
@@ -88,6 +82,8 @@ export interface AppRoute {
   element: ReactNode;
   /** False when the page cannot be shown from its address alone (it needs a navigation value). */
   restorable: boolean;
+  /** The page's code, when it is a chunk of its own. */
+  code?: { load(): Promise<void> };
 }
 
 let routes: AppRoute[] | null = null;
@@ -111,45 +107,38 @@ function buildRoutes(): AppRoute[] {
       path: STATION_PATTERN,
       element: slugPage((slug) => <ScheduleDetailsScreen key={slug} slug={slug} />),
       restorable: true,
+      code: ScheduleDetailsScreen,
     },
     { path: FULL_DIRECTION_PATH, element: <FullDirectionRoute />, restorable: false },
     {
       path: ABOUT_STATION_PATTERN,
       element: slugPage((slug) => <AboutStationScreen key={slug} slug={slug} />),
       restorable: true,
+      code: AboutStationScreen,
     },
     {
       path: STATION_GALLERY_PATTERN,
-      element: slugPage((slug) => (
-        <Suspense fallback={null}>
-          <StationGalleryScreen key={slug} slug={slug} />
-        </Suspense>
-      )),
+      element: slugPage((slug) => <StationGalleryScreen key={slug} slug={slug} />),
       restorable: true,
-    },
-    { path: ABOUT_METRO_PATH, element: page(() => <AboutMetroScreen />), restorable: true },
-    { path: ABOUT_APP_PATH, element: page(() => <AboutAppScreen />), restorable: true },
-    { path: HISTORY_PATH, element: page(() => <HistoryScreen />), restorable: true },
-    { path: NOTIFICATION_PATH, element: page(() => <NotificationScreen />), restorable: true },
-    { path: PAYMENT_PATH, element: page(() => <PaymentScreen />), restorable: true },
-    {
-      path: LINE_PATH,
-      element: page(() => (
-        <Suspense fallback={null}>
-          <LineScreen />
-        </Suspense>
-      )),
-      restorable: true,
+      code: StationGalleryScreen,
     },
     {
-      path: MAP_PATH,
-      element: page(() => (
-        <Suspense fallback={null}>
-          <MapScreen />
-        </Suspense>
-      )),
+      path: ABOUT_METRO_PATH,
+      element: page(() => <AboutMetroScreen />),
       restorable: true,
+      code: AboutMetroScreen,
     },
+    { path: ABOUT_APP_PATH, element: page(() => <AboutAppScreen />), restorable: true, code: AboutAppScreen },
+    { path: HISTORY_PATH, element: page(() => <HistoryScreen />), restorable: true, code: HistoryScreen },
+    {
+      path: NOTIFICATION_PATH,
+      element: page(() => <NotificationScreen />),
+      restorable: true,
+      code: NotificationScreen,
+    },
+    { path: PAYMENT_PATH, element: page(() => <PaymentScreen />), restorable: true, code: PaymentScreen },
+    { path: LINE_PATH, element: page(() => <LineScreen />), restorable: true, code: LineScreen },
+    { path: MAP_PATH, element: page(() => <MapScreen />), restorable: true, code: MapScreen },
   ];
 }
 
@@ -200,8 +189,21 @@ export interface AppRoutesProps {
   onExit?: () => void;
 }
 
+/**
+ * Asks for the code of the page at `path` now: a page opened by its address is pushed over the list
+ * as soon as the list has entered, and its code is then mostly there already.
+ */
+function loadPageCode(path: string | null): void {
+  if (path === null) return;
+  const route = AppRouter.routes.find((r) => matchesPattern(r.path, path));
+  void route?.code?.load().catch(() => {
+    // The page shows its own notice.
+  });
+}
+
 /** The router with its outlet. The address must already be start.initial (see MetroApp). */
 export function AppRoutes({ start, onExit }: AppRoutesProps) {
+  useEffect(() => loadPageCode(start.restore), [start.restore]);
   return (
     <IonReactRouter>
       <NavigationProvider restorePath={start.restore} restoreAbove={start.above} onExit={onExit}>
@@ -211,6 +213,7 @@ export function AppRoutes({ start, onExit }: AppRoutesProps) {
               <Route key={r.path} path={r.path} element={r.element} />
             ))}
           </IonRouterOutlet>
+          <FirstFrameTaps />
         </SideMenuProvider>
       </NavigationProvider>
     </IonReactRouter>

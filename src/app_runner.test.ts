@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { DateTime, Settings } from 'luxon';
@@ -15,6 +15,7 @@ import type { ConnectivityKind, DevicePlatformName } from './platform/ports';
 import { NodeFiles } from './store/files/node_files';
 import type { Box } from './store';
 import { makeTempDir, removeTempDir } from '../tests/support/temp_dir';
+import { markAppReady, resetDeferredStart } from './utils/deferred_start';
 
 /** Wraps every method of `target`: the call is recorded as "name.method", and fails when listed in `failing`. */
 function recorded<T extends object>(target: T, name: string, calls: string[], failing: string[]): T {
@@ -114,29 +115,15 @@ afterEach(async () => {
     // no box was opened
   }
   resetPlatform();
+  resetDeferredStart();
   Settings.defaultZone = 'system';
   await Promise.all(dirs.map(removeTempDir));
   dirs = [];
 });
 
 describe('appRunner', () => {
-  it('runs every step in order and renders the root last', async () => {
-    const { calls, props, settings } = await start({ kind: 'none' });
-    expect(
-      orderOf(calls, [
-        'settings.open',
-        'connectivity.current',
-        'store.setBool',
-        'push.initialize',
-        'documents.directory',
-        'storeFiles',
-        'files.makeDirectory',
-        'notifications.initialize',
-        'orientation.lockPortrait',
-        'returned',
-        'render',
-      ]),
-    ).toEqual([
+  it('runs every step in order and renders the root last; the notification set-up waits for the first page', async () => {
+    const steps = [
       'settings.open',
       'connectivity.current',
       'store.setBool',
@@ -144,11 +131,16 @@ describe('appRunner', () => {
       'documents.directory',
       'storeFiles',
       'files.makeDirectory',
-      'notifications.initialize',
       'orientation.lockPortrait',
       'returned',
       'render',
-    ]);
+      'notifications.initialize',
+    ];
+    const { calls, props, settings } = await start({ kind: 'none' });
+    expect(orderOf(calls, steps)).toEqual(steps.slice(0, -1));
+    markAppReady();
+    await vi.waitFor(() => expect(calls).toContain('notifications.initialize'));
+    expect(orderOf(calls, steps)).toEqual(steps);
     // First start without a network: offline noted, welcome screen, and the store is usable.
     expect(settings.getBool('hasFirstInternet')).toBe(false);
     expect(props?.isFirstRun).toBe(true);

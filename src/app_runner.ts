@@ -10,6 +10,7 @@ import { installDefaultPlatform, platform } from './platform';
 import type { ConnectivityKind, DevicePlatformName } from './platform/ports';
 import { NotificationCubit } from './presentation/notification/cubit/notification_cubit';
 import { setNoticeLanguage, showNotice, showStartupFailure } from './startup_notice';
+import { afterAppReady } from './utils/deferred_start';
 import { ObjectStore } from './store';
 import { AppLanguage, LANGUAGE_CODE_KEY } from './utils/app_language';
 import { hasInternet } from './platform/online';
@@ -132,9 +133,11 @@ export async function appRunner(options: AppRunnerOptions = {}): Promise<void> {
       logFailure('Notice', closed.then(renderTakenOver));
     });
 
-    // 13. The notification holder of the process; its set-up runs on its own.
+    // 13. The notification holder of the process. Its set-up (the notification facility, the
+    // reconciliation of the stored reminders) runs on its own; the first page does not need it, so it
+    // starts once that page can be used.
     const notificationCubit = new NotificationCubit();
-    logFailure('initEverything', notificationCubit.initEverything());
+    afterAppReady('initEverything', () => notificationCubit.initEverything());
 
     // 14. Portrait only; the root starts when the request completes. A refused lock still starts it.
     void platform()

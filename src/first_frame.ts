@@ -8,6 +8,14 @@ const FADE_MS = 120;
 /** However the app's first page turns out, the frame never hides it for longer than this. */
 const FIRST_FRAME_LIMIT_MS = 10_000;
 
+let firstPageShown: (() => void) | null = null;
+const shownOnce = new Promise<void>((resolve) => (firstPageShown = resolve));
+
+/** Resolves once the app's first page has entered (see dismissFirstFrame). */
+export function whenFirstPageShown(): Promise<void> {
+  return shownOnce;
+}
+
 /** True once `container` shows a page of the toolkit that has finished entering, or the error page. */
 function showsFirstPage(container: ParentNode): boolean {
   return (
@@ -28,23 +36,37 @@ function entranceDone(container: HTMLElement): Promise<void> {
   ]);
 }
 
-function fadeOut(frame: HTMLElement): void {
+function fadeOut(frame: HTMLElement, removed: () => void): void {
   if (frame.classList.contains(LEAVING_CLASS)) return;
   frame.classList.add(LEAVING_CLASS);
-  setTimeout(() => frame.remove(), FADE_MS);
+  setTimeout(() => {
+    frame.remove();
+    removed();
+  }, FADE_MS);
+}
+
+export interface FirstFrameDismissal {
+  /** The app's first page has entered under the frame: it can navigate (a remembered tap, say). */
+  shown: Promise<void>;
+  /** The frame is gone: the first page takes taps itself. */
+  gone: Promise<void>;
 }
 
 /**
  * Takes the frame away once `container` shows the app's first page (see showsFirstPage), after that
  * page has had a frame of its own to paint; at once when `now` is set (the error page).
  */
-export function dismissFirstFrame(container: HTMLElement, now = false): void {
+export function dismissFirstFrame(container: HTMLElement, now = false): FirstFrameDismissal {
   const frame = document.getElementById(FIRST_FRAME_ID);
-  if (!frame) return;
   if (now) {
-    frame.remove();
-    return;
+    frame?.remove();
+    firstPageShown?.();
+    return { shown: Promise.resolve(), gone: Promise.resolve() };
   }
+  let onShown = () => {};
+  let onGone = () => {};
+  const shown = new Promise<void>((resolve) => (onShown = resolve));
+  const gone = new Promise<void>((resolve) => (onGone = resolve));
   let done = false;
   const finish = () => {
     if (done) return;
@@ -55,7 +77,12 @@ export function dismissFirstFrame(container: HTMLElement, now = false): void {
     // under the frame too, so the frame never gives way to a half-transparent page.
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
-        void entranceDone(container).then(() => fadeOut(frame));
+        void entranceDone(container).then(() => {
+          onShown();
+          firstPageShown?.();
+          if (frame) fadeOut(frame, onGone);
+          else onGone();
+        });
       }),
     );
   };
@@ -70,4 +97,5 @@ export function dismissFirstFrame(container: HTMLElement, now = false): void {
     attributeFilter: ['class'],
   });
   if (showsFirstPage(container)) finish();
+  return { shown, gone };
 }

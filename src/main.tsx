@@ -1,7 +1,8 @@
 import { setupLocator } from './data/di/dependency';
 import { appRunner } from './app_runner';
 import { showStartupFailure } from './startup_notice';
-import { log, logFailure } from './utils/log';
+import { log } from './utils/log';
+import { afterAppReady, armReadyLimit } from './utils/deferred_start';
 
 /**
  * The root's code (the UI toolkit, the screens) is fetched with the page (a modulepreload link) and
@@ -21,12 +22,16 @@ function loadRootEarly(): void {
 
 export async function main(): Promise<void> {
   loadRootEarly();
+  armReadyLimit();
   await setupLocator();
   // appRunner shows and logs its own failures.
   void appRunner();
 }
 
-/** The offline shell of the browser edition; it waits for the page to load and never holds up start-up. */
+/**
+ * The offline shell of the browser edition (precaching, update checks); it waits until the first page
+ * can be used and never holds up start-up.
+ */
 async function startOfflineShell(): Promise<void> {
   const { registerAppWorker } = await import('./platform/browser/browser_service_worker');
   await registerAppWorker({
@@ -40,4 +45,4 @@ void main().catch(async (error: unknown) => {
   log.error('Start-up failed', error);
   await showStartupFailure(error);
 });
-if (import.meta.env.PROD) logFailure('Offline shell', startOfflineShell());
+if (import.meta.env.PROD) afterAppReady('Offline shell', startOfflineShell);

@@ -12,6 +12,8 @@ import './theme/fonts.css';
 import './theme/app.css';
 import './theme/shell.css';
 import { dismissFirstFrame } from './first_frame';
+import { warmPages } from './app_pages';
+import { markAppReady } from './utils/deferred_start';
 import { MetroApp, type MetroAppProps } from './metro_app';
 import { buildPageWithDefaultTransition } from './presentation/navigation/navigation';
 import { installTheme } from './utils/theme_config';
@@ -93,7 +95,9 @@ export function renderRoot(props: MetroAppProps): void {
       <MetroApp {...props} onExit={onExit} />
     </RootBoundary>,
   );
-  dismissFirstFrame(el);
+  // Once the first page takes taps itself, the other pages' code is fetched in idle time.
+  warmPages();
+  void dismissFirstFrame(el).gone.then(markAppReady);
 }
 
 /** The start-up failure notice in place of the root. */

@@ -5,6 +5,7 @@
 import { AppLocalizations } from './utils/app_localization';
 import { StoreFormatError, StoreLockedError } from './store/errors';
 import { dismissFirstFrame } from './first_frame';
+import { markAppReady } from './utils/deferred_start';
 import './theme/fonts.css';
 import './theme/startup_notice.css';
 import { log } from './utils/log';
@@ -124,7 +125,8 @@ export async function showNotice(kind: NoticeKind, language: string = noticeLang
   page.append(logo, title, text, button);
   host.replaceChildren(page);
   document.documentElement.lang = page.lang;
-  dismissFirstFrame(host, true);
+  // The notice is the first page: what waited for one (the offline shell) may start.
+  void dismissFirstFrame(host, true).gone.then(markAppReady);
 }
 
 /** A start-up that could not finish: the reason to the log, the notice to the passenger. */

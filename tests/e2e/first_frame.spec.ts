@@ -95,24 +95,6 @@ test.describe('the first frame', () => {
   });
 });
 
-test('the map and the photo pager load their code on their first visit, not with the app', async ({
-  page,
-}) => {
-  await page.addInitScript((key) => localStorage.setItem(key, '"ru"'), LANGUAGE_KEY);
-  const scripts: string[] = [];
-  page.on('request', (r) => {
-    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
-  });
-  await page.goto(APP_URL);
-  await expect(page.getByRole('heading', { name: 'Станции' })).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  expect(scripts.filter((s) => /map_screen|station_gallery_screen/.test(s))).toEqual([]);
-
-  await page.goto(`${APP_URL}/schedule/map`);
-  await expect(page.getByRole('heading', { name: 'Карта' })).toBeVisible();
-  expect(scripts.some((s) => s.includes('map_screen'))).toBe(true);
-});
-
 test('on a later start the first frame draws the list as last shown, each train still to come and a bar for each that has passed', async ({
   page,
 }) => {
@@ -131,7 +113,9 @@ test('on a later start the first frame draws the list as last shown, each train 
   await expect(firstRow).toBeVisible();
   await expect.poll(() => frameShows(page)).toBeNull();
 
-  // An hour on, every time in the snapshot has passed: names stay, times give way to bars.
+  // An hour on, every time in the snapshot has passed: names stay, times give way to bars. The app is
+  // closed first: a clock moved under the running list would have it store the times of an hour on.
+  await page.goto('about:blank');
   await page.clock.install({ time: Date.now() + 3600_000 });
   const releaseLater = await holdScripts(page);
   await openParsed(page);

@@ -11,23 +11,14 @@ import {
   type ReactNode,
 } from 'react';
 import { tr } from '../../utils/tr';
-import { IonModal } from '@ionic/react';
 import { useAppLanguage, useLocalizationsTable } from '../../utils/app_language_context';
+import { lazyPage } from '../navigation/lazy_page';
 import { useNavigation } from '../navigation/navigation';
-import { LanguageSelectionBottomSheet } from '../widgets/language_selection_bottom_sheet';
-import { DrawerScreen } from './drawer_screen';
 
-/**
- * Names a modal's dialog in the current language. The toolkit copies a modal's aria-label into its
- * dialog element once, when it first loads, so a later language change would not reach it.
- */
-function nameDialog(modalClass: string, name: string): void {
-  const modal = document.querySelector(`ion-modal.${modalClass}`);
-  modal?.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', name);
-}
-
-const MENU_CLASS = 'metro-drawer-modal';
-const SHEET_CLASS = 'metro-language-modal';
+/** The overlays' code, fetched with the pages in idle time, or when the menu is first opened. */
+export const SideMenuModals = lazyPage(() => import('./side_menu_modals').then((m) => m.SideMenuModals), {
+  failed: null,
+});
 
 export interface SideMenu {
   open(): void;
@@ -46,6 +37,8 @@ export function SideMenuProvider({ children }: { children: ReactNode }) {
   const language = useAppLanguage();
   const [menuOpen, setMenuOpen] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The overlays are drawn from the first opening on (their code may still be on its way then).
+  const [used, setUsed] = useState(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Counts the sheet's closings, so a choice only ever closes the sheet it was made in.
   const sheetShowing = useRef(0);
@@ -57,13 +50,15 @@ export function SideMenuProvider({ children }: { children: ReactNode }) {
     },
     [],
   );
-  useEffect(() => {
-    nameDialog(MENU_CLASS, menuName);
-    nameDialog(SHEET_CLASS, sheetName);
-  });
 
   const menu = useMemo<SideMenu>(
-    () => ({ open: () => setMenuOpen(true), close: () => setMenuOpen(false) }),
+    () => ({
+      open: () => {
+        setUsed(true);
+        setMenuOpen(true);
+      },
+      close: () => setMenuOpen(false),
+    }),
     [],
   );
 
@@ -82,34 +77,28 @@ export function SideMenuProvider({ children }: { children: ReactNode }) {
   return (
     <SideMenuContext.Provider value={menu}>
       {children}
-      <IonModal isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)} className={MENU_CLASS}>
-        <DrawerScreen
-          onClose={() => setMenuOpen(false)}
-          onChooseLanguage={() => setSheetOpen(true)}
+      {used && (
+        <SideMenuModals
+          menuOpen={menuOpen}
+          sheetOpen={sheetOpen}
+          menuName={menuName}
+          sheetName={sheetName}
+          onMenuClosed={() => setMenuOpen(false)}
+          onOpenSheet={() => setSheetOpen(true)}
           onNavigate={(path) => {
             setMenuOpen(false);
             nav.go(path);
           }}
+          onSheetClosed={() => {
+            // A sheet closed by hand must not take a later one with it.
+            if (closeTimer.current) clearTimeout(closeTimer.current);
+            closeTimer.current = null;
+            sheetShowing.current++;
+            setSheetOpen(false);
+          }}
+          onChoose={(code) => void choose(code)}
         />
-      </IonModal>
-      <IonModal
-        isOpen={sheetOpen}
-        aria-label={sheetName}
-        onDidPresent={() => nameDialog(SHEET_CLASS, sheetName)}
-        onDidDismiss={() => {
-          // A sheet closed by hand must not take a later one with it.
-          if (closeTimer.current) clearTimeout(closeTimer.current);
-          closeTimer.current = null;
-          sheetShowing.current++;
-          setSheetOpen(false);
-        }}
-        initialBreakpoint={1}
-        breakpoints={[0, 1]}
-        handle={false}
-        className={SHEET_CLASS}
-      >
-        <LanguageSelectionBottomSheet onChoose={(code) => void choose(code)} />
-      </IonModal>
+      )}
     </SideMenuContext.Provider>
   );
 }

@@ -30,7 +30,7 @@ import '../schedule/timetable_shared.css';
 import './full_direction_screen.css';
 import { log } from '../../utils/log';
 
-export { isFullDirectionExtra, type FullDirectionExtra } from './full_direction_record';
+export type { FullDirectionExtra } from './full_direction_record';
 
 /** A tab's label; with very large text a word wider than its tab breaks between syllables. */
 function TabLabel({ text }: { text: string }) {

@@ -14,6 +14,7 @@ import {
 import { tr } from '../../utils/tr';
 import { useAppLanguage } from '../../utils/app_language_context';
 import { useCubit } from '../../utils/cubit';
+import { isAppReady } from '../../utils/deferred_start';
 import { useScheduleListCubit } from '../app_holders';
 import { useSideMenu } from '../drawer/side_menu';
 import { useNavigation } from '../navigation/navigation';
@@ -50,6 +51,7 @@ export function ScheduleScreen() {
   // The connection-error dialog, at most once per run, over the list itself. A child address the
   // app was opened on is pushed over the list at once, before that page has even loaded, so the
   // address tells whether the list is on top; the dialog then waits until the list is next shown.
+  // That push is queued when the list first enters, so the address is read in a task queued after it.
   useEffect(() => {
     // A page about to go over the list (the address the app was opened on) would open under it.
     if (!(state instanceof ScheduleListFailed) || shown === 0 || !atListAddress() || nav.pushPending())
@@ -68,6 +70,11 @@ export function ScheduleScreen() {
 
   useListSnapshot(state, language);
 
+  // The list fades in when it is first shown. Drawn at start-up it is under the first frame, which
+  // already shows it as last seen and fades out itself: the passenger would only wait for a fade
+  // nobody sees.
+  const [fadeIn] = useState(isAppReady);
+
   const open = useCallback((slug: string) => nav.push(stationPath(slug)), [nav]);
 
   let body = null;
@@ -82,7 +89,7 @@ export function ScheduleScreen() {
   } else if (state instanceof ScheduleListLoaded) {
     const runningText = clipText(state.runningText?.getName(language), RUNNING_TEXT_LIMIT);
     body = (
-      <div className="schedule-list station-list-fade">
+      <div className={fadeIn ? 'schedule-list station-list-fade' : 'schedule-list'}>
         {state.runningText ? <RunningTextStrip text={runningText} /> : null}
         <StationTable schedules={state.schedules} language={language} onOpen={open} />
         <div className="schedule-fab-room" aria-hidden="true" />

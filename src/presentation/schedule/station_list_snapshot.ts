@@ -5,13 +5,18 @@ import { parseClockTime, shownTime } from '../../utils/clock_time';
 const LIST_SNAPSHOT_KEY = 'tarvena_metro:station_list_frame';
 
 export interface ListSnapshotRow {
+  /** The station's slug: the frame's row is a link to its page. */
+  slug: string | null;
   name: string;
   way1Time: string;
   way2Time: string;
 }
 
-/** [name, time 1, passed at (ms), time 2, passed at (ms)]; 0 for a time that never passes. */
-export type SnapshotRow = [string, string, number, string, number];
+/**
+ * [name, time 1, passed at (ms), time 2, passed at (ms), slug]; 0 for a time that never passes, ""
+ * for a station without a slug.
+ */
+export type SnapshotRow = [string, string, number, string, number, string];
 
 export interface ListSnapshot {
   v: 1;
@@ -51,6 +56,7 @@ export function listSnapshot(
       passesAt(r.way1Time, now),
       shownTime(r.way2Time),
       passesAt(r.way2Time, now),
+      r.slug ?? '',
     ]),
   };
 }

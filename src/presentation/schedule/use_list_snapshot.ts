@@ -9,6 +9,7 @@ export function useListSnapshot(state: ScheduleListState, language: AppLanguage)
   useEffect(() => {
     if (!(state instanceof ScheduleListLoaded)) return;
     const rows = state.schedules.map((r) => ({
+      slug: r.slug,
       name: clipText(r.locales?.getName(language), NAME_LIMIT),
       way1Time: r.way1Time ?? '',
       way2Time: r.way2Time ?? '',

@@ -4,6 +4,7 @@
 // by the compositor without layout. The loop stops while the strip is off screen or the page hidden;
 // with reduced motion the text stands still.
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { isAppReady, whenAppReady } from '../../utils/deferred_start';
 import { marqueeCycle, marqueeKeyframes, MARQUEE_FADE_FRACTION, MARQUEE_GAP } from './marquee_motion';
 
 export interface MarqueeProps {
@@ -29,14 +30,28 @@ function useReducedMotion(): boolean {
   return reduced;
 }
 
-/** Width of one repetition's text and of the strip, measured when either changes (not per frame). */
+/**
+ * Width of one repetition's text and of the strip, measured when either changes (not per frame). The
+ * first measuring, and with it the motion, waits until the first page takes taps: until then the line
+ * stands still.
+ */
 function useWidths(
   item: React.RefObject<HTMLElement | null>,
   strip: React.RefObject<HTMLElement | null>,
   text: string,
 ) {
   const [widths, setWidths] = useState<{ text: number; strip: number } | null>(null);
+  const [ready, setReady] = useState(isAppReady);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    void whenAppReady().then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, [ready]);
   useLayoutEffect(() => {
+    if (!ready) return;
     const measure = () => {
       const t = item.current;
       const s = strip.current;
@@ -55,7 +70,7 @@ function useWidths(
       live = false;
       observer?.disconnect();
     };
-  }, [item, strip, text]);
+  }, [item, strip, text, ready]);
   return widths;
 }
 

@@ -4,8 +4,11 @@ import '../../../src/theme/fonts.css';
 import '../../../src/theme/shell.css';
 import { installTheme } from '../../../src/utils/theme_config';
 import { Marquee } from '../../../src/presentation/widgets/marquee';
+import { markAppReady } from '../../../src/utils/deferred_start';
 
 installTheme();
+// Alone on its page, the strip is the first page: it may move at once.
+markAppReady();
 const root = createRoot(document.getElementById('root')!);
 
 function draw(text: string | null, spacer: number) {

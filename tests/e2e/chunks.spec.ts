@@ -1,0 +1,166 @@
+// The app in chunks: the first page draws without the other pages' code, which comes once the list
+// takes taps; a tap on the first frame, made before the app was there, is carried out once it is.
+import type { BrowserContext, Page, Route } from '@playwright/test';
+import { expect, openApp, test, topPage } from './support/app';
+import { STATIONS } from './timetable_expect';
+
+/** The clock openApp starts the app on (a workday morning in Asia/Oral). */
+const DEFAULT_TIME = '2026-03-04T09:00:00+05:00';
+const LANGUAGE_KEY = 'tarvena_metro.language_code';
+const SNAPSHOT_KEY = 'tarvena_metro:station_list_frame';
+/** The chunks of the pages below the list and of the menu (file names as the build writes them). */
+const PAGE_CHUNKS =
+  /\/(schedule_details_screen|full_direction_screen|about_station_screen|station_gallery_screen|about_metro_screen|about_app_screen|history_screen|line_screen|notification_screen|payment_screen|map_screen|side_menu_modals|photo_view_screen|leaflet_map_view)-[\w-]+\.js$/;
+
+const station = STATIONS[2];
+/** Every page with the heading it shows when opened by its address. */
+const PAGES: [path: string, title: string][] = [
+  [`/schedule/station/${station.slug}`, station.name.ru],
+  [`/schedule/aboutstation/${station.slug}`, 'О станции'],
+  [`/schedule/stationgallery/${station.slug}`, 'Галерея'],
+  ['/schedule/history', 'История'],
+  ['/schedule/payment', 'Оплата'],
+  ['/schedule/aboutmetro', 'О Метро'],
+  ['/schedule/aboutapp', 'О приложении'],
+  ['/schedule/notification', 'Уведомления'],
+  ['/schedule/line', 'Линия'],
+  ['/schedule/map', 'Карта'],
+];
+
+test('the other pages are fetched only once the list takes taps, and each of them then', async ({ page }) => {
+  await page.addInitScript((key) => localStorage.setItem(key, '"ru"'), LANGUAGE_KEY);
+  await page.goto('/schedule');
+  await expect(topPage(page).getByRole('heading', { name: 'Станции', exact: true })).toBeVisible();
+  // Warmed one per idle period: the station timetable first, the map last.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          performance.getEntriesByType('resource').filter((e) => /\/map_screen-[\w-]+\.js$/.test(e.name))
+            .length,
+      ),
+    )
+    .toBe(1);
+  const { ready, pages, frameGone } = await page.evaluate(
+    (source) => ({
+      ready: performance.getEntriesByName('startup:ready')[0]?.startTime ?? null,
+      frameGone: document.getElementById('first-frame') === null,
+      pages: performance
+        .getEntriesByType('resource')
+        .filter((e) => new RegExp(source).test(new URL(e.name).pathname))
+        .map((e) => ({ name: new URL(e.name).pathname.replace(/-[\w-]+\.js$/, ''), start: e.startTime })),
+    }),
+    PAGE_CHUNKS.source,
+  );
+  expect(frameGone).toBe(true);
+  expect(ready).not.toBeNull();
+  for (const p of pages) expect(p.start, p.name).toBeGreaterThanOrEqual(ready!);
+  expect(pages.map((p) => p.name).sort()).toEqual(
+    [
+      '/assets/about_app_screen',
+      '/assets/about_metro_screen',
+      '/assets/about_station_screen',
+      '/assets/full_direction_screen',
+      '/assets/history_screen',
+      '/assets/line_screen',
+      '/assets/map_screen',
+      '/assets/notification_screen',
+      '/assets/payment_screen',
+      '/assets/schedule_details_screen',
+      '/assets/side_menu_modals',
+      '/assets/station_gallery_screen',
+    ].sort(),
+  );
+});
+
+test.describe('every page opens by its address on a fresh context', () => {
+  for (const [path, title] of PAGES) {
+    test(path, async ({ page }) => {
+      await openApp(page, path);
+      await expect(topPage(page).getByRole('heading', { name: title, exact: true })).toBeVisible();
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      await topPage(page).getByRole('button', { name: 'Назад' }).click();
+      await expect(topPage(page).getByRole('heading', { name: 'Станции', exact: true })).toBeVisible();
+      await expect(page).toHaveURL(/\/schedule$/);
+    });
+  }
+});
+
+/** A first visit that leaves the store and the list's snapshot behind; its tab is closed after. */
+async function visitOnce(page: Page): Promise<void> {
+  await openApp(page, '/schedule');
+  await expect(topPage(page).getByRole('heading', { name: 'Станции', exact: true })).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null')?.rows?.length, SNAPSHOT_KEY),
+    )
+    .toBe(STATIONS.length);
+  // One tab at a time holds the store.
+  await page.close();
+}
+
+/**
+ * A later start in a new tab, on a phone four times slower, with the root's code held back until
+ * released: until then only the first frame is there to tap.
+ */
+async function laterStart(context: BrowserContext): Promise<{ page: Page; release: () => Promise<void> }> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // The snapshot was taken at the first visit's time; a minute later it is still drawn.
+  await page.clock.install({ time: new Date(new Date(DEFAULT_TIME).getTime() + 60_000) });
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(/\/assets\/root_view-[\w-]+\.js$/, (route) =>
+    holding ? held.push(route) : route.continue(),
+  );
+  const release = async () => {
+    holding = false;
+    for (const r of held.splice(0)) await r.continue();
+  };
+  await page.goto('/schedule', { waitUntil: 'commit' });
+  return { page, release };
+}
+
+test.describe('a tap on the first frame before the app is there', () => {
+  test('on the snapshot’s second row opens that station once, over the list', async ({ page, context }) => {
+    await visitOnce(page);
+    const second = STATIONS[1];
+    const later = await laterStart(context);
+    const row = later.page.locator('#first-frame .first-frame-row').nth(1);
+    await expect(row).toHaveAttribute('href', `/schedule/station/${second.slug}`);
+    await row.click();
+    // Nothing of the app was there to take it: its root had not arrived.
+    expect(await later.page.evaluate(() => document.getElementById('first-frame') !== null)).toBe(true);
+    await later.release();
+
+    await expect(topPage(later.page).getByRole('heading', { name: second.name.ru })).toBeVisible();
+    await expect(later.page).toHaveURL(new RegExp(`/schedule/station/${second.slug}$`));
+    await expect.poll(() => later.page.evaluate(() => document.getElementById('first-frame'))).toBeNull();
+    // Taken once: back leaves the station for the list, and the list stays.
+    await topPage(later.page).getByRole('button', { name: 'Назад' }).click();
+    await expect(topPage(later.page).getByRole('heading', { name: 'Станции', exact: true })).toBeVisible();
+    await expect(later.page).toHaveURL(/\/schedule$/);
+    await expect(
+      topPage(later.page).getByRole('button', { name: new RegExp(`^${second.name.ru},`) }),
+    ).toBeVisible();
+    expect(await later.page.evaluate(() => (window as { __firstFrameTap?: unknown }).__firstFrameTap)).toBe(
+      false,
+    );
+  });
+
+  test('on the menu button opens the menu once; a second tap is not kept', async ({ page, context }) => {
+    await visitOnce(page);
+    const later = await laterStart(context);
+    const fab = later.page.locator('#first-frame .first-frame-fab');
+    await fab.click();
+    await later.page.locator('#first-frame .first-frame-row').nth(3).click();
+    await later.release();
+
+    await expect(later.page.getByRole('button', { name: 'История' })).toBeVisible();
+    await later.page.getByRole('button', { name: 'Закрыть меню' }).click();
+    await expect(later.page.getByRole('button', { name: 'История' })).toBeHidden();
+    await expect(topPage(later.page).getByRole('heading', { name: 'Станции', exact: true })).toBeVisible();
+    await expect(later.page).toHaveURL(/\/schedule$/);
+  });
+});
