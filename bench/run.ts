@@ -5,6 +5,7 @@ import type { BenchPart } from './bench_part';
 import { browserStoreBench } from './browser_store_bench';
 import { coldStartBench } from './cold_start_bench';
 import { decodeBench } from './json_decode';
+import { lineBench } from './line_bench';
 import { listUpdateBench } from './list_update_bench';
 import { longNameBench } from './long_name_bench';
 import { scheduleBench } from './schedule_bench';
@@ -16,6 +17,7 @@ const parts: BenchPart[] = [
   scheduleBench,
   decodeBench,
   listUpdateBench,
+  lineBench,
   longNameBench,
   coldStartBench,
 ];

@@ -125,19 +125,23 @@ export async function appRunner(options: AppRunnerOptions = {}): Promise<void> {
     const box = await store.openBox(STORE_BOX_NAME);
     setOpenBox(box);
     mark('box');
-    // A newer window of the app has taken the store: what is still being written is finished, the
-    // files are closed for it, and this window says where the app went.
-    files.onLockLost?.(() => {
-      log.info('The store was taken over by another window');
-      const closed = box.close().catch((e: unknown) => log.warn('Closing the store for another window', e));
-      logFailure('Notice', closed.then(renderTakenOver));
-    });
 
     // 13. The notification holder of the process. Its set-up (the notification facility, the
     // reconciliation of the stored reminders) runs on its own; the first page does not need it, so it
     // starts once that page can be used.
     const notificationCubit = new NotificationCubit();
     afterAppReady('initEverything', () => notificationCubit.initEverything());
+
+    // A newer window of the app has taken the store: what is still being written is finished, the
+    // files are closed for it, and this window says where the app went.
+    files.onLockLost?.(() => {
+      log.info('The store was taken over by another window');
+      // That window fires the reminders now; two windows would show each one twice.
+      logFailure('Closing the reminders for another window', notificationCubit.close());
+      platform().notifications.dispose?.();
+      const closed = box.close().catch((e: unknown) => log.warn('Closing the store for another window', e));
+      logFailure('Notice', closed.then(renderTakenOver));
+    });
 
     // 14. Portrait only; the root starts when the request completes. A refused lock still starts it.
     void platform()

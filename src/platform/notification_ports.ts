@@ -112,6 +112,11 @@ export interface ScheduledNotificationRequest extends NotificationRequest {
 }
 
 export interface LocalNotificationsPort {
+  /**
+   * Where the page itself fires the notices (the browser edition): stops firing them in this page,
+   * leaving the requests to the window that took the app over. Absent where the system fires them.
+   */
+  dispose?(): void;
   /** Sets the facility up; also registers the iOS categories of the settings. */
   initialize(
     settings: LocalNotificationSettings,

@@ -7,6 +7,7 @@ import { PaymentCubit } from './payment/cubit/payment_cubit';
 import { AboutMetroCubit } from './about_metro/cubit/about_metro_cubit';
 import { AboutAppCubit } from './about_app/cubit/about_app_cubit';
 import { HistoryCubit } from './history/cubit/history_cubit';
+import { MyStationCubit } from './schedule/cubit/my_station_cubit';
 
 /** Makes its value on the first get() and hands out that one afterwards. */
 export class LazyHolder<T> {
@@ -58,6 +59,9 @@ const [AboutAppCubitProvider, useAboutAppCubit] = holderSlot<AboutAppCubit>('Abo
 
 const [HistoryCubitProvider, useHistoryCubit] = holderSlot<HistoryCubit>('HistoryCubit');
 
+// The passenger's own station, marked on its page and shown above the station list.
+const [MyStationCubitProvider, useMyStationCubit] = holderSlot<MyStationCubit>('MyStationCubit');
+
 export {
   useNotificationCubit,
   useScheduleListCubit,
@@ -65,6 +69,7 @@ export {
   useAboutMetroCubit,
   useAboutAppCubit,
   useHistoryCubit,
+  useMyStationCubit,
 };
 
 /** Every application-wide holder, in the order they are provided. */
@@ -81,7 +86,11 @@ export function AppHolders({
         <PaymentCubitProvider create={() => new PaymentCubit()}>
           <AboutMetroCubitProvider create={() => new AboutMetroCubit()}>
             <AboutAppCubitProvider create={() => new AboutAppCubit()}>
-              <HistoryCubitProvider create={() => new HistoryCubit()}>{children}</HistoryCubitProvider>
+              <HistoryCubitProvider create={() => new HistoryCubit()}>
+                <MyStationCubitProvider create={() => new MyStationCubit()}>
+                  {children}
+                </MyStationCubitProvider>
+              </HistoryCubitProvider>
             </AboutAppCubitProvider>
           </AboutMetroCubitProvider>
         </PaymentCubitProvider>

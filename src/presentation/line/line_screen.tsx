@@ -1,7 +1,7 @@
 // The line now: every station as a stop on the line and every train of both directions where the
 // timetable puts it at this moment, worked out on the device from the stored timetables, so it is
 // the same offline. Positions come from the timetable, not from the trains, and the page says so.
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { NAME_LIMIT, clipText } from '../../utils/display_text';
 import { useAppLanguage } from '../../utils/app_language_context';
 import { useCubit, usePageCubit } from '../../utils/cubit';
@@ -63,56 +63,58 @@ export function LineScreen() {
   const cubit = usePageCubit(
     () => new LineCubit({ ticks: list.clock.subscribe, storeChanged: list.subscribe }),
   );
+  // Only the body follows the holder: the page's frame (top bar, menu button) is not drawn again on
+  // every update.
+  return (
+    <InfoPage title="Линия" menu>
+      <LineBody cubit={cubit} />
+    </InfoPage>
+  );
+}
+
+const NO_STATIONS: readonly LineStation[] = [];
+
+function namesOf(stations: readonly LineStation[], locale: string): string[] {
+  const language = { isRU: locale === 'ru', isKZ: locale === 'kk' };
+  return stations.map((s) => clipText(s.name?.getName(language), NAME_LIMIT));
+}
+
+function LineBody({ cubit }: { cubit: LineCubit }) {
   const state = useCubit(cubit);
   const language = useAppLanguage();
   const nav = useNavigation();
   const largeText = useLargeText();
   const open = useCallback((slug: string) => nav.push(stationPath(slug)), [nav]);
 
-  const stations: readonly LineStation[] = state instanceof LineLoaded ? state.stations : [];
-  // Read at every render: a change of language redraws the page with the other names.
-  const names = stations.map((s) => clipText(s.name?.getName(language), NAME_LIMIT));
-  const nameOf = (i: number) => names[i] ?? '';
+  const stations: readonly LineStation[] = state instanceof LineLoaded ? state.stations : NO_STATIONS;
+  // Names in the current language: worked out again for other stations or another language only.
+  const locale = language.appLocale;
+  const names = useMemo(() => namesOf(stations, locale), [stations, locale]);
+  const nameOf = useCallback((i: number) => names[i] ?? '', [names]);
 
-  let body;
-  if (state instanceof LineLoaded) {
-    const list = (
-      <LineTrainList
-        direction1={state.direction1}
-        direction2={state.direction2}
-        lastStation={names[names.length - 1] ?? ''}
-        firstStation={names[0] ?? ''}
-        nameOf={nameOf}
-        visible={largeText}
-      />
-    );
-    body = (
-      <div className="line-page">
-        <p className="line-source">{tr('По расписанию')}</p>
-        <Notes state={state} names={names} />
-        <Legend first={names[0] ?? ''} last={names[names.length - 1] ?? ''} />
-        {largeText ? list : null}
-        <LineTrack
-          stations={state.stations}
-          stationNames={names}
-          direction1={state.direction1}
-          direction2={state.direction2}
-          now={state.now}
-          onOpen={open}
-        />
-        {largeText ? null : list}
-        <div className="line-fab-room" aria-hidden="true" />
-      </div>
-    );
-  } else if (state instanceof LineFailed) {
-    body = <CentredText text={tr('Список станций ещё не загружен. Подключитесь к интернету.')} />;
-  } else {
-    body = <CentredSpinner />;
+  if (state instanceof LineFailed) {
+    return <CentredText text={tr('Список станций ещё не загружен. Подключитесь к интернету.')} />;
   }
-
+  if (!(state instanceof LineLoaded)) return <CentredSpinner />;
+  const list = (
+    <LineTrainList
+      direction1={state.direction1}
+      direction2={state.direction2}
+      lastStation={names[names.length - 1] ?? ''}
+      firstStation={names[0] ?? ''}
+      nameOf={nameOf}
+      visible={largeText}
+    />
+  );
   return (
-    <InfoPage title="Линия" menu>
-      {body}
-    </InfoPage>
+    <div className="line-page">
+      <p className="line-source">{tr('По расписанию')}</p>
+      <Notes state={state} names={names} />
+      <Legend first={names[0] ?? ''} last={names[names.length - 1] ?? ''} />
+      {largeText ? list : null}
+      <LineTrack stations={state.stations} stationNames={names} positions={cubit.positions} onOpen={open} />
+      {largeText ? null : list}
+      <div className="line-fab-room" aria-hidden="true" />
+    </div>
   );
 }

@@ -8,12 +8,14 @@ import { trainSentence } from './line_texts';
 export interface DirectionListProps {
   /** The heading, already in the current language. */
   title: string;
-  /** The sentences, one per train (built from the places at the page's last update). */
-  trains: readonly string[];
+  /** One sentence per train (built from the places at the page's last update), by run. */
+  trains: readonly { id: string; text: string }[];
 }
 
 const sameTexts = (a: DirectionListProps, b: DirectionListProps) =>
-  a.title === b.title && a.trains.length === b.trains.length && a.trains.every((t, i) => t === b.trains[i]);
+  a.title === b.title &&
+  a.trains.length === b.trains.length &&
+  a.trains.every((t, i) => t.id === b.trains[i].id && t.text === b.trains[i].text);
 
 /** Redrawn only when a sentence changed, so an update that moves no train past a station costs nothing. */
 const DirectionList = memo(function DirectionList({ title, trains }: DirectionListProps) {
@@ -24,8 +26,8 @@ const DirectionList = memo(function DirectionList({ title, trains }: DirectionLi
         <p className="line-list-none">{tr('Сейчас поездов нет')}</p>
       ) : (
         <ul className="line-list-trains">
-          {trains.map((text, i) => (
-            <li key={`${i}:${text}`}>{text}</li>
+          {trains.map((t) => (
+            <li key={t.id}>{t.text}</li>
           ))}
         </ul>
       )}
@@ -48,18 +50,16 @@ export function LineTrainList(props: LineTrainListProps) {
   const { nameOf } = props;
   // In line order, top to bottom, as the drawn line reads.
   const sentences = (places: readonly TrainPlace[]) =>
-    [...places].sort((a, b) => a.position - b.position).map((p) => trainSentence(p, nameOf));
+    [...places]
+      .sort((a, b) => a.position - b.position)
+      .map((p) => ({ id: p.run.id, text: trainSentence(p, nameOf) }));
+  const one = sentences(props.direction1);
+  const two = sentences(props.direction2);
   return (
     <div className={props.visible ? 'line-list' : 'line-list metro-visually-hidden'}>
       <h2 className="line-list-heading">{tr('Поезда на линии')}</h2>
-      <DirectionList
-        title={trf('Поезда в сторону %s', props.lastStation)}
-        trains={sentences(props.direction1)}
-      />
-      <DirectionList
-        title={trf('Поезда в сторону %s', props.firstStation)}
-        trains={sentences(props.direction2)}
-      />
+      <DirectionList title={trf('Поезда в сторону %s', props.lastStation)} trains={one} />
+      <DirectionList title={trf('Поезда в сторону %s', props.firstStation)} trains={two} />
     </div>
   );
 }

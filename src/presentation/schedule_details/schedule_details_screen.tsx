@@ -23,6 +23,7 @@ import {
   type DirectionEntry,
 } from './cubit/schedule_details_state';
 import { PageTopBar } from '../widgets/page_top_bar';
+import { MyStationStar } from './my_station_star';
 import { RetryButton } from '../widgets/retry_button';
 import '../schedule/timetable_shared.css';
 import { FitText } from '../widgets/fit_text';
@@ -291,7 +292,7 @@ export function ScheduleDetailsScreen({ slug }: ScheduleDetailsScreenProps) {
 
   return (
     <IonPage>
-      <PageTopBar title={title} onBack={() => nav.pop()} />
+      <PageTopBar title={title} onBack={() => nav.pop()} end={<MyStationStar slug={slug} />} />
       <IonContent scrollY={largeText}>{body}</IonContent>
     </IonPage>
   );

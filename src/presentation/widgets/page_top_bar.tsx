@@ -1,4 +1,5 @@
 // The top bar of a page below the station list: the back arrow and the page's title.
+import type { ReactNode } from 'react';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { BackButton } from './back_button';
 import { FitText } from './fit_text';
@@ -7,12 +8,14 @@ export interface PageTopBarProps {
   /** The title as shown, already in the current language. */
   title: string;
   onBack: () => void;
+  /** Controls at the end of the bar (the station page's star). */
+  end?: ReactNode;
 }
 
 /** Below this a title is cut with an ellipsis rather than drawn smaller. */
 const TITLE_MIN_SIZE = 14;
 
-export function PageTopBar({ title, onBack }: PageTopBarProps) {
+export function PageTopBar({ title, onBack, end }: PageTopBarProps) {
   return (
     <IonHeader>
       <IonToolbar>
@@ -24,6 +27,7 @@ export function PageTopBar({ title, onBack }: PageTopBarProps) {
             <FitText text={title} mode="line" min={TITLE_MIN_SIZE} />
           </h1>
         </IonTitle>
+        {end ? <IonButtons slot="end">{end}</IonButtons> : null}
       </IonToolbar>
     </IonHeader>
   );

@@ -1,4 +1,7 @@
 import { locator } from '../../../data/di/dependency';
+import type { Holiday } from '../../../domain/entities/holiday';
+import type { ScheduleTab } from '../../../domain/entities/schedule_tab';
+import type { WorkDay } from '../../../domain/entities/work_day';
 import type { StationSchedule } from '../../../domain/entities/station_schedule';
 import { ScheduleRepository } from '../../../domain/repositories/schedule_repository';
 import { checkIfTodayIsHoliday, serviceSecondsAt } from '../../../utils/app_constants';
@@ -12,8 +15,28 @@ import {
   placeTrains,
   stationTimes,
   type LineRuns,
+  type TrainPlace,
 } from '../../../utils/train_runs';
-import { LineFailed, LineLoaded, LineLoading, type LineState, type LineStation } from './line_state';
+import {
+  LineFailed,
+  LineLoaded,
+  LineLoading,
+  type LinePositions,
+  type LineState,
+  type LineStation,
+} from './line_state';
+
+/** Every update's places of the trains, for the markers: a signal of its own, cheap to follow. */
+export class LinePositionsSignal extends Cubit<LinePositions | null> {
+  move(positions: LinePositions): void {
+    this.emit(positions);
+  }
+}
+
+/** What the page says of the trains: which stations each is between or at. */
+function sayings(places: readonly TrainPlace[]): string {
+  return places.map((p) => `${p.run.id}@${p.from.station}-${p.to.station}${p.standing ? 's' : ''}`).join(',');
+}
 
 type Subscribe<T> = (listener: (value: T) => void) => () => void;
 
@@ -29,6 +52,9 @@ export class LineCubit extends Cubit<LineState> {
     null;
 
   private readonly _unsubscribe: (() => void)[] = [];
+  /** Every update's places; the state itself changes only when what the page says changes. */
+  readonly positions = new LinePositionsSignal(null);
+  private _said = '';
 
   /**
    * ticks: the timetables' 10-second clock, each tick with its moment. storeChanged, where given, is
@@ -55,37 +81,54 @@ export class LineCubit extends Cubit<LineState> {
     logFailure('line update failed', this.update(date, onlyIfChanged));
   }
 
-  /** Reads the store and emits the line at `date`; with onlyIfChanged, only for new timetables. */
+  // What the store held at the last read: a tick works on it, a change of the store reads again.
+  private _read: {
+    list: readonly ScheduleTab[];
+    schedules: readonly (StationSchedule | null)[];
+    holidays: Holiday[] | null;
+    workdays: WorkDay[] | null;
+  } | null = null;
+
+  /**
+   * Emits the line at `date`. With onlyIfChanged (the store may have changed) it reads the store
+   * again and goes on only for new timetables; a tick reads it only the first time.
+   */
   async update(date: Date, onlyIfChanged = false): Promise<void> {
     if (this.isClosed) return;
-    const repo = this._schedules;
-    const list = await repo.getSchedulesLocal();
-    const holidays = await repo.getHolidaysLocal();
-    const workdays = await repo.getWorkdaysLocal();
-    if (this.isClosed) return;
-    if (!list || list.length === 0) {
-      // A list already shown stays; the store never loses it once written.
-      if (!(this.state instanceof LineLoaded)) this.emit(new LineFailed());
-      return;
+    if (this._read === null || onlyIfChanged) {
+      const repo = this._schedules;
+      const list = await repo.getSchedulesLocal();
+      const holidays = await repo.getHolidaysLocal();
+      const workdays = await repo.getWorkdaysLocal();
+      if (this.isClosed) return;
+      if (!list || list.length === 0) {
+        // A list already shown stays; the store never loses it once written.
+        if (!(this.state instanceof LineLoaded)) this.emit(new LineFailed());
+        return;
+      }
+      const schedules = await Promise.all(list.map((row) => repo.getStationScheduleLocal(row.slug ?? '')));
+      if (this.isClosed) return;
+      const before = this._stations;
+      const same =
+        this._read !== null && this._sameAsBuilt(schedules) && this._stationsOf(list, schedules) === before;
+      this._read = { list, schedules, holidays, workdays };
+      if (onlyIfChanged && same && this.state instanceof LineLoaded) return;
     }
-    const schedules = await Promise.all(list.map((row) => repo.getStationScheduleLocal(row.slug ?? '')));
-    if (this.isClosed) return;
-    if (onlyIfChanged && this.state instanceof LineLoaded && this._sameAsBuilt(schedules)) return;
-
+    const { list, schedules, holidays, workdays } = this._read;
     const weekend = checkIfTodayIsHoliday(date, holidays, workdays);
     const runs = this._runsOf(schedules, weekend);
     const now = serviceSecondsAt(date);
     const direction1 = placeTrains(runs.direction1, now);
     const direction2 = placeTrains(runs.direction2, now);
-    const stations: LineStation[] = list.map((row, i) => ({
-      slug: row.slug,
-      name: row.locales,
-      hasTimetable: schedules[i] !== null,
-    }));
+    const stations = this._stationsOf(list, schedules);
     let firstTrain: string | null = null;
     if (direction1.length + direction2.length === 0) {
       firstTrain = this._firstTrain(runs, now, date, schedules, holidays, workdays);
     }
+    this.positions.move({ now, direction1, direction2 });
+    const said = [sayings(direction1), sayings(direction2), firstTrain, weekend].join('|');
+    if (this.state instanceof LineLoaded && this.state.stations === stations && said === this._said) return;
+    this._said = said;
     this.emit(new LineLoaded(stations, runs, now, direction1, direction2, weekend, firstTrain));
   }
 
@@ -95,6 +138,29 @@ export class LineCubit extends Cubit<LineState> {
     const runs = buildRuns(schedules.map((s) => stationTimes(s, weekend)));
     this._built = { key: schedules, weekend, runs };
     return runs;
+  }
+
+  // The same stations as the last update keep the same object, so the page need not compare them.
+  private _stations: readonly LineStation[] = [];
+
+  private _stationsOf(
+    list: readonly ScheduleTab[],
+    schedules: readonly (StationSchedule | null)[],
+  ): readonly LineStation[] {
+    const next = list.map((row, i) => ({
+      slug: row.slug,
+      name: row.locales,
+      hasTimetable: schedules[i] !== null,
+    }));
+    const old = this._stations;
+    const same =
+      old.length === next.length &&
+      old.every(
+        (s, i) =>
+          s.slug === next[i].slug && s.name === next[i].name && s.hasTimetable === next[i].hasTimetable,
+      );
+    if (!same) this._stations = next;
+    return this._stations;
   }
 
   private _sameAsBuilt(schedules: readonly (StationSchedule | null)[]): boolean {
@@ -134,6 +200,7 @@ export class LineCubit extends Cubit<LineState> {
 
   override async close(): Promise<void> {
     for (const stop of this._unsubscribe.splice(0)) stop();
+    await this.positions.close();
     await super.close();
   }
 }

@@ -15,7 +15,19 @@ export abstract class LineState {}
 /** Reading the stored station list and timetables; the initial state. */
 export class LineLoading extends LineState {}
 
-/** The line at one moment, worked out from the stored timetables. */
+/** Where every train is at one moment: what the markers follow, at every update. */
+export interface LinePositions {
+  /** The moment, in seconds of the service day (rule module's night rules). */
+  readonly now: number;
+  readonly direction1: readonly TrainPlace[];
+  readonly direction2: readonly TrainPlace[];
+}
+
+/**
+ * The line as the page says it, worked out from the stored timetables: emitted when something it
+ * says changes (a train reaches or leaves a station, a station's data, the service hours), not at
+ * every update; the markers follow the holder's `positions` instead.
+ */
 export class LineLoaded extends LineState {
   constructor(
     readonly stations: readonly LineStation[],

@@ -55,6 +55,13 @@ export class NotificationCubit extends Cubit<NotificationState> {
     logFailure('Notification reconciliation failed', this.initData());
   }
 
+  /** Stops watching the permission; nothing is scheduled from this holder afterwards. */
+  override async close(): Promise<void> {
+    this._watch?.();
+    this._watch = null;
+    await super.close();
+  }
+
   /** The list as it stands, in insertion order. */
   get notifications(): readonly TimeNotification[] {
     return this._list;
