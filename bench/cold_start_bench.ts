@@ -97,6 +97,16 @@ const WATCH_FOR_LIST = `(names) => {
     };
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) take((n.nodeValue || '').trim(), n.parentElement);
+    // A name the app draws in pieces (a word per box, to fit it): the innermost element holding it all.
+    if (seen.size < want.size) {
+      for (const el of document.body.querySelectorAll('span, div, p, td')) {
+        if (el.closest('#first-frame') || el.childElementCount === 0) continue;
+        const text = (el.textContent || '').replace(/[\u00AD\u200B]/g, '').replace(/\\s+/g, ' ').trim();
+        if (want.has(text) && ![...el.children].some((c) => (c.textContent || '').trim() === (el.textContent || '').trim())) {
+          if (onScreen(el)) seen.add(text);
+        }
+      }
+    }
     if (generated) {
       for (const el of document.querySelectorAll('[data-text]')) {
         const c = getComputedStyle(el, '::before').content;

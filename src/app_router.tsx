@@ -4,7 +4,13 @@ import { IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route, useParams } from 'react-router-dom';
 import { useLocalizationsTable } from './utils/app_language_context';
-import { NavigationProvider, extraFor, useNavigation } from './presentation/navigation/navigation';
+import {
+  NavigationProvider,
+  extraFor,
+  keptFor,
+  useNavigation,
+  type RestoredPage,
+} from './presentation/navigation/navigation';
 import {
   ABOUT_APP_PATH,
   ABOUT_METRO_PATH,
@@ -23,11 +29,15 @@ import {
   isScheduleChild,
   matchesPattern,
   slugFromParam,
+  stationPath,
   trimPath,
 } from './presentation/navigation/routes';
 import { WelcomeScreen } from './presentation/welcome/welcome_screen';
 import { ScheduleScreen } from './presentation/schedule/schedule_screen';
-import { isFullDirectionExtra } from './presentation/full_direction/full_direction_record';
+import {
+  isFullDirectionExtra,
+  restoredFullDirection,
+} from './presentation/full_direction/full_direction_record';
 import {
   AboutAppScreen,
   AboutMetroScreen,
@@ -137,16 +147,35 @@ export interface StartLocation {
   initial: string;
   /** A child page to open over the station list once it is shown (opening or reloading its address). */
   restore: string | null;
+  /** Pages to open over that one in turn: a reloaded direction page over its station page. */
+  above?: RestoredPage[];
 }
 
 /**
  * The first page: the welcome screen on the first run; otherwise the station list, with the page of
- * a child address on top of it. An unknown address, one whose page needs a navigation value, and
- * the welcome address left in the address bar by the first run open the station list.
+ * a child address on top of it. A direction page whose history entry kept its record (historyState,
+ * the entry's state as the browser hands it back after a reload) opens over its station page. An
+ * unknown address, a direction page without its record, and the welcome address left in the address
+ * bar by the first run open the station list.
  */
-export function startLocation(isFirstRun: boolean, pathname: string): StartLocation {
+export function startLocation(
+  isFirstRun: boolean,
+  pathname: string,
+  historyState: unknown = null,
+): StartLocation {
   if (isFirstRun) return { initial: WELCOME_PATH, restore: null };
   const path = trimPath(pathname);
+  if (path === FULL_DIRECTION_PATH) {
+    const kept = keptFor(historyState);
+    const restored = restoredFullDirection(kept);
+    if (restored) {
+      return {
+        initial: SCHEDULE_PATH,
+        restore: stationPath(restored.station),
+        above: [{ path: FULL_DIRECTION_PATH, extra: restored.extra, kept }],
+      };
+    }
+  }
   if (isScheduleChild(path)) {
     const route = AppRouter.routes.find((r) => matchesPattern(r.path, path));
     if (route?.restorable) return { initial: SCHEDULE_PATH, restore: path };
@@ -177,7 +206,7 @@ export function AppRoutes({ start, onExit }: AppRoutesProps) {
   useEffect(() => loadPageCode(start.restore), [start.restore]);
   return (
     <IonReactRouter>
-      <NavigationProvider restorePath={start.restore} onExit={onExit}>
+      <NavigationProvider restorePath={start.restore} restoreAbove={start.above} onExit={onExit}>
         <SideMenuProvider>
           <IonRouterOutlet id="main">
             {AppRouter.routes.map((r) => (

@@ -36,7 +36,8 @@ function languageTag(code: string): string {
 
 /** Decides the first page from the address and puts the address there before the router reads it. */
 function takeStartLocation(isFirstRun: boolean): StartLocation {
-  const start = startLocation(isFirstRun, window.location.pathname);
+  // Read before the address is put back: a reloaded page may have kept what it shows in its entry.
+  const start = startLocation(isFirstRun, window.location.pathname, window.history.state);
   if (window.location.pathname !== start.initial) {
     window.history.replaceState(null, '', start.initial);
   }

@@ -243,3 +243,62 @@ test('an unknown station address says "Ошибка" alone', async ({ page }) =>
   await expect(station.getByRole('progressbar')).toHaveCount(0);
   await saveScreen(page, 'unknown-station-ru');
 });
+
+test.describe('reloading the direction page', () => {
+  const line: OwnLine = {
+    stations: OWN_STATIONS,
+    workday: { [UNI.slug]: { direction1: dayOf([], 10), direction2: dayOf(['00:30:00'], 5) } },
+  };
+
+  for (const language of ['ru', 'kk'] as const) {
+    test(`shows the same direction again; back goes to the station page, then the list (${language})`, async ({
+      page,
+    }) => {
+      await serveLine(page, line);
+      await openApp(page, '/schedule', { language, time: oral('09:00:00') });
+      await stationRows(page).nth(1).click();
+      await topPage(page)
+        .getByRole('button', { name: language === 'ru' ? 'в сторону Речной порт' : /Өзен айлағы/ })
+        .click();
+      await expect(page).toHaveURL(/\/schedule\/fulldirection$/);
+      const here = language === 'ru' ? 'Университет, в сторону Речной порт' : /^Университет, /;
+      await expect(topPage(page).getByText(here)).toBeAttached();
+
+      await page.reload();
+      await expect(page).toHaveURL(/\/schedule\/fulldirection$/);
+      const direction = topPage(page);
+      await expect(direction.getByRole('heading', { level: 1, name: 'Университет' })).toBeVisible();
+      await expect(direction.getByText(here)).toBeAttached();
+      await expect(direction.getByRole('button', { name: '09:15:00', exact: true })).toBeVisible();
+      await expect(direction.getByRole('tab').first()).toHaveAttribute('aria-selected', 'true');
+      // It opens at the train before the next one, as it did before the reload.
+      await expect(
+        direction
+          .getByRole('button', { name: '08:55:00, поезд ушёл' })
+          .or(direction.getByRole('button', { name: /^08:55:00, / })),
+      ).toBeInViewport();
+      await expect(direction.getByRole('button', { name: '05:55:00', exact: false })).not.toBeInViewport();
+      await saveScreen(page, `direction-after-reload-${language}`);
+
+      // A second reload keeps it as well.
+      await page.reload();
+      await expect(topPage(page).getByRole('button', { name: '09:15:00', exact: true })).toBeVisible();
+
+      await page.goBack();
+      await expect(page).toHaveURL(new RegExp(`/schedule/station/${UNI.slug}$`));
+      const station = topPage(page);
+      await expect(station.getByRole('heading', { level: 1, name: 'Университет' })).toBeVisible();
+      await expect(station.getByRole('table')).toBeVisible();
+      await page.goBack();
+      await expect(page).toHaveURL(/\/schedule$/);
+      await expect(stationRows(page)).toHaveCount(4);
+    });
+  }
+
+  test('an address without its record opens the list', async ({ page }) => {
+    await serveLine(page, line);
+    await openApp(page, '/schedule/fulldirection', { time: oral('09:00:00') });
+    await expect(page).toHaveURL(/\/schedule$/);
+    await expect(stationRows(page)).toHaveCount(4);
+  });
+});

@@ -3,7 +3,14 @@ import { Direction } from '../../domain/entities/direction';
 import { Locales } from '../../domain/entities/locales';
 import { NonWeekend } from '../../domain/entities/non_weekend';
 import { StationSchedule } from '../../domain/entities/station_schedule';
-import { fullDirectionExtra, isFullDirectionExtra, type Terminal } from './full_direction_record';
+import { startLocation } from '../../app_router';
+import {
+  fullDirectionExtra,
+  isFullDirectionExtra,
+  keptFullDirection,
+  restoredFullDirection,
+  type Terminal,
+} from './full_direction_record';
 
 const HERE = new Locales({ ru: 'Мира', kk: 'Бейбітшілік' });
 const NORTH = new Locales({ ru: 'Железнодорожный вокзал', kk: 'Теміржол вокзалы' });
@@ -79,5 +86,54 @@ describe('fullDirectionExtra', () => {
     expect(isFullDirectionExtra({ ...good, terminal: { ru: 'x', kk: 'y' } })).toBe(false);
     expect(isFullDirectionExtra({ ...good, towardsStation2: 'true' })).toBe(false);
     expect(isFullDirectionExtra({ ...good, weekendTrains: undefined })).toBe(false);
+  });
+});
+
+describe('the record kept in the history entry', () => {
+  const extra = fullDirectionExtra(station(SOUTH, NORTH), 'station2')!;
+
+  it('comes back whole from its JSON form, as after a reload', () => {
+    const kept = JSON.parse(JSON.stringify(keptFullDirection(extra, 'mira'))) as unknown;
+    const back = restoredFullDirection(kept)!;
+    expect(back.station).toBe('mira');
+    expect(isFullDirectionExtra(back.extra)).toBe(true);
+    expect(back.extra.workdayTrains.map((d) => d.arrivalTime)).toEqual(['workday 2']);
+    expect(back.extra.weekendTrains.map((d) => d.arrivalTime)).toEqual(['weekend 2']);
+    expect(back.extra.terminal.ru).toBe(NORTH.ru);
+    expect(back.extra.thisStation.kk).toBe(HERE.kk);
+    expect(back.extra.towardsStation2).toBe(true);
+  });
+
+  it.each<[string, unknown]>([
+    ['nothing', undefined],
+    ['another page’s value', { idx: 3 }],
+    ['no station', { ...keptFullDirection(extra, 'mira'), station: '' }],
+    [
+      'trains that are not trains',
+      {
+        station: 'mira',
+        record: { ...keptFullDirection(extra, 'mira').record, workdayTrains: [{ id: 'x' }] },
+      },
+    ],
+    [
+      'a flag that is not one',
+      { station: 'mira', record: { ...keptFullDirection(extra, 'mira').record, towardsStation2: 'yes' } },
+    ],
+  ])('gives nothing for %s', (_name, kept) => {
+    expect(restoredFullDirection(kept)).toBeNull();
+  });
+
+  it('opens the station page and the direction over the list after a reload', () => {
+    const kept = keptFullDirection(extra, 'mira');
+    const start = startLocation(false, '/schedule/fulldirection', { idx: 2, tarvenaKept: kept });
+    expect(start.initial).toBe('/schedule');
+    expect(start.restore).toBe('/schedule/station/mira');
+    expect(start.above?.map((p) => p.path)).toEqual(['/schedule/fulldirection']);
+    expect(isFullDirectionExtra(start.above?.[0].extra)).toBe(true);
+    expect(startLocation(false, '/schedule/fulldirection', null)).toEqual({
+      initial: '/schedule',
+      restore: null,
+    });
+    expect(startLocation(true, '/schedule/fulldirection', { tarvenaKept: kept }).initial).toBe('/welcome');
   });
 });

@@ -1,6 +1,6 @@
 // What the station timetable hands to the direction timetable: everything that page shows, so it
 // reads nothing from the store or the API itself.
-import type { Direction } from '../../domain/entities/direction';
+import { Direction } from '../../domain/entities/direction';
 import { Locales } from '../../domain/entities/locales';
 import type { StationSchedule } from '../../domain/entities/station_schedule';
 
@@ -48,4 +48,57 @@ export function isFullDirectionExtra(value: unknown): value is FullDirectionExtr
     v.terminal instanceof Locales &&
     v.thisStation instanceof Locales
   );
+}
+
+/**
+ * What the browser's history keeps of a direction page, so a reload can show it again: the five
+ * values as JSON and the slug of the station page below it.
+ */
+export interface FullDirectionKept {
+  station: string;
+  record: {
+    workdayTrains: unknown[];
+    terminal: unknown;
+    towardsStation2: boolean;
+    thisStation: unknown;
+    weekendTrains: unknown[];
+  };
+}
+
+export function keptFullDirection(extra: FullDirectionExtra, station: string): FullDirectionKept {
+  return {
+    station,
+    record: {
+      workdayTrains: extra.workdayTrains.map((d) => d.toJson()),
+      terminal: extra.terminal.toJson(),
+      towardsStation2: extra.towardsStation2,
+      thisStation: extra.thisStation.toJson(),
+      weekendTrains: extra.weekendTrains.map((d) => d.toJson()),
+    },
+  };
+}
+
+/** The direction page a history entry kept, or null when it holds none (or something else). */
+export function restoredFullDirection(kept: unknown): { extra: FullDirectionExtra; station: string } | null {
+  if (kept === null || typeof kept !== 'object') return null;
+  const { station, record } = kept as Partial<FullDirectionKept>;
+  if (typeof station !== 'string' || station === '' || record === null || typeof record !== 'object') {
+    return null;
+  }
+  if (!Array.isArray(record.workdayTrains) || !Array.isArray(record.weekendTrains)) return null;
+  if (typeof record.towardsStation2 !== 'boolean') return null;
+  try {
+    return {
+      station,
+      extra: {
+        workdayTrains: record.workdayTrains.map((d) => Direction.fromJson(d)),
+        terminal: Locales.fromJson(record.terminal),
+        towardsStation2: record.towardsStation2,
+        thisStation: Locales.fromJson(record.thisStation),
+        weekendTrains: record.weekendTrains.map((d) => Direction.fromJson(d)),
+      },
+    };
+  } catch {
+    return null;
+  }
 }

@@ -1,6 +1,6 @@
 // Every train of one direction at one station, workdays and weekends on two tabs, the trains that have
 // left greyed; a tap on a train sets an arrival reminder.
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   IonContent,
   IonLabel,
@@ -78,6 +78,20 @@ function TrainList({ trains, now, onTap }: TrainListProps) {
   // On opening the page (once it is on screen and can scroll) and on switching tabs.
   useIonViewDidEnter(() => scrollToNextTrain(scroller.current));
   useLayoutEffect(() => scrollToNextTrain(scroller.current), [trains]);
+  // A page the app puts back after a reload is laid out only after it has mounted: scroll once it
+  // first has a size.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || typeof ResizeObserver !== 'function') return;
+    let done = el.clientHeight > 0;
+    const observer = new ResizeObserver(() => {
+      if (done || el.clientHeight === 0) return;
+      done = true;
+      scrollToNextTrain(el);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
   // The next train by the same rule as the station list, so that after midnight it is the night's
   // last train and not the first of the morning.
   const next = nearestTime(now, trains);

@@ -36,6 +36,7 @@ export function InfoPage({ title, menu = false, contentClassName, scrollY = true
       <PageTopBar title={tr(title)} onBack={() => nav.pop()} />
       <IonContent ref={content} className={contentClassName} scrollY={scrollY}>
         {children}
+        {menu && scrollY && <div className="metro-fab-room" aria-hidden="true" />}
         {menu && <MenuButton />}
       </IonContent>
     </IonPage>

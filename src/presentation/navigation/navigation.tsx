@@ -13,8 +13,11 @@ import { createAnimation, useIonRouter, type AnimationBuilder } from '@ionic/rea
 import { SCHEDULE_PATH, isScheduleChild } from './routes';
 
 export interface Navigation {
-  /** Opens path on top of the current page, handing it extra (read with useRouteExtra). */
-  push(path: string, extra?: unknown): void;
+  /**
+   * Opens path on top of the current page, handing it extra (read with extraFor). kept, a plain JSON
+   * value, is written into the new page's history entry, which survives a reload (keptFor).
+   */
+  push(path: string, extra?: unknown, kept?: unknown): void;
   /** Replaces the page stack by the one path describes: a child lands directly above the list. */
   go(path: string, extra?: unknown): void;
   /** Closes the top page; on a child with nothing below it, shows the station list. */
@@ -23,8 +26,9 @@ export interface Navigation {
   pushPending(): boolean;
 }
 
-// The extra value of the last navigation to each path. Kept in memory only: after a reload it is
-// gone, and a page that needs one goes to its parent (see the route table).
+// The extra value of the last navigation to each path, in memory: after a reload only what a page
+// kept in its history entry (below) comes back; a page that needs a value and has none goes to its
+// parent (see the route table).
 const extras = new Map<string, unknown>();
 
 function setExtra(path: string, extra: unknown): void {
@@ -35,6 +39,32 @@ function setExtra(path: string, extra: unknown): void {
 /** The extra value handed to the navigation that opened path, or undefined. */
 export function extraFor(path: string): unknown {
   return extras.get(path);
+}
+
+// What a page keeps in its own history entry, beside the router's own members.
+const KEPT_MEMBER = 'tarvenaKept';
+const toKeep = new Map<string, unknown>();
+
+/** What the current history entry kept for its page (see Navigation.push), or undefined. */
+export function keptFor(historyState: unknown): unknown {
+  if (historyState === null || typeof historyState !== 'object') return undefined;
+  return (historyState as Record<string, unknown>)[KEPT_MEMBER];
+}
+
+/** Writes what was asked to be kept for path into the history entry now showing it. */
+function keepInHistory(path: string): void {
+  const kept = toKeep.get(path);
+  if (kept === undefined || window.location.pathname !== path) return;
+  const state = window.history.state as Record<string, unknown> | null;
+  if (state !== null && typeof state === 'object' && state[KEPT_MEMBER] === kept) return;
+  window.history.replaceState({ ...(state ?? {}), [KEPT_MEMBER]: kept }, '');
+}
+
+/** A page to push over the station list once it is shown, after any before it. */
+export interface RestoredPage {
+  path: string;
+  extra?: unknown;
+  kept?: unknown;
 }
 
 /**
@@ -80,17 +110,24 @@ interface BackButtonEvent extends Event {
 export function NavigationProvider({
   children,
   restorePath = null,
+  restoreAbove = [],
   onExit,
 }: {
   children: ReactNode;
   restorePath?: string | null;
+  /** Pages to push over restorePath, in order, each once the one below has entered. */
+  restoreAbove?: readonly RestoredPage[];
   onExit?: () => void;
 }) {
   const router = useIonRouter();
   const current = router.routeInfo?.pathname ?? SCHEDULE_PATH;
   const pushedBy = router.routeInfo?.pushedByRoute;
-  // A push waiting for the station list to be the only page (go from deep in the stack, restore).
-  const pending = useRef<string | null>(restorePath);
+  // Pushes waiting for the page below them to be shown: the first over the station list alone (go
+  // from deep in the stack, restore), each further one over the one before.
+  const pending = useRef<RestoredPage[]>(
+    restorePath === null ? [] : [{ path: restorePath }, ...restoreAbove],
+  );
+  const pendingBase = useRef<string>(SCHEDULE_PATH);
 
   // What the router says now; read by the one navigation object, which never changes, so pages
   // that only navigate do not draw again on every move.
@@ -105,8 +142,10 @@ export function NavigationProvider({
       return isScheduleChild(c) && p === SCHEDULE_PATH && r.canGoBack();
     };
     return {
-      push(path, extra) {
+      push(path, extra, kept) {
         setExtra(path, extra);
+        if (kept === undefined) toKeep.delete(path);
+        else toKeep.set(path, kept);
         live.current.router.push(path, 'forward', 'push');
       },
       go(path, extra) {
@@ -121,7 +160,8 @@ export function NavigationProvider({
         if (c === SCHEDULE_PATH) r.push(path, 'forward', 'push');
         else if (directlyOverList()) r.push(path, 'forward', 'replace');
         else {
-          pending.current = path;
+          pending.current = [{ path }];
+          pendingBase.current = SCHEDULE_PATH;
           r.navigateRoot(SCHEDULE_PATH);
         }
       },
@@ -130,23 +170,30 @@ export function NavigationProvider({
         if (r.canGoBack()) r.goBack();
         else if (isScheduleChild(c)) r.navigateRoot(SCHEDULE_PATH);
       },
-      pushPending: () => pending.current !== null,
+      pushPending: () => pending.current.length > 0,
     };
   }, []);
 
+  // The page now showing writes what it keeps into its own history entry (the router has made it).
+  useEffect(() => keepInHistory(current), [current]);
+
   useEffect(() => {
-    const path = pending.current;
-    if (path === null || current !== SCHEDULE_PATH) return;
-    // Pushed once the list has entered: a page pushed while the list is still entering could end up
-    // under it, covered by the list. The router starts listening to history in its own effect, which
-    // runs after ours, so the push never comes within this commit; the time-out is a safety net for a
-    // list whose enter event never comes.
+    const next = pending.current[0];
+    if (next === undefined || current !== pendingBase.current) return;
+    // Pushed once the page below has entered: a page pushed while the list is still entering could
+    // end up under it, covered by the list. The router starts listening to history in its own effect,
+    // which runs after ours, so the push never comes within this commit; the time-out is a safety net
+    // for a page whose enter event never comes.
     let done = false;
     const pushPending = () => {
       if (done) return;
       done = true;
-      pending.current = null;
-      router.push(path, 'none', 'push');
+      pending.current = pending.current.slice(1);
+      pendingBase.current = next.path;
+      setExtra(next.path, next.extra);
+      if (next.kept === undefined) toKeep.delete(next.path);
+      else toKeep.set(next.path, next.kept);
+      router.push(next.path, 'none', 'push');
     };
     const entered = () => setTimeout(pushPending, 0);
     // The toolkit's page events do not bubble; the capturing listener sees them all.

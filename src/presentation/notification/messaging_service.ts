@@ -11,6 +11,7 @@ import { PUSH_NOTIFICATION_ID } from './cubit/notification_settings';
 import { generateUniqueInteger } from '../../utils/app_constants';
 import { isWholeNumber } from '../../utils/whole_number';
 import { LINE_LIMIT, PAGE_TEXT_LIMIT, clipText } from '../../utils/display_text';
+import { tr } from '../../utils/tr';
 import { log, logFailure } from '../../utils/log';
 
 export interface PushDialogAction {
@@ -162,7 +163,7 @@ export class MessagingService {
       content: clipText(entry.pushBody, PAGE_TEXT_LIMIT),
       actions: [
         {
-          text: 'Ок',
+          text: tr('Ок'),
           onPress: () => {
             logFailure('Cancel failed', cubit.cancelNotification(PUSH_NOTIFICATION_ID));
           },

@@ -63,7 +63,7 @@ export function ScheduleScreen() {
     void presentAlert({
       header: tr('Ошибка соединения'),
       message: clipText(state.message.getName(language), PAGE_TEXT_LIMIT),
-      buttons: ['Ок'],
+      buttons: [tr('Ок')],
       cssClass: 'schedule-connection-alert',
     });
     // The holder keeps the flag for the run, so the dialog is not shown again when the screen is.

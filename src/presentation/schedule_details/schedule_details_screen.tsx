@@ -9,7 +9,11 @@ import { useAppLanguage } from '../../utils/app_language_context';
 import { useCubit, usePageCubit } from '../../utils/cubit';
 import type { LanguageLike } from '../../utils/language_scope';
 import { useScheduleListCubit } from '../app_holders';
-import { fullDirectionExtra, type Terminal } from '../full_direction/full_direction_record';
+import {
+  fullDirectionExtra,
+  keptFullDirection,
+  type Terminal,
+} from '../full_direction/full_direction_record';
 import { useNavigation } from '../navigation/navigation';
 import { FULL_DIRECTION_PATH, aboutStationPath, stationGalleryPath } from '../navigation/routes';
 import { ScheduleListLoaded } from '../schedule/cubit/schedule_list_state';
@@ -241,7 +245,8 @@ export function ScheduleDetailsScreen({ slug }: ScheduleDetailsScreenProps) {
 
   const openDirection = (schedule: StationSchedule, terminal: Terminal) => {
     const extra = fullDirectionExtra(schedule, terminal);
-    if (extra) nav.push(FULL_DIRECTION_PATH, extra);
+    // The record is kept in the page's history entry too, so a reload shows the same direction.
+    if (extra) nav.push(FULL_DIRECTION_PATH, extra, keptFullDirection(extra, slug));
   };
 
   let body = null;
