@@ -90,7 +90,7 @@ const cases: PageCase[] = [
     path: `/schedule/aboutstation/${station.slug}`,
     title: { ru: 'О станции', kk: 'Станция туралы' },
     loaded: (l) => firstParagraph(station.text[l]),
-    failed: (l) => (l === 'ru' ? 'Ошибка' : 'Қате'),
+    failed: () => 'Ошибка',
     stored: () => ({ [`about_station/${station.slug}`]: AboutStation.fromJson(station) }),
   },
   {

@@ -60,9 +60,8 @@ export function AboutStationScreen({ slug }: { slug: string }) {
   } else if (state instanceof AboutStationEmpty) {
     body = <CentredText text={tr('Пусто')} />;
   } else if (state instanceof AboutStationFailed) {
-    // In the current language, as on the station's timetable page: a Russian word under the
-    // translated "Повторить" would read as a fault of its own.
-    body = <CentredText text={tr('Ошибка')} onRetry={() => cubit.reload()} />;
+    // Not translated: the page's own short word for a station that could not be loaded.
+    body = <CentredText text="Ошибка" lang="ru" onRetry={() => cubit.reload()} />;
   } else {
     body = <CentredSpinner />;
   }
