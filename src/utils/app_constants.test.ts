@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Direction } from '../domain/entities/direction';
 import { Holiday } from '../domain/entities/holiday';
 import { WorkDay } from '../domain/entities/work_day';
@@ -146,6 +146,16 @@ describe.each(ZONES)('timetable rules in %s', (zone) => {
     [undefined, '2024-03-12 08:00:00', false],
   ])('isPassed(%j) at %s is %s', (time, now, expected) => {
     expect(isPassed(time, at(now))).toBe(expected);
+  });
+
+  it('isPassed without a moment reads the current time', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(at('2024-03-12 08:00:01'));
+      expect([isPassed('08:00:00'), isPassed('08:00:02')]).toEqual([true, false]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each(['08:xx:00', '08:00:00.5', '', '08:00', '08', '08:00:00:99', '24:00:00'])(

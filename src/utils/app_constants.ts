@@ -70,9 +70,10 @@ export function nearestTime(now: Date, directions: readonly Direction[] | null):
 /**
  * True when the train of arrivalTime has left: now is strictly later than today at its time. A night
  * train (hour 0 to 2) belongs to today until 03:00 and to the coming night from 03:00 on, so from then
- * it has not left. An absent time, or one that is not a clock time, is not passed.
+ * it has not left. An absent time, or one that is not a clock time, is not passed. The app always
+ * hands in its timetable clock's moment; without one it is the current time.
  */
-export function isPassed(arrivalTime: string | null | undefined, now: Date): boolean {
+export function isPassed(arrivalTime: string | null | undefined, now: Date = new Date()): boolean {
   const c = parseClockTime(arrivalTime);
   if (c === null) return false;
   if (isNightHour(c.hour) && !isNightHour(now.getHours())) return false;

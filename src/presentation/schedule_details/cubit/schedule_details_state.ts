@@ -16,8 +16,11 @@ export class ScheduleDetailsSuccess extends ScheduleDetailsState {
     super();
   }
 
-  /** The entries whose trains have not left by `now`, in list order; a time that cannot be read is left out. */
-  list(directions: readonly Direction[] | null | undefined, now: Date): DirectionEntry[] {
+  /**
+   * The entries whose trains have not left by `now`, in list order; a time that cannot be read is left
+   * out. The screens hand in the timetable clock's moment; without one it is the current time.
+   */
+  list(directions: readonly Direction[] | null | undefined, now: Date = new Date()): DirectionEntry[] {
     const out: DirectionEntry[] = [];
     for (const direction of directions ?? []) {
       if (isClockTime(direction.arrivalTime) && !isPassed(direction.arrivalTime, now))
@@ -33,7 +36,7 @@ export class ScheduleDetailsSuccess extends ScheduleDetailsState {
    * time cannot be read keeps no row alive (it counts as gone) and is drawn as an empty cell where its
    * row stays; a row with nothing readable on either side is dropped.
    */
-  lists(isHoliday: boolean, now: Date): [DirectionEntry[], DirectionEntry[]] {
+  lists(isHoliday: boolean, now: Date = new Date()): [DirectionEntry[], DirectionEntry[]] {
     const timetable = isHoliday ? this.schedule.weekend : this.schedule.nonWeekend;
     const a = timetable?.direction1 ?? [];
     const b = timetable?.direction2 ?? [];
