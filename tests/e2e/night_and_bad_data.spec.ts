@@ -257,8 +257,14 @@ test.describe('reloading the direction page', () => {
       await serveLine(page, line);
       await openApp(page, '/schedule', { language, time: oral('09:00:00') });
       await stationRows(page).nth(1).click();
+      // The list stays under the station page until it has entered, and its rows name the same
+      // terminal: wait for the station page, then take its button by its whole name.
+      await expect(topPage(page).getByRole('heading', { level: 1, name: 'Университет' })).toBeVisible();
       await topPage(page)
-        .getByRole('button', { name: language === 'ru' ? 'в сторону Речной порт' : /Өзен айлағы/ })
+        .getByRole('button', {
+          name: language === 'ru' ? 'в сторону Речной порт' : 'Өзен айлағы бағытында',
+          exact: true,
+        })
         .click();
       await expect(page).toHaveURL(/\/schedule\/fulldirection$/);
       const here = language === 'ru' ? 'Университет, в сторону Речной порт' : /^Университет, /;
