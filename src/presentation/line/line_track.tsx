@@ -6,6 +6,7 @@ import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { runTrack } from '../../utils/train_runs';
 import { lineEndsLabel } from '../schedule/station_row_label';
 import { FitText } from '../widgets/fit_text';
+import { TerminalFlag } from '../widgets/terminal_flag';
 import type { LinePositionsSignal } from './cubit/line_cubit';
 import type { LinePositions, LineStation } from './cubit/line_state';
 
@@ -21,14 +22,7 @@ const MARKER_HEIGHT = 26;
 const MEASURE_EVERY_MS = 1000;
 
 function Flag() {
-  return (
-    <span className="line-flag" role="img" aria-label={lineEndsLabel()}>
-      <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false">
-        <path d="M6 2.5v19" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-        <path d="M7 3.5h11.5l-3 4.25 3 4.25H7z" fill="currentColor" />
-      </svg>
-    </span>
-  );
+  return <TerminalFlag className="line-flag" size={18} label={lineEndsLabel()} />;
 }
 
 interface StopProps {

@@ -5,6 +5,7 @@ import type { ScheduleTab } from '../../domain/entities/schedule_tab';
 import type { LanguageLike } from '../../utils/language_scope';
 import { lineEndsLabel, stationRowLabel, type LinePlace } from './station_row_label';
 import { FitText } from '../widgets/fit_text';
+import { TerminalFlag } from '../widgets/terminal_flag';
 import { shownTime } from '../../utils/clock_time';
 import './timetable_shared.css';
 import './station_table.css';
@@ -21,14 +22,7 @@ function placeOf(index: number, count: number): LinePlace {
 }
 
 function Flag() {
-  return (
-    <span className="station-flag" role="img" aria-label={lineEndsLabel()}>
-      <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" focusable="false">
-        <path d="M6 2.5v19" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-        <path d="M7 3.5h11.5l-3 4.25 3 4.25H7z" fill="currentColor" />
-      </svg>
-    </span>
-  );
+  return <TerminalFlag className="station-flag" size={22} label={lineEndsLabel()} />;
 }
 
 function Chevron({ up }: { up: boolean }) {
