@@ -105,9 +105,16 @@ test.describe('the reminder sheet', () => {
       await expect(train).toContainText(route);
       await expect(train).toContainText(TRAIN);
       const lead10 = page.getByRole('button', { name: lead });
-      const trainBox = (await train.boundingBox())!;
-      const leadBox = (await lead10.boundingBox())!;
-      expect(trainBox.y + trainBox.height).toBeLessThanOrEqual(leadBox.y);
+      // Both boxes in one read: the sheet may still be sliding in, and two reads apart would compare
+      // two moments of its way up.
+      const trainAbove = async () => {
+        const [t, l] = [await train.elementHandle(), await lead10.elementHandle()];
+        return page.evaluate(
+          ([a, b]) => a!.getBoundingClientRect().bottom <= b!.getBoundingClientRect().top,
+          [t, l] as const,
+        );
+      };
+      await expect.poll(trainAbove).toBe(true);
       await page.clock.runFor(1000);
       await saveScreen(page, `reminder_sheet_train-${language}`, { animations: 'allow' });
 
