@@ -109,8 +109,13 @@ test('without tiles the plain ground moves and scales with the map', async ({ pa
   await page.mouse.up();
   // Tiles of the ground are laid out by the map: dragged, they go with it (zoomed, the map draws
   // them anew for the new scale).
-  await expect.poll(async () => Math.round((await ground()).x - before.x)).toBe(60);
-  expect(Math.round((await ground()).y - before.y)).toBe(40);
+  // Both offsets from one read, polled together: the map may still be settling after the drag.
+  await expect
+    .poll(async () => {
+      const now = await ground();
+      return [Math.round(now.x - before.x), Math.round(now.y - before.y)];
+    })
+    .toEqual([60, 40]);
 });
 
 test('the map code loads only when the page opens', async ({ page }) => {
