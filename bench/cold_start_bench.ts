@@ -11,7 +11,9 @@
 //   chunks: the gzip size of what the page loads before the list, and of each page's own chunk
 // BENCH_TRACE=1 adds a CPU profile of one repeat start (an unminified build, so that functions keep
 // their names): where the main thread's time goes until the list takes taps; BENCH_TRACE=only runs
-// just that.
+// just that (BENCH_PROFILE_OUT=file also writes the raw profile and the marks there, to look at a
+// stretch of the start); BENCH_TRACE=marks prints the start-up marks of production-build starts,
+// unprofiled.
 // BENCH_DIST=folder measures an existing build instead of building one; BENCH_ROUNDS sets the rounds.
 import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
@@ -608,6 +610,13 @@ async function trace(browser: Browser): Promise<string[]> {
       profile: { nodes: ProfileNode[]; startTime: number; endTime: number; samples: number[] };
     };
     const sampleMs = (profile.endTime - profile.startTime) / 1000 / Math.max(1, profile.samples.length);
+    if (process.env.BENCH_PROFILE_OUT) {
+      const { writeFile } = await import('node:fs/promises');
+      const marks = traced.traceEvents.filter(
+        (e) => e.name === 'navigationStart' || e.cat.includes('blink.user_timing'),
+      );
+      await writeFile(process.env.BENCH_PROFILE_OUT, JSON.stringify({ profile, marks }));
+    }
     const timeline = await page.evaluate(() => ({
       marks: [
         ...performance.getEntriesByType('mark').map((e) => ({ name: e.name, at: e.startTime })),
@@ -643,7 +652,74 @@ async function trace(browser: Browser): Promise<string[]> {
   }
 }
 
+/**
+ * BENCH_TRACE=marks: repeat starts of the production build, neither traced nor profiled, with the
+ * median moment of each start-up mark and page step: where a start spends its time as shipped.
+ */
+async function markRounds(browser: Browser): Promise<string[]> {
+  const { dist, cleanup } = await buildApp();
+  const server = await startColdStartServer(dist);
+  const context = await newContext(browser);
+  try {
+    await context.addInitScript({ content: `(${WATCH_STEPS})();` });
+    const warm = await context.newPage();
+    await warm.goto(`${server.url}/`);
+    await marksOf(warm, true);
+    await warm.waitForLoadState('networkidle');
+    await warm.waitForTimeout(3000);
+    await warm.close();
+    const seen = new Map<string, number[]>();
+    const add = (name: string, at: number | null) => {
+      if (at === null) return;
+      if (!seen.has(name)) seen.set(name, []);
+      seen.get(name)?.push(at);
+    };
+    for (let i = 0; i < ROUNDS; i++) {
+      await context.setOffline(true);
+      const page = await throttledPage(context);
+      try {
+        await page.goto(`${server.url}/`, { waitUntil: 'commit' });
+        const m = await marksOf(page, true);
+        await page.waitForTimeout(500);
+        const steps = await page.evaluate(() => [
+          ...performance.getEntriesByType('mark').map((e) => ({ name: e.name, at: e.startTime })),
+          ...(window as unknown as { __steps: { name: string; at: number }[] }).__steps,
+          ...performance
+            .getEntriesByType('resource')
+            .filter((e) => /\/index-[\w-]+\.js$/.test(e.name))
+            .map((e) => ({ name: 'main chunk fetched', at: (e as PerformanceResourceTiming).responseEnd })),
+        ]);
+        for (const s of steps) add(s.name, s.at);
+        add('(list drawn, watched)', m.appList);
+        add('(rows take taps, watched)', m.tappable);
+      } finally {
+        await page.close();
+        await context.setOffline(false);
+      }
+    }
+    return [
+      `marks of ${ROUNDS} repeat starts offline (production build), medians:`,
+      ...[...seen.entries()]
+        .map(([name, at]) => [name, median(at)] as const)
+        .sort((a, b) => a[1] - b[1])
+        .map(([name, at]) => `  ${ms(at).padStart(8)}  ${name}`),
+    ];
+  } finally {
+    await context.close();
+    await server.close();
+    await cleanup();
+  }
+}
+
 async function run(): Promise<string[]> {
+  if (process.env.BENCH_TRACE === 'marks') {
+    const browser = await launchChromium();
+    try {
+      return await markRounds(browser);
+    } finally {
+      await browser.close();
+    }
+  }
   if (process.env.BENCH_TRACE === 'only') {
     const browser = await launchChromium();
     try {
