@@ -85,37 +85,53 @@ const WATCH_FOR_LIST = `(names) => {
   }
   // Texts on screen: text nodes, and with generated too the texts that elements draw as generated
   // content (the app's first frame draws its texts so).
+  // Texts first, boxes after: only when every name and enough times are in the page are they
+  // hit-tested, since forcing layout frame after frame would slow down the start being measured.
   function shows(generated) {
     if (!document.body) return false;
-    const seen = new Set();
-    let times = 0;
+    const names = [];
+    const times = [];
     const take = (raw, el) => {
       // As read: without the soft hyphens and zero-width spaces that only offer line breaks.
       const text = raw.replace(/[\\u00AD\\u200B]/g, '');
       if (!text) return;
-      if (want.has(text)) {
-        if (onScreen(el)) seen.add(text);
-      } else if (time.test(text) && onScreen(el)) times++;
+      if (want.has(text)) names.push([text, el]);
+      else if (time.test(text)) times.push(el);
     };
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) take((n.nodeValue || '').trim(), n.parentElement);
     // A name the app draws in pieces (a word per box, to fit it): the innermost element holding it all.
-    if (seen.size < want.size) {
+    const pieces = () => {
+      const found = [];
       for (const el of document.body.querySelectorAll('span, div, p, td')) {
         if (el.closest('#first-frame') || el.childElementCount === 0) continue;
         const text = (el.textContent || '').replace(/[\u00AD\u200B]/g, '').replace(/\\s+/g, ' ').trim();
         if (want.has(text) && ![...el.children].some((c) => (c.textContent || '').trim() === (el.textContent || '').trim())) {
-          if (onScreen(el)) seen.add(text);
+          found.push([text, el]);
         }
       }
-    }
+      return found;
+    };
     if (generated) {
       for (const el of document.querySelectorAll('[data-text]')) {
         const c = getComputedStyle(el, '::before').content;
         if (c && c !== 'none') take(c.replace(/^"|"$/g, '').trim(), el);
       }
     }
-    return seen.size === want.size && times >= want.size - 1;
+    let piecesTaken = false;
+    if (new Set(names.map(([t]) => t)).size < want.size) {
+      names.push(...pieces());
+      piecesTaken = true;
+    }
+    if (new Set(names.map(([t]) => t)).size < want.size || times.length < want.size - 1) return false;
+    const seen = new Set();
+    for (const [text, el] of names) if (!seen.has(text) && onScreen(el)) seen.add(text);
+    if (seen.size < want.size && !piecesTaken)
+      for (const [text, el] of pieces()) if (!seen.has(text) && onScreen(el)) seen.add(text);
+    if (seen.size < want.size) return false;
+    let shown = 0;
+    for (const el of times) if (onScreen(el) && ++shown >= want.size - 1) return true;
+    return false;
   }
   function tick(at) {
     if (dirty) {
