@@ -8,10 +8,16 @@
 //          opens the station's page) / the static page's table visible
 //   language: on a first visit, from the tap on "Рус" to the list with its times on screen / the
 //          static page's table visible on a first visit
+//   floor: what the stack itself costs, on the same repeat starts from the HTTP cache: a page built as
+//          the app is with React, the router, the toolkit's shell and one page of the same 30 rows
+//          (bench/harness/floor_toolkit.tsx), and the rows from React alone (floor_react.tsx), until a
+//          row takes taps / the static table visible; and the app's tappable moment / the toolkit's
 //   chunks: the gzip size of what the page loads before the list, and of each page's own chunk
 // BENCH_TRACE=1 adds a CPU profile of one repeat start (an unminified build, so that functions keep
 // their names): where the main thread's time goes until the list takes taps; BENCH_TRACE=only runs
-// just that.
+// just that (BENCH_PROFILE_OUT=file also writes the raw profile and the marks there, to look at a
+// stretch of the start); BENCH_TRACE=marks prints the start-up marks of production-build starts,
+// unprofiled.
 // BENCH_DIST=folder measures an existing build instead of building one; BENCH_ROUNDS sets the rounds.
 import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
@@ -22,7 +28,9 @@ import { initialJavaScript } from '../dev/build/budget';
 import { launchChromium } from '../dev/chromium';
 import { build } from 'vite';
 import type { BenchPart } from './bench_part';
-import { LINE, startColdStartServer } from './cold_start_server';
+import { REACT_FLOOR, TOOLKIT_FLOOR, buildFloorPage } from './cold_start_floor';
+import { LINE } from './cold_start_line';
+import { type ColdStartServer, startColdStartServer } from './cold_start_server';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
@@ -83,37 +91,53 @@ const WATCH_FOR_LIST = `(names) => {
   }
   // Texts on screen: text nodes, and with generated too the texts that elements draw as generated
   // content (the app's first frame draws its texts so).
+  // Texts first, boxes after: only when every name and enough times are in the page are they
+  // hit-tested, since forcing layout frame after frame would slow down the start being measured.
   function shows(generated) {
     if (!document.body) return false;
-    const seen = new Set();
-    let times = 0;
+    const names = [];
+    const times = [];
     const take = (raw, el) => {
       // As read: without the soft hyphens and zero-width spaces that only offer line breaks.
       const text = raw.replace(/[\\u00AD\\u200B]/g, '');
       if (!text) return;
-      if (want.has(text)) {
-        if (onScreen(el)) seen.add(text);
-      } else if (time.test(text) && onScreen(el)) times++;
+      if (want.has(text)) names.push([text, el]);
+      else if (time.test(text)) times.push(el);
     };
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) take((n.nodeValue || '').trim(), n.parentElement);
     // A name the app draws in pieces (a word per box, to fit it): the innermost element holding it all.
-    if (seen.size < want.size) {
+    const pieces = () => {
+      const found = [];
       for (const el of document.body.querySelectorAll('span, div, p, td')) {
         if (el.closest('#first-frame') || el.childElementCount === 0) continue;
         const text = (el.textContent || '').replace(/[\u00AD\u200B]/g, '').replace(/\\s+/g, ' ').trim();
         if (want.has(text) && ![...el.children].some((c) => (c.textContent || '').trim() === (el.textContent || '').trim())) {
-          if (onScreen(el)) seen.add(text);
+          found.push([text, el]);
         }
       }
-    }
+      return found;
+    };
     if (generated) {
       for (const el of document.querySelectorAll('[data-text]')) {
         const c = getComputedStyle(el, '::before').content;
         if (c && c !== 'none') take(c.replace(/^"|"$/g, '').trim(), el);
       }
     }
-    return seen.size === want.size && times >= want.size - 1;
+    let piecesTaken = false;
+    if (new Set(names.map(([t]) => t)).size < want.size) {
+      names.push(...pieces());
+      piecesTaken = true;
+    }
+    if (new Set(names.map(([t]) => t)).size < want.size || times.length < want.size - 1) return false;
+    const seen = new Set();
+    for (const [text, el] of names) if (!seen.has(text) && onScreen(el)) seen.add(text);
+    if (seen.size < want.size && !piecesTaken)
+      for (const [text, el] of pieces()) if (!seen.has(text) && onScreen(el)) seen.add(text);
+    if (seen.size < want.size) return false;
+    let shown = 0;
+    for (const el of times) if (onScreen(el) && ++shown >= want.size - 1) return true;
+    return false;
   }
   function tick(at) {
     if (dirty) {
@@ -268,8 +292,14 @@ async function repeatVisit(context: BrowserContext, url: string, offline: boolea
   }
 }
 
+interface ListFigures {
+  lines: string[];
+  /** The median moment the app's rows take taps, if they did. */
+  tappable: number | null;
+}
+
 /** The app's station list on repeat starts in one context that has been online once. */
-async function listRatio(browser: Browser, base: string, staticUrl: string): Promise<string[]> {
+async function listRatio(browser: Browser, base: string, staticUrl: string): Promise<ListFigures> {
   const context = await newContext(browser);
   try {
     await repeatVisit(context, staticUrl, false);
@@ -312,12 +342,15 @@ async function listRatio(browser: Browser, base: string, staticUrl: string): Pro
     }
     const table = `static table ${ms(median(page))}`;
     if (seen.appList === null || own.some(Number.isNaN)) {
-      return [
-        `list: n/a, the app's station list with its times did not show within ${LIST_TIMEOUT_MS / 1000} s (${table})`,
-      ];
+      return {
+        lines: [
+          `list: n/a, the app's station list with its times did not show within ${LIST_TIMEOUT_MS / 1000} s (${table})`,
+        ],
+        tappable: null,
+      };
     }
     const how = worker ? 'offline, from the service worker and the store' : 'online, with the stored copy';
-    return [
+    const lines = [
       `list (${how}): on screen ${ms(median(painted))} / ${table} = ` +
         verdict(median(painted) / median(page), TARGET_LIST),
       `  of which drawn by the list screen itself (after the first frame's picture of the last list): ` +
@@ -325,8 +358,63 @@ async function listRatio(browser: Browser, base: string, staticUrl: string): Pro
       `tappable (${how}): a tap on a row opens its station from ${ms(median(tappable))} / ${table} = ` +
         verdict(median(tappable) / median(page), TARGET_TAPPABLE),
     ];
+    return { lines, tappable: tappable.some(Number.isNaN) ? null : median(tappable) };
   } finally {
     await context.close();
+  }
+}
+
+/**
+ * What this stack itself costs: floor pages built as the app is built, each started again from the
+ * HTTP cache in one context (its first visit fills the cache), watched as the app is until a row
+ * takes taps, beside the static table in the same rounds.
+ */
+async function floorRatio(browser: Browser, staticUrl: string, app: number | null): Promise<string[]> {
+  const dir = await mkdtemp(join(tmpdir(), 'metro-cold-start-floor-'));
+  const servers: ColdStartServer[] = [];
+  try {
+    const urls: string[] = [];
+    for (const page of [TOOLKIT_FLOOR, REACT_FLOOR]) {
+      const out = join(dir, String(urls.length));
+      await buildFloorPage(page, out);
+      const server = await startColdStartServer(out);
+      servers.push(server);
+      urls.push(`${server.url}/`);
+    }
+    const context = await newContext(browser);
+    const toolkit: number[] = [];
+    const react: number[] = [];
+    const page: number[] = [];
+    try {
+      for (const url of [...urls, staticUrl]) await repeatVisit(context, url, false);
+      for (let i = 0; i < ROUNDS; i++) {
+        toolkit.push((await repeatVisit(context, urls[0], false)).tappable ?? NaN);
+        react.push((await repeatVisit(context, urls[1], false)).tappable ?? NaN);
+        page.push((await repeatVisit(context, staticUrl, false)).list ?? NaN);
+      }
+    } finally {
+      await context.close();
+    }
+    if ([...toolkit, ...react].some(Number.isNaN)) {
+      return [`floor: n/a, a floor page's rows did not take taps within ${LIST_TIMEOUT_MS / 1000} s`];
+    }
+    const table = median(page);
+    const sizes = await Promise.all(
+      servers.map(async (_, i) =>
+        (await initialJavaScript(join(dir, String(i)))).reduce((sum, e) => sum + e.gzip, 0),
+      ),
+    );
+    const ratio = (v: number) => `${(v / table).toFixed(2)}x`;
+    return [
+      `floor: the toolkit alone (React, router, toolkit shell, ${LINE.length} rows) takes taps at ` +
+        `${ms(median(toolkit))} = ${ratio(median(toolkit))} the static table (${ms(table)}); ` +
+        `React alone ${ms(median(react))} = ${ratio(median(react))}; ` +
+        (app === null ? 'the app: n/a' : `the app is ${(app / median(toolkit)).toFixed(2)}x its floor`),
+      `  floor pages' JavaScript: toolkit ${kB(sizes[0])} gzip, React alone ${kB(sizes[1])} gzip`,
+    ];
+  } finally {
+    for (const server of servers) await server.close();
+    await rm(dir, { recursive: true, force: true });
   }
 }
 
@@ -608,6 +696,13 @@ async function trace(browser: Browser): Promise<string[]> {
       profile: { nodes: ProfileNode[]; startTime: number; endTime: number; samples: number[] };
     };
     const sampleMs = (profile.endTime - profile.startTime) / 1000 / Math.max(1, profile.samples.length);
+    if (process.env.BENCH_PROFILE_OUT) {
+      const { writeFile } = await import('node:fs/promises');
+      const marks = traced.traceEvents.filter(
+        (e) => e.name === 'navigationStart' || e.cat.includes('blink.user_timing'),
+      );
+      await writeFile(process.env.BENCH_PROFILE_OUT, JSON.stringify({ profile, marks }));
+    }
     const timeline = await page.evaluate(() => ({
       marks: [
         ...performance.getEntriesByType('mark').map((e) => ({ name: e.name, at: e.startTime })),
@@ -643,7 +738,74 @@ async function trace(browser: Browser): Promise<string[]> {
   }
 }
 
+/**
+ * BENCH_TRACE=marks: repeat starts of the production build, neither traced nor profiled, with the
+ * median moment of each start-up mark and page step: where a start spends its time as shipped.
+ */
+async function markRounds(browser: Browser): Promise<string[]> {
+  const { dist, cleanup } = await buildApp();
+  const server = await startColdStartServer(dist);
+  const context = await newContext(browser);
+  try {
+    await context.addInitScript({ content: `(${WATCH_STEPS})();` });
+    const warm = await context.newPage();
+    await warm.goto(`${server.url}/`);
+    await marksOf(warm, true);
+    await warm.waitForLoadState('networkidle');
+    await warm.waitForTimeout(3000);
+    await warm.close();
+    const seen = new Map<string, number[]>();
+    const add = (name: string, at: number | null) => {
+      if (at === null) return;
+      if (!seen.has(name)) seen.set(name, []);
+      seen.get(name)?.push(at);
+    };
+    for (let i = 0; i < ROUNDS; i++) {
+      await context.setOffline(true);
+      const page = await throttledPage(context);
+      try {
+        await page.goto(`${server.url}/`, { waitUntil: 'commit' });
+        const m = await marksOf(page, true);
+        await page.waitForTimeout(500);
+        const steps = await page.evaluate(() => [
+          ...performance.getEntriesByType('mark').map((e) => ({ name: e.name, at: e.startTime })),
+          ...(window as unknown as { __steps: { name: string; at: number }[] }).__steps,
+          ...performance
+            .getEntriesByType('resource')
+            .filter((e) => /\/index-[\w-]+\.js$/.test(e.name))
+            .map((e) => ({ name: 'main chunk fetched', at: (e as PerformanceResourceTiming).responseEnd })),
+        ]);
+        for (const s of steps) add(s.name, s.at);
+        add('(list drawn, watched)', m.appList);
+        add('(rows take taps, watched)', m.tappable);
+      } finally {
+        await page.close();
+        await context.setOffline(false);
+      }
+    }
+    return [
+      `marks of ${ROUNDS} repeat starts offline (production build), medians:`,
+      ...[...seen.entries()]
+        .map(([name, at]) => [name, median(at)] as const)
+        .sort((a, b) => a[1] - b[1])
+        .map(([name, at]) => `  ${ms(at).padStart(8)}  ${name}`),
+    ];
+  } finally {
+    await context.close();
+    await server.close();
+    await cleanup();
+  }
+}
+
 async function run(): Promise<string[]> {
+  if (process.env.BENCH_TRACE === 'marks') {
+    const browser = await launchChromium();
+    try {
+      return await markRounds(browser);
+    } finally {
+      await browser.close();
+    }
+  }
   if (process.env.BENCH_TRACE === 'only') {
     const browser = await launchChromium();
     try {
@@ -656,11 +818,14 @@ async function run(): Promise<string[]> {
   const server = await startColdStartServer(dist);
   const browser = await launchChromium();
   try {
+    const frame = await frameRatio(browser, server.url, server.baselineUrl);
+    const list = await listRatio(browser, server.url, server.baselineUrl);
     return [
       `Chromium ${browser.version()}, 390 x 844, CPU ${CPU_SLOWDOWN}x slower, ${LINE.length} stations, ` +
         `median of ${ROUNDS}`,
-      ...(await frameRatio(browser, server.url, server.baselineUrl)),
-      ...(await listRatio(browser, server.url, server.baselineUrl)),
+      ...frame,
+      ...list.lines,
+      ...(await floorRatio(browser, server.baselineUrl, list.tappable)),
       ...(await languageRatio(browser, server.url, server.baselineUrl)),
       ...(await chunkSizes(dist)),
       ...(process.env.BENCH_TRACE ? await trace(browser) : []),
