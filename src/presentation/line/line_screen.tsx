@@ -1,10 +1,10 @@
 // The line now: every station as a stop on the line and every train of both directions where the
 // timetable puts it at this moment, worked out on the device from the stored timetables, so it is
 // the same offline. Positions come from the timetable, not from the trains, and the page says so.
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
 import { NAME_LIMIT, clipText } from '../../utils/display_text';
 import { useAppLanguage } from '../../utils/app_language_context';
-import { useCubit, usePageCubit } from '../../utils/cubit';
+import { usePageCubit } from '../../utils/cubit';
 import { useScheduleListCubit } from '../app_holders';
 import { CentredSpinner, CentredText, InfoPage } from '../info_widgets/info_page';
 import { useNavigation } from '../navigation/navigation';
@@ -12,7 +12,7 @@ import { stationPath } from '../navigation/routes';
 import { useLargeText } from '../widgets/fit_words';
 import { ScheduleListLoading } from '../schedule/cubit/schedule_list_state';
 import { LineCubit } from './cubit/line_cubit';
-import { LineFailed, LineLoaded, type LineStation } from './cubit/line_state';
+import { LineFailed, LineLoaded, type LineState, type LineStation } from './cubit/line_state';
 import { tr, trf } from '../../utils/tr';
 import { Arrow, LineTrack } from './line_track';
 import { LineTrainList } from './line_train_list';
@@ -99,8 +99,29 @@ function namesOf(stations: readonly LineStation[], locale: string): string[] {
   return stations.map((s) => clipText(s.name?.getName(language), NAME_LIMIT));
 }
 
+/**
+ * The holder's state as the page's frame sees it: a new LineLoaded counts only when the stations or
+ * the service hours changed, so a train reaching a station draws the list alone (it follows the
+ * holder itself), not the page.
+ */
+function useLineFrame(cubit: LineCubit): LineState {
+  const shown = useRef<LineState | null>(null);
+  const frameOf = useCallback(() => {
+    const state = cubit.state;
+    const last = shown.current;
+    const same =
+      state instanceof LineLoaded &&
+      last instanceof LineLoaded &&
+      state.stations === last.stations &&
+      state.firstTrain === last.firstTrain;
+    if (!same) shown.current = state;
+    return shown.current ?? state;
+  }, [cubit]);
+  return useSyncExternalStore(cubit.subscribe, frameOf, frameOf);
+}
+
 function LineBody({ cubit }: { cubit: LineCubit }) {
-  const state = useCubit(cubit);
+  const state = useLineFrame(cubit);
   const language = useAppLanguage();
   const nav = useNavigation();
   const largeText = useLargeText();
@@ -132,21 +153,24 @@ function LineBody({ cubit }: { cubit: LineCubit }) {
   // and the line keep their props and are left alone.
   const list = (
     <LineTrainList
-      direction1={state.direction1}
-      direction2={state.direction2}
+      cubit={cubit}
       lastStation={last}
       firstStation={first}
       nameOf={nameOf}
       visible={largeText}
     />
   );
+  // Hidden, the list sits outside the scrolled content (in the content's fixed layer), after the
+  // line in reading order: its changes then repaint nothing of the line.
   return (
-    <div className="line-page">
-      <LineHead missing={missing} firstTrain={state.firstTrain} first={first} last={last} />
-      {largeText ? list : null}
-      <LineTrack stations={state.stations} stationNames={names} positions={cubit.positions} onOpen={open} />
+    <>
+      <div className="line-page">
+        <LineHead missing={missing} firstTrain={state.firstTrain} first={first} last={last} />
+        {largeText ? list : null}
+        <LineTrack stations={state.stations} stationNames={names} positions={cubit.positions} onOpen={open} />
+        <div className="line-fab-room" aria-hidden="true" />
+      </div>
       {largeText ? null : list}
-      <div className="line-fab-room" aria-hidden="true" />
-    </div>
+    </>
   );
 }

@@ -1,6 +1,9 @@
 // The trains of the line as text: per direction, where each train is and when it reaches its next
 // station. What a screen reader reads, and what the page shows at a very large text size.
 import { memo, useMemo } from 'react';
+import { useCubit } from '../../utils/cubit';
+import type { LineCubit } from './cubit/line_cubit';
+import { LineLoaded, type LineState } from './cubit/line_state';
 import type { TrainPlace } from '../../utils/train_runs';
 import { tr, trf } from '../../utils/tr';
 import { trainSentence } from './line_texts';
@@ -41,13 +44,16 @@ const DirectionList = memo(function DirectionList({ title, trains }: DirectionLi
 }, sameTexts);
 
 export interface LineTrainListProps {
-  direction1: readonly TrainPlace[];
-  direction2: readonly TrainPlace[];
+  /** The line's holder: the list follows its states itself, the page around it does not redraw. */
+  cubit: LineCubit;
   /** Names of the termini: direction 1 runs towards the last, direction 2 towards the first. */
   lastStation: string;
   firstStation: string;
   nameOf: (station: number) => string;
-  /** Shown on the page (very large text) rather than kept for screen readers only. */
+  /**
+   * Shown on the page (very large text) rather than kept for screen readers only. Hidden, it goes in
+   * the content's fixed slot (a direct child of the page's content), out of the scrolled layer.
+   */
   visible: boolean;
 }
 
@@ -55,8 +61,14 @@ export interface LineTrainListProps {
 const keyOf = (p: TrainPlace) =>
   `${p.from.station}|${p.to.station}|${p.standing ? 's' : ''}|${p.to.text ?? p.to.at}`;
 
+const NO_TRAINS: readonly TrainPlace[] = [];
+
 export const LineTrainList = memo(function LineTrainList(props: LineTrainListProps) {
   const { nameOf } = props;
+  // Drawn in the same task as the update, so the sentences change in the frame the markers move in.
+  const state = useCubit(props.cubit);
+  const direction1 = state instanceof LineLoaded ? state.direction1 : NO_TRAINS;
+  const direction2 = state instanceof LineLoaded ? state.direction2 : NO_TRAINS;
   // Sentences already made, by run, for these names: an update makes only the ones that changed.
   const made = useMemo(() => new Map<string, { key: string; text: string }>(), [nameOf]);
   // In line order, top to bottom, as the drawn line reads.
@@ -72,15 +84,18 @@ export const LineTrainList = memo(function LineTrainList(props: LineTrainListPro
         }
         return { id: p.run.id, text: said.text };
       });
-  const one = sentences(props.direction1);
-  const two = sentences(props.direction2);
+  const one = sentences(direction1);
+  const two = sentences(direction2);
   // Trains that have left the line leave the memory too.
   if (made.size > one.length + two.length) {
     const live = new Set([...one, ...two].map((t) => t.id));
     for (const id of made.keys()) if (!live.has(id)) made.delete(id);
   }
   return (
-    <div className={props.visible ? 'line-list' : 'line-list metro-visually-hidden'}>
+    <div
+      className={props.visible ? 'line-list' : 'line-list metro-visually-hidden'}
+      slot={props.visible ? undefined : 'fixed'}
+    >
       {/* A box of its own size: the sentences' changes are laid out inside it, not in the page. */}
       <div className="line-list-body">
         <h2 className="line-list-heading">{tr('Поезда на линии')}</h2>
