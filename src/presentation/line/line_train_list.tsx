@@ -1,7 +1,7 @@
 // The trains of the line as text: per direction, where each train is and when it reaches its next
 // station. What a screen reader reads, and what the page shows at a very large text size.
-import { memo, useMemo } from 'react';
-import { useCubit } from '../../utils/cubit';
+import { memo, useLayoutEffect, useReducer } from 'react';
+import { flushSync } from 'react-dom';
 import type { LineCubit } from './cubit/line_cubit';
 import { LineLoaded, type LineState } from './cubit/line_state';
 import type { TrainPlace } from '../../utils/train_runs';
@@ -63,33 +63,51 @@ const keyOf = (p: TrainPlace) =>
 
 const NO_TRAINS: readonly TrainPlace[] = [];
 
+/**
+ * The holder's latest state, drawn at once in the task of the update (so the sentences change in
+ * the frame the markers move in), and with no effects left to run after that frame, which an
+ * external-store hook would leave at every change.
+ */
+function useLatest(cubit: LineCubit): LineState {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => cubit.subscribe(() => flushSync(redraw)), [cubit]);
+  return cubit.state;
+}
+
+/** Sentences already made, by run, per way of naming the stations (one per language and list). */
+const madeFor = new WeakMap<(station: number) => string, Map<string, { key: string; text: string }>>();
+
 export const LineTrainList = memo(function LineTrainList(props: LineTrainListProps) {
   const { nameOf } = props;
-  // Drawn in the same task as the update, so the sentences change in the frame the markers move in.
-  const state = useCubit(props.cubit);
+  const state = useLatest(props.cubit);
   const direction1 = state instanceof LineLoaded ? state.direction1 : NO_TRAINS;
   const direction2 = state instanceof LineLoaded ? state.direction2 : NO_TRAINS;
-  // Sentences already made, by run, for these names: an update makes only the ones that changed.
-  const made = useMemo(() => new Map<string, { key: string; text: string }>(), [nameOf]);
+  // An update makes only the sentences that changed.
+  let made = madeFor.get(nameOf);
+  if (!made) {
+    made = new Map();
+    madeFor.set(nameOf, made);
+  }
+  const said = made;
   // In line order, top to bottom, as the drawn line reads.
   const sentences = (places: readonly TrainPlace[]) =>
     [...places]
       .sort((a, b) => a.position - b.position)
       .map((p) => {
         const key = keyOf(p);
-        let said = made.get(p.run.id);
-        if (said?.key !== key) {
-          said = { key, text: trainSentence(p, nameOf) };
-          made.set(p.run.id, said);
+        let sentence = said.get(p.run.id);
+        if (sentence?.key !== key) {
+          sentence = { key, text: trainSentence(p, nameOf) };
+          said.set(p.run.id, sentence);
         }
-        return { id: p.run.id, text: said.text };
+        return { id: p.run.id, text: sentence.text };
       });
   const one = sentences(direction1);
   const two = sentences(direction2);
   // Trains that have left the line leave the memory too.
-  if (made.size > one.length + two.length) {
+  if (said.size > one.length + two.length) {
     const live = new Set([...one, ...two].map((t) => t.id));
-    for (const id of made.keys()) if (!live.has(id)) made.delete(id);
+    for (const id of said.keys()) if (!live.has(id)) said.delete(id);
   }
   return (
     <div
