@@ -82,7 +82,7 @@ const browserStartUp = (id: string) =>
  * The toolkit's wrappers that the station list does not use: they go with the pages that do. (Its
  * button, bar buttons and icons stay: the list uses them.)
  */
-const PAGE_COMPONENTS = [
+export const PAGE_COMPONENTS = [
   'IonModal',
   'IonItem',
   'IonItemOption',

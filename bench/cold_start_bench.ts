@@ -8,6 +8,10 @@
 //          opens the station's page) / the static page's table visible
 //   language: on a first visit, from the tap on "Рус" to the list with its times on screen / the
 //          static page's table visible on a first visit
+//   floor: what the stack itself costs, on the same repeat starts from the HTTP cache: a page built as
+//          the app is with React, the router, the toolkit's shell and one page of the same 30 rows
+//          (bench/harness/floor_toolkit.tsx), and the rows from React alone (floor_react.tsx), until a
+//          row takes taps / the static table visible; and the app's tappable moment / the toolkit's
 //   chunks: the gzip size of what the page loads before the list, and of each page's own chunk
 // BENCH_TRACE=1 adds a CPU profile of one repeat start (an unminified build, so that functions keep
 // their names): where the main thread's time goes until the list takes taps; BENCH_TRACE=only runs
@@ -24,7 +28,9 @@ import { initialJavaScript } from '../dev/build/budget';
 import { launchChromium } from '../dev/chromium';
 import { build } from 'vite';
 import type { BenchPart } from './bench_part';
-import { LINE, startColdStartServer } from './cold_start_server';
+import { REACT_FLOOR, TOOLKIT_FLOOR, buildFloorPage } from './cold_start_floor';
+import { LINE } from './cold_start_line';
+import { type ColdStartServer, startColdStartServer } from './cold_start_server';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
@@ -286,8 +292,14 @@ async function repeatVisit(context: BrowserContext, url: string, offline: boolea
   }
 }
 
+interface ListFigures {
+  lines: string[];
+  /** The median moment the app's rows take taps, if they did. */
+  tappable: number | null;
+}
+
 /** The app's station list on repeat starts in one context that has been online once. */
-async function listRatio(browser: Browser, base: string, staticUrl: string): Promise<string[]> {
+async function listRatio(browser: Browser, base: string, staticUrl: string): Promise<ListFigures> {
   const context = await newContext(browser);
   try {
     await repeatVisit(context, staticUrl, false);
@@ -330,12 +342,15 @@ async function listRatio(browser: Browser, base: string, staticUrl: string): Pro
     }
     const table = `static table ${ms(median(page))}`;
     if (seen.appList === null || own.some(Number.isNaN)) {
-      return [
-        `list: n/a, the app's station list with its times did not show within ${LIST_TIMEOUT_MS / 1000} s (${table})`,
-      ];
+      return {
+        lines: [
+          `list: n/a, the app's station list with its times did not show within ${LIST_TIMEOUT_MS / 1000} s (${table})`,
+        ],
+        tappable: null,
+      };
     }
     const how = worker ? 'offline, from the service worker and the store' : 'online, with the stored copy';
-    return [
+    const lines = [
       `list (${how}): on screen ${ms(median(painted))} / ${table} = ` +
         verdict(median(painted) / median(page), TARGET_LIST),
       `  of which drawn by the list screen itself (after the first frame's picture of the last list): ` +
@@ -343,8 +358,63 @@ async function listRatio(browser: Browser, base: string, staticUrl: string): Pro
       `tappable (${how}): a tap on a row opens its station from ${ms(median(tappable))} / ${table} = ` +
         verdict(median(tappable) / median(page), TARGET_TAPPABLE),
     ];
+    return { lines, tappable: tappable.some(Number.isNaN) ? null : median(tappable) };
   } finally {
     await context.close();
+  }
+}
+
+/**
+ * What this stack itself costs: floor pages built as the app is built, each started again from the
+ * HTTP cache in one context (its first visit fills the cache), watched as the app is until a row
+ * takes taps, beside the static table in the same rounds.
+ */
+async function floorRatio(browser: Browser, staticUrl: string, app: number | null): Promise<string[]> {
+  const dir = await mkdtemp(join(tmpdir(), 'metro-cold-start-floor-'));
+  const servers: ColdStartServer[] = [];
+  try {
+    const urls: string[] = [];
+    for (const page of [TOOLKIT_FLOOR, REACT_FLOOR]) {
+      const out = join(dir, String(urls.length));
+      await buildFloorPage(page, out);
+      const server = await startColdStartServer(out);
+      servers.push(server);
+      urls.push(`${server.url}/`);
+    }
+    const context = await newContext(browser);
+    const toolkit: number[] = [];
+    const react: number[] = [];
+    const page: number[] = [];
+    try {
+      for (const url of [...urls, staticUrl]) await repeatVisit(context, url, false);
+      for (let i = 0; i < ROUNDS; i++) {
+        toolkit.push((await repeatVisit(context, urls[0], false)).tappable ?? NaN);
+        react.push((await repeatVisit(context, urls[1], false)).tappable ?? NaN);
+        page.push((await repeatVisit(context, staticUrl, false)).list ?? NaN);
+      }
+    } finally {
+      await context.close();
+    }
+    if ([...toolkit, ...react].some(Number.isNaN)) {
+      return [`floor: n/a, a floor page's rows did not take taps within ${LIST_TIMEOUT_MS / 1000} s`];
+    }
+    const table = median(page);
+    const sizes = await Promise.all(
+      servers.map(async (_, i) =>
+        (await initialJavaScript(join(dir, String(i)))).reduce((sum, e) => sum + e.gzip, 0),
+      ),
+    );
+    const ratio = (v: number) => `${(v / table).toFixed(2)}x`;
+    return [
+      `floor: the toolkit alone (React, router, toolkit shell, ${LINE.length} rows) takes taps at ` +
+        `${ms(median(toolkit))} = ${ratio(median(toolkit))} the static table (${ms(table)}); ` +
+        `React alone ${ms(median(react))} = ${ratio(median(react))}; ` +
+        (app === null ? 'the app: n/a' : `the app is ${(app / median(toolkit)).toFixed(2)}x its floor`),
+      `  floor pages' JavaScript: toolkit ${kB(sizes[0])} gzip, React alone ${kB(sizes[1])} gzip`,
+    ];
+  } finally {
+    for (const server of servers) await server.close();
+    await rm(dir, { recursive: true, force: true });
   }
 }
 
@@ -767,11 +837,14 @@ async function run(): Promise<string[]> {
   const server = await startColdStartServer(dist);
   const browser = await launchChromium();
   try {
+    const frame = await frameRatio(browser, server.url, server.baselineUrl);
+    const list = await listRatio(browser, server.url, server.baselineUrl);
     return [
       `Chromium ${browser.version()}, 390 x 844, CPU ${CPU_SLOWDOWN}x slower, ${LINE.length} stations, ` +
         `median of ${ROUNDS}`,
-      ...(await frameRatio(browser, server.url, server.baselineUrl)),
-      ...(await listRatio(browser, server.url, server.baselineUrl)),
+      ...frame,
+      ...list.lines,
+      ...(await floorRatio(browser, server.baselineUrl, list.tappable)),
       ...(await languageRatio(browser, server.url, server.baselineUrl)),
       ...(await chunkSizes(dist)),
       ...(process.env.BENCH_TRACE ? await trace(browser) : []),

@@ -8,28 +8,9 @@ import { extname, join, normalize, sep } from 'node:path';
 import { createOperatorApi } from '../dev/operator-api/operator_api';
 import { runningLine } from '../dev/operator-api/payloads';
 import { formatClock, nextArrival, type DirectionJson } from '../dev/operator-api/timetable';
-import { STATIONS as DEMO } from '../dev/operator-api/stations';
+import { LINE, LINE_LENGTH } from './cold_start_line';
 
-const LINE_LENGTH = 30;
 const BASELINE_PATH = '/baseline.html';
-
-export interface BenchStation {
-  id: number;
-  slug: string;
-  name: { ru: string; kk: string };
-}
-
-/** Thirty stations: the demo line's names, repeated with a number after the first eleven. */
-export const LINE: readonly BenchStation[] = Array.from({ length: LINE_LENGTH }, (_, i) => {
-  const base = DEMO[i % DEMO.length];
-  const round = Math.floor(i / DEMO.length);
-  const suffix = round === 0 ? '' : ` ${round + 1}`;
-  return {
-    id: i + 1,
-    slug: round === 0 ? base.slug : `${base.slug}-${round + 1}`,
-    name: { ru: base.name.ru + suffix, kk: base.name.kk + suffix },
-  };
-});
 
 const H = 3600;
 const HEADWAY = 300;

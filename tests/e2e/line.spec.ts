@@ -150,6 +150,37 @@ test.describe('line page', () => {
     before[2].trains.forEach((y, i) => expect(after[2].trains[i]).toBeLessThan(y - 5));
   });
 
+  test('the browser’s own accessibility tree reads every train’s sentence, and an update reaches it', async ({
+    page,
+  }) => {
+    // The list is kept out of the page's layout while it is off screen; what a screen reader is
+    // handed comes from Chromium's tree, not from the DOM.
+    const texts = async () => {
+      const cdp = await page.context().newCDPSession(page);
+      const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+        nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
+      };
+      await cdp.detach();
+      return nodes
+        .filter((n) => !n.ignored && n.role?.value === 'StaticText')
+        .map((n) => n.name?.value ?? '')
+        .filter((t) => /^(между|на станции) /.test(t));
+    };
+    const wall = '2026-03-04T09:02:00';
+    await openLine(page, wall);
+    await pauseClock(page);
+    await page.clock.runFor(10_000);
+    const at = (moment: string) =>
+      [...expectedTrains(moment, 1), ...expectedTrains(moment, 2)].map((t) => t.text);
+    await expect(trainList(page, 'Аэропорт')).toHaveText(
+      expectedTrains('2026-03-04T09:02:10', 1).map((t) => t.text),
+      LOADED,
+    );
+    await expect.poll(texts).toEqual(at('2026-03-04T09:02:10'));
+    await page.clock.runFor(60_000);
+    await expect.poll(texts).toEqual(at('2026-03-04T09:03:10'));
+  });
+
   test('in Kazakh: the menu entry, the note and the list read in Kazakh', async ({ page }) => {
     const wall = '2026-03-04T09:00:00';
     await openApp(page, '/schedule', { time: oral(wall), language: 'kk' });
@@ -226,6 +257,56 @@ test.describe('line page', () => {
     await expect(trainList(page, 'Аэропорт').first()).toBeAttached();
     await expect(topPage(page).locator('.line-train-1').first()).toBeAttached();
   });
+});
+
+test.describe('line page without a station list', () => {
+  const RETRY = { ru: 'Повторить', kk: 'Қайталау' };
+  const NO_LIST = {
+    ru: 'Список станций ещё не загружен. Подключитесь к интернету.',
+    kk: 'Станциялар тізімі әлі жүктелмеген. Интернетке қосылыңыз.',
+  };
+
+  for (const language of ['ru', 'kk'] as const) {
+    test(`${language}: a first start that cannot reach the operator says so, and "Повторить" loads the line once it can`, async ({
+      page,
+    }) => {
+      // The station list's address refuses the connection (the operator out of reach) while the
+      // browser still reports a connection, so nothing but the button loads it again.
+      let asked = 0;
+      const refuse = (route: import('@playwright/test').Route) => {
+        asked++;
+        return route.abort('connectionrefused');
+      };
+      const list = /\/api\/v1\/schedule(\?|$)/;
+      await page.route(list, refuse);
+      await openApp(page, '/schedule/line', { language });
+      const message = topPage(page).getByText(NO_LIST[language], { exact: true });
+      const retry = topPage(page).getByRole('button', { name: RETRY[language], exact: true });
+      await expect(message).toBeVisible(LOADED);
+      await expect(retry).toBeVisible();
+      await saveScreen(page, `line-no-list-${language}`);
+
+      // Still out of reach: asked again, and the message comes back with its button.
+      await expect.poll(() => asked).toBeGreaterThan(0);
+      const before = asked;
+      await retry.click();
+      await expect.poll(() => asked).toBeGreaterThan(before);
+      await expect(message).toBeVisible(LOADED);
+      await expect(retry).toBeVisible();
+
+      await page.unroute(list, refuse);
+      await retry.click();
+      await expect(stops(page)).toHaveCount(STATIONS.length, LOADED);
+      await expect(message).toHaveCount(0);
+      const terminal =
+        language === 'ru'
+          ? `Поезда в сторону ${STATIONS[LAST].name.ru}`
+          : `${STATIONS[LAST].name.kk} бағытындағы пойыздар`;
+      await expect(
+        topPage(page).getByRole('region', { name: terminal }).getByRole('listitem').first(),
+      ).toBeAttached(LOADED);
+    });
+  }
 });
 
 test.describe('line page offline', () => {

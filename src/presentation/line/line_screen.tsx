@@ -1,7 +1,7 @@
 // The line now: every station as a stop on the line and every train of both directions where the
 // timetable puts it at this moment, worked out on the device from the stored timetables, so it is
 // the same offline. Positions come from the timetable, not from the trains, and the page says so.
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { NAME_LIMIT, clipText } from '../../utils/display_text';
 import { useAppLanguage } from '../../utils/app_language_context';
 import { useCubit, usePageCubit } from '../../utils/cubit';
@@ -10,6 +10,7 @@ import { CentredSpinner, CentredText, InfoPage } from '../info_widgets/info_page
 import { useNavigation } from '../navigation/navigation';
 import { stationPath } from '../navigation/routes';
 import { useLargeText } from '../widgets/fit_words';
+import { ScheduleListLoading } from '../schedule/cubit/schedule_list_state';
 import { LineCubit } from './cubit/line_cubit';
 import { LineFailed, LineLoaded, type LineStation } from './cubit/line_state';
 import { tr, trf } from '../../utils/tr';
@@ -38,30 +39,49 @@ function Legend({ first, last }: { first: string; last: string }) {
   );
 }
 
-function Notes({ state, names }: { state: LineLoaded; names: readonly string[] }) {
-  const missing = state.stations.flatMap((s, i) => (s.hasTimetable ? [] : [names[i]]));
+interface HeadProps {
+  /** Names of the stations without a stored timetable, joined; "" when every one has one. */
+  missing: string;
+  firstTrain: string | null;
+  first: string;
+  last: string;
+}
+
+/**
+ * What the page says above the line. Drawn again only when that changes, not when a train reaches
+ * or leaves a station.
+ */
+const LineHead = memo(function LineHead({ missing, firstTrain, first, last }: HeadProps) {
   return (
     <>
-      {missing.length > 0 ? (
+      <p className="line-source">{tr('По расписанию')}</p>
+      {missing !== '' ? (
         <p className="line-note line-note-warning" role="status">
-          {trf('Нет сохранённого расписания станций: %s', missing.join(', '))}
+          {trf('Нет сохранённого расписания станций: %s', missing)}
         </p>
       ) : null}
-      {state.firstTrain !== null ? (
+      {firstTrain !== null ? (
         <p className="line-note" role="status">
-          {state.firstTrain === ''
+          {firstTrain === ''
             ? tr('В сохранённом расписании нет поездов')
-            : trf('Поезда сейчас не ходят. Первый поезд отправится в %s', state.firstTrain)}
+            : trf('Поезда сейчас не ходят. Первый поезд отправится в %s', firstTrain)}
         </p>
       ) : null}
+      <Legend first={first} last={last} />
     </>
   );
-}
+});
 
 export function LineScreen() {
   const list = useScheduleListCubit();
   const cubit = usePageCubit(
-    () => new LineCubit({ ticks: list.clock.subscribe, storeChanged: list.subscribe }),
+    () =>
+      new LineCubit({
+        ticks: list.clock.subscribe,
+        storeChanged: list.subscribe,
+        reload: () => list.retry(),
+        reloading: () => list.state instanceof ScheduleListLoading,
+      }),
   );
   // Only the body follows the holder: the page's frame (top bar, menu button) is not drawn again on
   // every update.
@@ -92,25 +112,37 @@ function LineBody({ cubit }: { cubit: LineCubit }) {
   const names = useMemo(() => namesOf(stations, locale), [stations, locale]);
   const nameOf = useCallback((i: number) => names[i] ?? '', [names]);
 
+  const missing = useMemo(
+    () => stations.flatMap((st, i) => (st.hasTimetable ? [] : [names[i]])).join(', '),
+    [stations, names],
+  );
+
   if (state instanceof LineFailed) {
-    return <CentredText text={tr('Список станций ещё не загружен. Подключитесь к интернету.')} />;
+    return (
+      <CentredText
+        text={tr('Список станций ещё не загружен. Подключитесь к интернету.')}
+        onRetry={() => cubit.reload()}
+      />
+    );
   }
   if (!(state instanceof LineLoaded)) return <CentredSpinner />;
+  const first = names[0] ?? '';
+  const last = names[names.length - 1] ?? '';
+  // An update that moves a train past a station draws only the list's changed sentences: the head
+  // and the line keep their props and are left alone.
   const list = (
     <LineTrainList
       direction1={state.direction1}
       direction2={state.direction2}
-      lastStation={names[names.length - 1] ?? ''}
-      firstStation={names[0] ?? ''}
+      lastStation={last}
+      firstStation={first}
       nameOf={nameOf}
       visible={largeText}
     />
   );
   return (
     <div className="line-page">
-      <p className="line-source">{tr('По расписанию')}</p>
-      <Notes state={state} names={names} />
-      <Legend first={names[0] ?? ''} last={names[names.length - 1] ?? ''} />
+      <LineHead missing={missing} firstTrain={state.firstTrain} first={first} last={last} />
       {largeText ? list : null}
       <LineTrack stations={state.stations} stationNames={names} positions={cubit.positions} onOpen={open} />
       {largeText ? null : list}

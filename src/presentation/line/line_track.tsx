@@ -156,7 +156,12 @@ export interface LineTrackProps {
   onOpen: (slug: string) => void;
 }
 
-export function LineTrack({ stations, stationNames, positions, onOpen }: LineTrackProps) {
+export const LineTrack = memo(function LineTrack({
+  stations,
+  stationNames,
+  positions,
+  onOpen,
+}: LineTrackProps) {
   const track = useRef<HTMLDivElement>(null);
   const layer = useRef<HTMLDivElement>(null);
   const centres = useStopCentres(track, stations.length);
@@ -251,4 +256,4 @@ export function LineTrack({ stations, stationNames, positions, onOpen }: LineTra
       />
     </div>
   );
-}
+});

@@ -40,6 +40,21 @@ function sayings(places: readonly TrainPlace[]): string {
 
 type Subscribe<T> = (listener: (value: T) => void) => () => void;
 
+/** Where the line page's holder learns of time and of the stored data. */
+export interface LineSources {
+  /** The timetables' 10-second clock, each tick with its moment. */
+  ticks?: Subscribe<Date>;
+  /**
+   * Told of moments the stored timetables may have changed (the station list's refresh ends with an
+   * emission): the page then shows them at once, but only when a stored timetable really is new.
+   */
+  storeChanged?: Subscribe<unknown>;
+  /** "Повторить" with no station list stored: loads the station list from the operator again. */
+  reload?: () => void;
+  /** True while that load is under way: the page waits for it rather than failing at once. */
+  reloading?: () => boolean;
+}
+
 /**
  * The line page's holder: reads the stored station list and every station's timetable, strings the
  * trains of the timetable that runs now (day-type rule) and says where each one is, at once and on
@@ -56,21 +71,30 @@ export class LineCubit extends Cubit<LineState> {
   readonly positions = new LinePositionsSignal(null);
   private _said = '';
 
-  /**
-   * ticks: the timetables' 10-second clock, each tick with its moment. storeChanged, where given, is
-   * told of moments the stored timetables may have changed (the station list's refresh ends with an
-   * emission): the page then shows them at once, but only when a stored timetable really is new.
-   */
+  /** Set by reload() until the store has a station list or the load it started has ended. */
+  private _reloading = false;
+
   constructor(
-    sources: { ticks?: Subscribe<Date>; storeChanged?: Subscribe<unknown> } = {},
+    private readonly _sources: LineSources = {},
     private readonly _now: () => Date = () => new Date(),
   ) {
     super(new LineLoading());
     this._start(false, this._now());
-    if (sources.ticks) this._unsubscribe.push(sources.ticks((now) => this._start(false, now)));
-    if (sources.storeChanged) {
-      this._unsubscribe.push(sources.storeChanged(() => this._start(true, this._now())));
-    }
+    const { ticks, storeChanged } = _sources;
+    if (ticks) this._unsubscribe.push(ticks((now) => this._start(false, now)));
+    if (storeChanged) this._unsubscribe.push(storeChanged(() => this._start(true, this._now())));
+  }
+
+  /**
+   * "Повторить" on the page that has no station list: the station list is loaded again, and the page
+   * waits for it (loading) until the store has it or that load has ended without it.
+   */
+  reload(): void {
+    if (this.isClosed || !(this.state instanceof LineFailed)) return;
+    this._reloading = true;
+    this.emit(new LineLoading());
+    this._sources.reload?.();
+    this._start(true, this._now());
   }
 
   private get _schedules(): ScheduleRepository {
@@ -103,9 +127,13 @@ export class LineCubit extends Cubit<LineState> {
       if (this.isClosed) return;
       if (!list || list.length === 0) {
         // A list already shown stays; the store never loses it once written.
-        if (!(this.state instanceof LineLoaded)) this.emit(new LineFailed());
+        if (this.state instanceof LineLoaded) return;
+        if (this._reloading && this._sources.reloading?.()) return;
+        this._reloading = false;
+        if (!(this.state instanceof LineFailed)) this.emit(new LineFailed());
         return;
       }
+      this._reloading = false;
       const schedules = await Promise.all(list.map((row) => repo.getStationScheduleLocal(row.slug ?? '')));
       if (this.isClosed) return;
       const before = this._stations;
