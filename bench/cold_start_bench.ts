@@ -741,59 +741,78 @@ async function trace(browser: Browser): Promise<string[]> {
 /**
  * BENCH_TRACE=marks: repeat starts of the production build, neither traced nor profiled, with the
  * median moment of each start-up mark and page step: where a start spends its time as shipped.
+ * BENCH_COMPARE=folder,folder... takes existing builds instead and visits them in turns, round after
+ * round, so that what else the machine does falls on all of them alike.
  */
 async function markRounds(browser: Browser): Promise<string[]> {
-  const { dist, cleanup } = await buildApp();
-  const server = await startColdStartServer(dist);
-  const context = await newContext(browser);
+  const compare = process.env.BENCH_COMPARE?.split(',').filter(Boolean) ?? [];
+  const builds =
+    compare.length > 0
+      ? compare.map((d) => ({ dist: resolve(d), cleanup: async () => {} }))
+      : [await buildApp()];
+  const setups: { label: string; url: string; context: BrowserContext; close: () => Promise<void> }[] = [];
   try {
-    await context.addInitScript({ content: `(${WATCH_STEPS})();` });
-    const warm = await context.newPage();
-    await warm.goto(`${server.url}/`);
-    await marksOf(warm, true);
-    await warm.waitForLoadState('networkidle');
-    await warm.waitForTimeout(3000);
-    await warm.close();
-    const seen = new Map<string, number[]>();
-    const add = (name: string, at: number | null) => {
-      if (at === null) return;
-      if (!seen.has(name)) seen.set(name, []);
-      seen.get(name)?.push(at);
-    };
+    for (const { dist, cleanup } of builds) {
+      const server = await startColdStartServer(dist);
+      const context = await newContext(browser);
+      setups.push({
+        label: compare.length > 0 ? dist : 'this build',
+        url: server.url,
+        context,
+        close: async () => {
+          await context.close();
+          await server.close();
+          await cleanup();
+        },
+      });
+      await context.addInitScript({ content: `(${WATCH_STEPS})();` });
+      const warm = await context.newPage();
+      await warm.goto(`${server.url}/`);
+      await marksOf(warm, true);
+      await warm.waitForLoadState('networkidle');
+      await warm.waitForTimeout(3000);
+      await warm.close();
+    }
+    const seen = setups.map(() => new Map<string, number[]>());
     for (let i = 0; i < ROUNDS; i++) {
-      await context.setOffline(true);
-      const page = await throttledPage(context);
-      try {
-        await page.goto(`${server.url}/`, { waitUntil: 'commit' });
-        const m = await marksOf(page, true);
-        await page.waitForTimeout(500);
-        const steps = await page.evaluate(() => [
-          ...performance.getEntriesByType('mark').map((e) => ({ name: e.name, at: e.startTime })),
-          ...(window as unknown as { __steps: { name: string; at: number }[] }).__steps,
-          ...performance
-            .getEntriesByType('resource')
-            .filter((e) => /\/index-[\w-]+\.js$/.test(e.name))
-            .map((e) => ({ name: 'main chunk fetched', at: (e as PerformanceResourceTiming).responseEnd })),
-        ]);
-        for (const s of steps) add(s.name, s.at);
-        add('(list drawn, watched)', m.appList);
-        add('(rows take taps, watched)', m.tappable);
-      } finally {
-        await page.close();
-        await context.setOffline(false);
+      for (const [k, { url, context }] of setups.entries()) {
+        const add = (name: string, at: number | null) => {
+          if (at === null) return;
+          if (!seen[k].has(name)) seen[k].set(name, []);
+          seen[k].get(name)?.push(at);
+        };
+        await context.setOffline(true);
+        const page = await throttledPage(context);
+        try {
+          await page.goto(`${url}/`, { waitUntil: 'commit' });
+          const m = await marksOf(page, true);
+          await page.waitForTimeout(500);
+          const steps = await page.evaluate(() => [
+            ...performance.getEntriesByType('mark').map((e) => ({ name: e.name, at: e.startTime })),
+            ...(window as unknown as { __steps: { name: string; at: number }[] }).__steps,
+            ...performance
+              .getEntriesByType('resource')
+              .filter((e) => /\/index-[\w-]+\.js$/.test(e.name))
+              .map((e) => ({ name: 'main chunk fetched', at: (e as PerformanceResourceTiming).responseEnd })),
+          ]);
+          for (const s of steps) add(s.name, s.at);
+          add('(list drawn, watched)', m.appList);
+          add('(rows take taps, watched)', m.tappable);
+        } finally {
+          await page.close();
+          await context.setOffline(false);
+        }
       }
     }
-    return [
-      `marks of ${ROUNDS} repeat starts offline (production build), medians:`,
-      ...[...seen.entries()]
+    return setups.flatMap(({ label }, k) => [
+      `marks of ${ROUNDS} repeat starts offline (production build, ${label}), medians:`,
+      ...[...seen[k].entries()]
         .map(([name, at]) => [name, median(at)] as const)
-        .sort((a, b) => a[1] - b[1])
+        .sort((x, y) => x[1] - y[1])
         .map(([name, at]) => `  ${ms(at).padStart(8)}  ${name}`),
-    ];
+    ]);
   } finally {
-    await context.close();
-    await server.close();
-    await cleanup();
+    for (const s of setups) await s.close();
   }
 }
 

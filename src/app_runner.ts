@@ -1,6 +1,6 @@
 // The start-up sequence. Each awaited step must finish before the next begins; a failure of one
 // ends the sequence and shows the error page instead of the root.
-import { Settings } from 'luxon';
+import { IANAZone, Settings } from 'luxon';
 import type { FirebasePlatformOptions } from './config';
 import { setOpenBox } from './data/di/dependency';
 import { registerRecordAdapters } from './domain/entities/adapters';
@@ -48,9 +48,20 @@ function mark(step: string): void {
   performance.mark(`startup:${step}`);
 }
 
+/**
+ * Asking the date library whether the zone is valid makes the engine load its date-formatting data
+ * (about a tenth of a second on a slow phone), which the station list never needs; the engine's own
+ * list of zones answers the same for a canonical name at a fraction of that. Anything else is left
+ * to the library.
+ */
+function isKnownZone(zone: string): boolean {
+  const supported = typeof Intl.supportedValuesOf === 'function' ? Intl.supportedValuesOf('timeZone') : [];
+  return supported.includes(zone) || IANAZone.isValidZone(zone);
+}
+
 function setLocalZone(zone: string): void {
+  if (!isKnownZone(zone)) throw new Error(`Unknown time zone: ${zone}`);
   Settings.defaultZone = zone;
-  if (!Settings.defaultZone.isValid) throw new Error(`Unknown time zone: ${zone}`);
 }
 
 export async function appRunner(options: AppRunnerOptions = {}): Promise<void> {

@@ -2,6 +2,8 @@
 // line of our own whose every train the test writes out.
 import type { Page } from '@playwright/test';
 import { expect, openApp, test, topPage } from './support/app';
+import { Locales } from '../../src/domain/entities/locales';
+import { ScheduleTab } from '../../src/domain/entities/schedule_tab';
 import { StationSchedule } from '../../src/domain/entities/station_schedule';
 import { OWN_STATIONS, dayOf, serveLine, stationAnswer, type OwnLine } from './support/own_line';
 import { seedStore } from './support/store_seed';
@@ -87,6 +89,56 @@ test.describe('the last trains of the night', () => {
     await expect(stationRows(page).nth(1)).toHaveAccessibleName(
       'Университет, в сторону Северная 06:00:00, в сторону Речной порт 05:55:00',
       COMPUTED,
+    );
+  });
+});
+
+test.describe('a later start on a signal that does not answer', () => {
+  const line: OwnLine = {
+    stations: OWN_STATIONS,
+    workday: {
+      [PORT.slug]: { direction1: dayOf([]), direction2: [] },
+      [UNI.slug]: { direction1: dayOf([], 10), direction2: dayOf([], 5) },
+      [OLD_TOWN.slug]: { direction1: dayOf([], 20), direction2: dayOf([]) },
+      [NORTH.slug]: { direction1: dayOf([]), direction2: [] },
+    },
+  };
+
+  test('the list shows the next trains of now at once, not those of the last run, and keeps them current', async ({
+    page,
+  }) => {
+    // The last run was in the morning; its list, as it stored it, says 08:10.
+    await seedStore(page, {
+      schedule_list: OWN_STATIONS.map(
+        (st, i) =>
+          new ScheduleTab({
+            id: i + 1,
+            station: st.ru,
+            locales: new Locales({ ru: st.ru, kk: st.kk }),
+            slug: st.slug,
+            way1Time: '08:10:00',
+            way2Time: '08:10:00',
+          }),
+      ),
+      ...Object.fromEntries(
+        OWN_STATIONS.map((st, i) => [
+          `station_schedule/${st.slug}`,
+          StationSchedule.fromJson(stationAnswer(line, i)),
+        ]),
+      ),
+    });
+    // Nothing the app asks for ever comes back.
+    await page.route(/\/api\/v1\//, () => {});
+    await openApp(page, '/schedule', { time: oral('12:03:00') });
+    const uni = stationRows(page).nth(1);
+    await expect(uni).toHaveAccessibleName(
+      'Университет, в сторону Северная 12:20:00, в сторону Речной порт 12:15:00',
+    );
+    await expect(stationRows(page).getByText('08:10:00')).toHaveCount(0);
+    // The 12:15 train comes and goes while the operator still has not answered.
+    await page.clock.runFor(13 * 60_000);
+    await expect(uni).toHaveAccessibleName(
+      'Университет, в сторону Северная 12:20:00, в сторону Речной порт 12:35:00',
     );
   });
 });

@@ -72,6 +72,22 @@ test.describe('first run', () => {
     await expect(page.getByRole('button', { name: 'Қаз' })).toHaveCount(0);
   });
 
+  test('the list loads while the greeting is read: a connection lost before the choice still leaves the list with its times', async ({
+    page,
+  }) => {
+    const listLoaded = page.waitForResponse((r) => /\/api\/v1\/schedule$/.test(new URL(r.url()).pathname));
+    await openApp(page, '/', { language: null });
+    await expect(page.getByRole('button', { name: 'Рус' })).toBeVisible();
+    await listLoaded;
+    // The signal goes before the passenger has chosen.
+    await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: 'Рус' }).click();
+    await expect(page).toHaveURL(/\/schedule$/);
+    const rows = top(page).getByRole('list').getByRole('listitem').getByRole('button');
+    await expect(rows.first()).toHaveAccessibleName(/\d\d:\d\d/);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
   test('the chips are reached and pressed with the keyboard', async ({ page }) => {
     await openApp(page, '/', { language: null });
     await expect(page.getByRole('button', { name: 'Рус' })).toBeVisible();

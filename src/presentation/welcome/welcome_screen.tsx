@@ -4,11 +4,15 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useAppLanguage } from '../../utils/app_language_context';
 import { useNavigation } from '../navigation/navigation';
 import { SCHEDULE_PATH } from '../navigation/routes';
+import { useScheduleListCubit } from '../app_holders';
 
 /** The pause between the choice and the station list, so the chosen chip shows as selected. */
 const WELCOME_PAUSE_MS = 100;
 
 export function WelcomeScreen() {
+  // The station list's first load starts with the greeting, not with the choice: on a weak signal
+  // the passenger reads the greeting while the timetable comes.
+  useScheduleListCubit();
   const language = useAppLanguage();
   const nav = useNavigation();
   const [, redraw] = useState(0);

@@ -92,15 +92,12 @@ async function startOffline(now: Date, extra?: { holidays?: string[]; workdays?:
 }
 
 describe('ScheduleListCubit offline with a stored list', () => {
-  it('shows the stored list at once, then computed times, and recomputes on every tick', async () => {
+  it('shows the stored list at once with the times worked out for now, and recomputes on every tick', async () => {
     const states = await startOffline(new Date(2024, 2, 4, 8, 0, 0)); // a Monday
 
     const [fromStore, computed] = loaded(states);
-    expect(times(fromStore)).toEqual([
-      ['alpha', 'old', null],
-      ['beta', 'old', 'old'],
-      ['gamma', '07:00:00', '07:10:00'],
-    ]);
+    // Not the times stored by the last run: the rows as they are now.
+    expect(times(fromStore)).toEqual(times(computed));
     expect(fromStore.runningText?.ru).toBe('Бегущая строка');
     expect(times(computed)).toEqual([
       ['alpha', '08:05:00', '08:10:00'],
@@ -109,13 +106,12 @@ describe('ScheduleListCubit offline with a stored list', () => {
     ]);
     expect(computed.schedules[0].locales?.ru).toBe('Альфа');
     expect(computed.runningText?.ru).toBe('Бегущая строка');
-    // The computed list is stored; the rows shown first were not changed under the screen.
+    // The computed list is stored.
     expect((await env.schedules().getSchedulesLocal())?.map((r) => r.way1Time)).toEqual([
       '08:05:00',
       '08:07:00',
       '07:00:00',
     ]);
-    expect(fromStore.schedules[0].way1Time).toBe('old');
     expect(cubit!.isHoliday).toBe(false);
 
     const ticks: [Date, string[][]][] = [

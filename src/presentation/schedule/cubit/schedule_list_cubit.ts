@@ -72,6 +72,8 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
   readonly clock = new TimetableClock(new Date());
   /** Problems of one station's timetable already in the log, so a tick does not repeat them. */
   private readonly _reported = new Set<string>();
+  /** Timetables already looked through for unreadable times. */
+  private readonly _checked = new WeakSet<NonWeekend>();
 
   hasFirstInternet = false;
   holidays: Holiday[] | null = null;
@@ -144,9 +146,15 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
     // close() may have come while initData was waiting; nothing may start after it.
     if (this.isClosed) return;
     this._start(this.updateState(), 'updateState');
+    this._startTicking();
+    this._connect = platform().connectivity.onChange((kind) => this._onConnectivity(kind));
+  }
+
+  /** The 10-second recomputation; started once, by the stored list or else after the first load. */
+  private _startTicking(): void {
+    if (this.isClosed || this._timer !== null) return;
     this._onTick = this.clock.subscribe((now) => this._start(this.updateState(now), 'updateState'));
     this._timer = setInterval(() => this.clock.tick(new Date()), REFRESH_PERIOD_MS);
-    this._connect = platform().connectivity.onChange((kind) => this._onConnectivity(kind));
   }
 
   private _onConnectivity(kind: ConnectivityKind): void {
@@ -165,8 +173,17 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
     this.holidays = (await this._schedules.getHolidaysLocal()) ?? null;
     this.workdays = (await this._schedules.getWorkdaysLocal()) ?? null;
 
-    if (stored) this.emit(new ScheduleListLoaded(stored, runningText));
-    else this._startBudget();
+    if (stored) {
+      // Shown with the next trains worked out for now from the stored timetables, and kept up to
+      // date from here on: the times as stored are those of the last run, hours old perhaps, and on
+      // a weak signal the answers below can take long to come.
+      const now = new Date();
+      this._flags = { ...this._flags, isHoliday: this.checkIfTodayIsHoliday(now) };
+      const rows = await this._withNextTrains(stored, now, this._flags.isHoliday);
+      if (this.isClosed) return;
+      this.emit(new ScheduleListLoaded(rows, runningText));
+      this._startTicking();
+    } else this._startBudget();
 
     // All at once: one budget for the whole load, not one time-out after the other.
     const [text, , , list] = await Promise.all([
@@ -300,9 +317,22 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
       return;
     }
 
+    const rows = await this._withNextTrains(stored, now, isHoliday);
+
+    if (this.isClosed) return;
+    this._write(this._schedules.insertSchedulesLocal(rows), 'station list');
+    this.emit(new ScheduleListLoaded(rows, runningText));
+  }
+
+  /** The rows with the next train each way at `now`, from the stored timetables. */
+  private async _withNextTrains(
+    stored: ScheduleTab[],
+    now: Date,
+    isHoliday: boolean,
+  ): Promise<ScheduleTab[]> {
     // New row objects, one station at a time: a station that cannot be computed keeps its row, and
     // every other station still gets its times.
-    const rows = await Promise.all(
+    return Promise.all(
       stored.map(async (row) => {
         const slug = row.slug ?? '';
         try {
@@ -319,10 +349,6 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
         }
       }),
     );
-
-    if (this.isClosed) return;
-    this._write(this._schedules.insertSchedulesLocal(rows), 'station list');
-    this.emit(new ScheduleListLoaded(rows, runningText));
   }
 
   /** True while the weekend timetable runs (day-type rule over the current holiday and workday lists). */
@@ -338,7 +364,9 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
   /** Times that are not clock times are skipped by the rules; said once per station and timetable. */
   private _reportUnreadable(slug: string, weekend: boolean, timetable: NonWeekend | null): void {
     const key = `unreadable|${slug}|${weekend ? 'weekend' : 'workday'}`;
-    if (this._reported.has(key) || !timetable) return;
+    if (this._reported.has(key) || !timetable || this._checked.has(timetable)) return;
+    // The store hands out the same timetable until a new one is stored: looked through once.
+    this._checked.add(timetable);
     const bad = [...unreadableTimes(timetable.direction1), ...unreadableTimes(timetable.direction2)];
     if (bad.length === 0) return;
     const which = weekend ? 'weekend' : 'workday';

@@ -26,8 +26,8 @@ interface Memory {
   workdays: WorkDay[] | null;
   stations: Map<string, StationSchedule>;
   about: Map<string, AboutStation>;
-  /** Remote answers; absent means the call itself throws. */
-  remote: { list: ScheduleTab[]; text: Locales } | null;
+  /** Remote answers; absent means the call itself throws, 'hang' that it never answers. */
+  remote: { list: ScheduleTab[]; text: Locales } | null | 'hang';
   calls: string[];
 }
 
@@ -35,8 +35,12 @@ class MemoryScheduleRepository extends ScheduleRepository {
   constructor(private readonly m: Memory) {
     super();
   }
-  private remote<T>(name: string, pick: (r: NonNullable<Memory['remote']>) => T): Promise<Result<T>> {
+  private remote<T>(
+    name: string,
+    pick: (r: Exclude<Memory['remote'], null | 'hang'>) => T,
+  ): Promise<Result<T>> {
     this.m.calls.push(name);
+    if (this.m.remote === 'hang') return new Promise(() => {});
     if (!this.m.remote) return Promise.reject(new Error(`${name} blew up`));
     return Promise.resolve(Result.success(pick(this.m.remote)));
   }
@@ -118,7 +122,7 @@ afterEach(async () => {
 });
 
 describe('ScheduleListCubit over repositories registered by hand', () => {
-  it('shows the stored list, then the fetched one with its running text, then computed times', async () => {
+  it('shows the stored list with the next trains worked out for now, then the fetched one with its running text, then computed times', async () => {
     const m = memory({
       list: [new ScheduleTab({ slug: 'alpha', way1Time: 'server', way2Time: 'server' })],
       text: new Locales({ ru: 'свежая' }),
@@ -133,7 +137,7 @@ describe('ScheduleListCubit over repositories registered by hand', () => {
     // initData: stored, fetched; then its recomputation and the refresh's.
     await until(() => states.length >= 4, 'the start-up emissions');
     expect(states.slice(0, 3).map(rows)).toEqual([
-      [['alpha old old'], 'сохранённая'],
+      [['alpha 08:05:00 08:10:00'], 'сохранённая'],
       [['alpha server server'], 'свежая'],
       [['alpha 08:05:00 08:10:00'], 'свежая'],
     ]);
@@ -155,7 +159,7 @@ describe('ScheduleListCubit over repositories registered by hand', () => {
     const states = record(cubit);
     await until(() => states.length >= 2, 'the recomputation');
     expect(states.slice(0, 2).map(rows)).toEqual([
-      [['alpha old old'], 'сохранённая'],
+      [['alpha 08:05:00 08:10:00'], 'сохранённая'],
       [['alpha 08:05:00 08:10:00'], 'сохранённая'],
     ]);
     expect(vi.getTimerCount()).toBe(1);
@@ -166,5 +170,28 @@ describe('ScheduleListCubit over repositories registered by hand', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     await until(() => states.length > count, 'a tick');
     expect(rows(states.at(-1)!)).toEqual([['alpha  08:10:00'], 'сохранённая']);
+  });
+
+  it('keeps the stored list right while the operator does not answer: times for now at once, and on every tick', async () => {
+    // The times stored by the last run are hours old; the weak signal never brings an answer.
+    register(memory('hang'));
+    setPlatform({
+      connectivity,
+      settings: new FakeSettings(new FakeSettingsStore({ hasFirstInternet: true })),
+    });
+    cubit = new ScheduleListCubit();
+    const states = record(cubit);
+    await until(() => states.some((s) => s instanceof ScheduleListLoaded), 'the stored list');
+    expect(rows(states.find((s) => s instanceof ScheduleListLoaded)!)).toEqual([
+      ['alpha 08:05:00 08:10:00'],
+      'сохранённая',
+    ]);
+
+    vi.setSystemTime(new Date(2024, 2, 4, 8, 6, 0));
+    const count = states.length;
+    await vi.advanceTimersByTimeAsync(10_000);
+    await until(() => states.length > count, 'a tick');
+    expect(rows(states.at(-1)!)).toEqual([['alpha  08:10:00'], 'сохранённая']);
+    expect(vi.getTimerCount()).toBe(1);
   });
 });
