@@ -9,7 +9,8 @@ export default defineConfig({
   testMatch: '*.spec.ts',
   fullyParallel: true,
   forbidOnly: ci,
-  retries: ci ? 1 : 0,
+  // A test that fails now and then is a race to find, in the app or in the test, not one to run again.
+  retries: 0,
   workers: 4,
   reporter: ci ? [['list']] : [['list'], ['html', { open: 'never' }]],
   use: {

@@ -548,6 +548,7 @@ const WATCH_STEPS = `() => {
       if (!seen.has(name) && test()) {
         seen.add(name);
         window.__steps.push({ name, at: performance.now() });
+        performance.mark('step:' + name);
       }
     }
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
@@ -705,7 +706,10 @@ async function trace(browser: Browser): Promise<string[]> {
     }
     const timeline = await page.evaluate(() => ({
       marks: [
-        ...performance.getEntriesByType('mark').map((e) => ({ name: e.name, at: e.startTime })),
+        ...performance
+          .getEntriesByType('mark')
+          .filter((e) => !e.name.startsWith('step:'))
+          .map((e) => ({ name: e.name, at: e.startTime })),
         ...(window as unknown as { __steps: { name: string; at: number }[] }).__steps,
       ].sort((a, b) => a.at - b.at),
       tasks: (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks,
@@ -788,7 +792,10 @@ async function markRounds(browser: Browser): Promise<string[]> {
           const m = await marksOf(page, true);
           await page.waitForTimeout(500);
           const steps = await page.evaluate(() => [
-            ...performance.getEntriesByType('mark').map((e) => ({ name: e.name, at: e.startTime })),
+            ...performance
+              .getEntriesByType('mark')
+              .filter((e) => !e.name.startsWith('step:'))
+              .map((e) => ({ name: e.name, at: e.startTime })),
             ...(window as unknown as { __steps: { name: string; at: number }[] }).__steps,
             ...performance
               .getEntriesByType('resource')

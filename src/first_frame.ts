@@ -36,6 +36,16 @@ function entranceDone(container: HTMLElement): Promise<void> {
   ]);
 }
 
+/** A task right after the frame being drawn now: a message is not held back like a timer. */
+function afterPaint(then: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    then();
+  };
+  channel.port2.postMessage(null);
+}
+
 function fadeOut(frame: HTMLElement, removed: () => void): void {
   if (frame.classList.contains(LEAVING_CLASS)) return;
   frame.classList.add(LEAVING_CLASS);
@@ -73,10 +83,11 @@ export function dismissFirstFrame(container: HTMLElement, now = false): FirstFra
     done = true;
     observer.disconnect();
     clearTimeout(limit);
-    // Two frames: the page paints under the frame first; its own entrance (the list's fade-in) ends
-    // under the frame too, so the frame never gives way to a half-transparent page.
+    // The page paints under the frame first (the task after the next frame's callbacks runs once
+    // that frame is painted); its own entrance (the list's fade-in) ends under the frame too, so the
+    // frame never gives way to a half-transparent page.
     requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
+      afterPaint(() => {
         void entranceDone(container).then(() => {
           onShown();
           firstPageShown?.();

@@ -23,9 +23,13 @@ export function PageTopBar({ title, onBack, end }: PageTopBarProps) {
           <BackButton onPress={onBack} />
         </IonButtons>
         <IonTitle>
-          <h1 className="metro-page-title">
-            <FitText text={title} mode="line" min={TITLE_MIN_SIZE} />
-          </h1>
+          {/* A page with nothing to name (a station that cannot be shown) has no heading rather than
+              an empty one, which a screen reader would still stop at. */}
+          {title ? (
+            <h1 className="metro-page-title">
+              <FitText text={title} mode="line" min={TITLE_MIN_SIZE} />
+            </h1>
+          ) : null}
         </IonTitle>
         {end ? <IonButtons slot="end">{end}</IonButtons> : null}
       </IonToolbar>

@@ -179,7 +179,9 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
       // a weak signal the answers below can take long to come.
       const now = new Date();
       this._flags = { ...this._flags, isHoliday: this.checkIfTodayIsHoliday(now) };
-      const rows = await this._withNextTrains(stored, now, this._flags.isHoliday);
+      // Unreadable entries are looked for by the recomputation that follows, not on the way to the
+      // first rows: they are skipped either way.
+      const rows = await this._withNextTrains(stored, now, this._flags.isHoliday, false);
       if (this.isClosed) return;
       this.emit(new ScheduleListLoaded(rows, runningText));
       this._startTicking();
@@ -329,6 +331,7 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
     stored: ScheduleTab[],
     now: Date,
     isHoliday: boolean,
+    report = true,
   ): Promise<ScheduleTab[]> {
     // New row objects, one station at a time: a station that cannot be computed keeps its row, and
     // every other station still gets its times.
@@ -339,7 +342,7 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
           const schedule = await this._schedules.getStationScheduleLocal(slug);
           if (!schedule) return row;
           const timetable = isHoliday ? schedule.weekend : schedule.nonWeekend;
-          this._reportUnreadable(slug, isHoliday, timetable);
+          if (report) this._reportUnreadable(slug, isHoliday, timetable);
           const t1 = this.nearestTime(now, timetable?.direction1 ?? null);
           const t2 = this.nearestTime(now, timetable?.direction2 ?? null);
           return new ScheduleTab({ ...row, way1Time: t1, way2Time: t2 === '' ? t1 : t2 });
