@@ -293,8 +293,9 @@ test('an unknown station address says "Ошибка" alone', async ({ page }) =>
   await expect(station.getByText('Ошибка', { exact: true })).toBeVisible();
   await expect(station.getByText('Загрузка')).toHaveCount(0);
   await expect(station.getByRole('progressbar')).toHaveCount(0);
-  // No empty heading for a screen reader to stop at.
+  // No empty heading for a screen reader to stop at, and no star for a station nobody can see.
   await expect(station.getByRole('heading')).toHaveCount(0);
+  await expect(station.getByRole('button', { name: 'Моя станция' })).toHaveCount(0);
   await saveScreen(page, 'unknown-station-ru');
 });
 

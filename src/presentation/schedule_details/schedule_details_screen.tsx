@@ -236,11 +236,14 @@ export function ScheduleDetailsScreen({ slug }: ScheduleDetailsScreenProps) {
 
   // A station that cannot be shown says "Ошибка" once, in the page, not under a "Загрузка" title.
   let title = state instanceof ScheduleDetailsFailed ? '' : tr('Загрузка');
+  // Only a station the passenger can see is offered as theirs.
+  let known = state instanceof ScheduleDetailsSuccess;
   if (state instanceof ScheduleDetailsSuccess) {
     title = clipText(state.schedule.currentStationLocales?.getName(language), NAME_LIMIT);
   } else if (listState instanceof ScheduleListLoaded) {
     const row = listState.schedules.find((r) => r.slug === slug);
     if (row?.locales) title = clipText(row.locales.getName(language), NAME_LIMIT);
+    known ||= row !== undefined;
   }
 
   const openDirection = (schedule: StationSchedule, terminal: Terminal) => {
@@ -297,7 +300,11 @@ export function ScheduleDetailsScreen({ slug }: ScheduleDetailsScreenProps) {
 
   return (
     <IonPage>
-      <PageTopBar title={title} onBack={() => nav.pop()} end={<MyStationStar slug={slug} />} />
+      <PageTopBar
+        title={title}
+        onBack={() => nav.pop()}
+        end={known ? <MyStationStar slug={slug} /> : undefined}
+      />
       <IonContent scrollY={largeText}>{body}</IonContent>
     </IonPage>
   );
