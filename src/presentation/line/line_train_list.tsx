@@ -63,14 +63,39 @@ const keyOf = (p: TrainPlace) =>
 
 const NO_TRAINS: readonly TrainPlace[] = [];
 
+/** Hidden sentences wait this long at most for an idle moment of the main thread. */
+const HIDDEN_WAIT_MS = 500;
+
 /**
- * The holder's latest state, drawn at once in the task of the update (so the sentences change in
- * the frame the markers move in), and with no effects left to run after that frame, which an
- * external-store hook would leave at every change.
+ * The holder's latest state. Shown on the page, it is drawn at once in the task of the update, so
+ * the sentences change in the frame the markers move in. Kept for screen readers only, it is drawn
+ * in the first idle moment after that frame: the passenger who looks sees the markers move without
+ * waiting for text nobody sees, and a screen reader has the new sentences a moment later. Either
+ * way no effects are left to run after the frame, which an external-store hook would leave at
+ * every change.
  */
-function useLatest(cubit: LineCubit): LineState {
+function useLatest(cubit: LineCubit, visible: boolean): LineState {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useLayoutEffect(() => cubit.subscribe(() => flushSync(redraw)), [cubit]);
+  useLayoutEffect(() => {
+    let waiting: number | null = null;
+    const stop = cubit.subscribe(() => {
+      if (visible || typeof requestIdleCallback !== 'function') {
+        flushSync(redraw);
+        return;
+      }
+      waiting ??= requestIdleCallback(
+        () => {
+          waiting = null;
+          flushSync(redraw);
+        },
+        { timeout: HIDDEN_WAIT_MS },
+      );
+    });
+    return () => {
+      stop();
+      if (waiting !== null) cancelIdleCallback(waiting);
+    };
+  }, [cubit, visible]);
   return cubit.state;
 }
 
@@ -79,7 +104,7 @@ const madeFor = new WeakMap<(station: number) => string, Map<string, { key: stri
 
 export const LineTrainList = memo(function LineTrainList(props: LineTrainListProps) {
   const { nameOf } = props;
-  const state = useLatest(props.cubit);
+  const state = useLatest(props.cubit, props.visible);
   const direction1 = state instanceof LineLoaded ? state.direction1 : NO_TRAINS;
   const direction2 = state instanceof LineLoaded ? state.direction2 : NO_TRAINS;
   // An update makes only the sentences that changed.
