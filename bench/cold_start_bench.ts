@@ -650,6 +650,20 @@ function phaseSummary(events: TraceEvent[], top: number): string[] {
 }
 
 /**
+ * Puts the step watch into `context` and visits the app once, online, so that its store is filled
+ * and its worker installed before the starts that are looked at.
+ */
+async function watchedAndFilled(context: BrowserContext, url: string): Promise<void> {
+  await context.addInitScript({ content: `(${WATCH_STEPS})();` });
+  const warm = await context.newPage();
+  await warm.goto(`${url}/`);
+  await marksOf(warm, true);
+  await warm.waitForLoadState('networkidle');
+  await warm.waitForTimeout(3000);
+  await warm.close();
+}
+
+/**
  * BENCH_TRACE=1: one repeat start of an unminified build, profiled from the navigation until a row
  * takes taps (and a second after, for what was pushed behind it): the marks of the start-up steps,
  * the long tasks, the scripts fetched and where the main thread spent its time.
@@ -664,13 +678,7 @@ async function trace(browser: Browser): Promise<string[]> {
   const server = await startColdStartServer(dist);
   const context = await newContext(browser);
   try {
-    await context.addInitScript({ content: `(${WATCH_STEPS})();` });
-    const warm = await context.newPage();
-    await warm.goto(`${server.url}/`);
-    await marksOf(warm, true);
-    await warm.waitForLoadState('networkidle');
-    await warm.waitForTimeout(3000);
-    await warm.close();
+    await watchedAndFilled(context, server.url);
 
     const page = await throttledPage(context);
     await browser.startTracing(page, {
@@ -769,13 +777,7 @@ async function markRounds(browser: Browser): Promise<string[]> {
           await cleanup();
         },
       });
-      await context.addInitScript({ content: `(${WATCH_STEPS})();` });
-      const warm = await context.newPage();
-      await warm.goto(`${server.url}/`);
-      await marksOf(warm, true);
-      await warm.waitForLoadState('networkidle');
-      await warm.waitForTimeout(3000);
-      await warm.close();
+      await watchedAndFilled(context, server.url);
     }
     const seen = setups.map(() => new Map<string, number[]>());
     for (let i = 0; i < ROUNDS; i++) {
