@@ -1,4 +1,4 @@
-// One bad answer never wipes the offline copy: after a good visit every endpoint answers once with an
+// One bad answer never wipes the offline copy: after a good visit every endpoint answers with an
 // empty payload, and then the app starts without its server; every page still shows what it showed.
 import type { Page } from '@playwright/test';
 import { ABOUT_APP, ABOUT_METRO, HISTORY, PAYMENT_TYPES } from '../../dev/operator-api/content';
@@ -72,22 +72,29 @@ const PAGES: { path: string; shows: (page: Page) => Promise<void> }[] = [
   },
 ];
 
-test('after a good visit, one empty answer per endpoint and a start without the server: every page shows the stored copy', async ({
-  page,
-}) => {
-  test.setTimeout(120_000);
-  await openApp(page, '/schedule');
-  await PAGES[0].shows(page);
-  // The list's refresh has stored every station's timetable and information.
-  await page.waitForLoadState('networkidle');
-  for (const p of PAGES.slice(1)) {
-    await page.goto(p.path);
-    await p.shows(page);
-    await page.waitForLoadState('networkidle');
-  }
+// Each case starts the app about thirty times, every start with the list's whole refresh behind
+// it: the budget is for that much work on a busy machine.
+const MANY_STARTS_MS = 180_000;
 
-  // Every GET of the API answers once with an empty list, then with an empty object.
-  for (const data of [[], {}]) {
+for (const [kind, data] of [
+  ['an empty list', []],
+  ['an empty object', {}],
+] as const) {
+  test(`after a good visit, ${kind} from every endpoint and then a start without the server: every page shows the stored copy`, async ({
+    page,
+  }) => {
+    test.setTimeout(MANY_STARTS_MS);
+    await openApp(page, '/schedule');
+    await PAGES[0].shows(page);
+    // The list's refresh has stored every station's timetable and information.
+    await page.waitForLoadState('networkidle');
+    for (const p of PAGES.slice(1)) {
+      await page.goto(p.path);
+      await p.shows(page);
+      await page.waitForLoadState('networkidle');
+    }
+
+    // Every GET of the API answers with the empty payload.
     await page.route('**/api/v1/**', (route) =>
       route.request().method() === 'GET' ? route.fulfill({ json: { data } }) : route.continue(),
     );
@@ -97,14 +104,14 @@ test('after a good visit, one empty answer per endpoint and a start without the 
       await p.shows(page);
     }
     await page.unrouteAll();
-  }
 
-  await apiUnreachable(page);
-  for (const p of PAGES) {
-    await page.goto(p.path);
-    await p.shows(page);
-  }
-});
+    await apiUnreachable(page);
+    for (const p of PAGES) {
+      await page.goto(p.path);
+      await p.shows(page);
+    }
+  });
+}
 
 for (const language of ['ru', 'kk'] as const) {
   test(`${language}: a first start whose station list is empty says so, with "Повторить", and no connection error`, async ({
