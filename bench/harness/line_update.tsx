@@ -20,6 +20,7 @@ import { serviceSecondsAt } from '../../src/utils/app_constants';
 import { buildRuns, placeTrains, stationTimes, type TrainPlace } from '../../src/utils/train_runs';
 import { BenchNotificationsRepository, BenchStationRepository } from './bench_data';
 import { BenchLineRepository, LINE_STATIONS, LINE_TIMETABLES } from './line_data';
+import { nextPaint } from './next_paint';
 
 // Who follows the timetables' clock, in order: the station list first, then the line page. The line
 // page alone can so be moved on, without the station list below it.
@@ -60,16 +61,6 @@ const MARKER = 26;
 /** What one update works out: every train's place. */
 function placeAll(now: number): TrainPlace[] {
   return [...placeTrains(runs.direction1, now), ...placeTrains(runs.direction2, now)];
-}
-
-function nextPaint(): Promise<number> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now());
-      channel.port2.postMessage(null);
-    }),
-  );
 }
 
 function appMarkers(): HTMLElement[] {

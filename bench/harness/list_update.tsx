@@ -19,6 +19,7 @@ import {
   BenchStationRepository,
   computeRows,
 } from './bench_data';
+import { nextPaint } from './next_paint';
 
 setDefaultPlatform(() =>
   fakeFacilities(() => {
@@ -54,17 +55,6 @@ function staticHtml(rows: ScheduleTab[]): string {
   return (
     '<div class="station-table"><div class="station-header"><span>Станции</span><span>Время</span>' +
     `<span>Время</span></div><div class="station-rows">${body}</div></div>`
-  );
-}
-
-/** Resolves just after the next frame has been painted. */
-function nextPaint(): Promise<number> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now());
-      channel.port2.postMessage(null);
-    }),
   );
 }
 
