@@ -106,6 +106,9 @@ test('without tiles the plain ground moves and scales with the map', async ({ pa
   await page.mouse.down();
   for (let i = 1; i <= 10; i++)
     await page.mouse.move(box.x + box.width / 2 + 6 * i, box.y + box.height / 2 + 4 * i);
+  // Held still before the release: a flick goes on gliding by the map's inertia (by how fast the
+  // last moves came, which a loaded machine changes), a still pointer ends the drag where it is.
+  await page.waitForTimeout(150);
   await page.mouse.up();
   // Tiles of the ground are laid out by the map: dragged, they go with it (zoomed, the map draws
   // them anew for the new scale).
