@@ -59,12 +59,13 @@ test.describe('the first frame', () => {
         texts: [title, 'Станции', 'Время', 'Время'],
         lang: language === 'kk' ? 'kk-KZ' : 'ru-RU',
       });
-      // The app's translations are asked for by the page, before the app's code arrives.
-      expect(
-        await page.evaluate(() =>
-          performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
-        ),
-      ).toContain(`/assets/i18n/${language}.json`);
+      // The app's translations are asked for by the page, before the app's code arrives (a fetch is
+      // listed once its answer is in, which a loaded machine may delay past the parse).
+      await expect
+        .poll(() =>
+          page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname)),
+        )
+        .toContain(`/assets/i18n/${language}.json`);
 
       await release();
       await expect(page.getByRole('heading', { name: title })).toBeVisible();
