@@ -214,6 +214,10 @@ test.describe('line page', () => {
     await expect(stops(page).first()).toHaveAccessibleName(`${STATIONS[0].name.ru} Конечная станция`);
     await expect(stops(page).last()).toHaveAccessibleName(`${STATIONS[LAST].name.ru} Конечная станция`);
     await expect(stops(page).nth(1)).toHaveAccessibleName(STATIONS[1].name.ru);
+    // The last stop's flag is not under the menu button, with the page at rest.
+    const flag = (await stops(page).last().getByRole('img').boundingBox())!;
+    const menu = (await topPage(page).getByRole('button', { name: 'Открыть меню' }).boundingBox())!;
+    expect(flag.x + flag.width <= menu.x || flag.y + flag.height <= menu.y).toBe(true);
   });
 
   test('after midnight the night’s last trains are on the line', async ({ page }) => {
