@@ -5,12 +5,14 @@ import { Locales } from '../domain/entities/locales';
 import { encodeFrame } from './frame';
 import { FlakyFiles, concat, openMetro } from '../../tests/support/store_test_support';
 import { withTempDir } from '../../tests/support/temp_dir';
+import { sameBytes } from '../../tests/support/same_bytes';
 import { AdapterRegistry } from './adapter_registry';
 import { registerRecordAdapters } from '../domain/entities/adapters';
 
 const datSize = async (dir: string) => (await stat(join(dir, 'metro.dat'))).size;
 
-describe('compaction rule', () => {
+// A thousand appends to a real file: slow on a loaded machine, never a matter of timing.
+describe('compaction rule', { timeout: 20_000 }, () => {
   it.each([
     [100, 60],
     [1000, 150],
@@ -50,7 +52,7 @@ describe('compaction', () => {
       for (const i of [0, 1, 2, 4, 5, 6, 7, 8, 9]) order.push([`k${i}`, [new Locales({ ru: `2-${i}` })]]);
       order.push(['k3', 'last']);
       const expected = concat(...order.map(([key, value]) => encodeFrame(registry, key, value)));
-      expect(new Uint8Array(await readFile(join(dir, 'metro.dat')))).toEqual(expected);
+      sameBytes(new Uint8Array(await readFile(join(dir, 'metro.dat'))), expected, 'compacted log');
       await box.put('after', 1);
       await box.close();
       const { box: again } = await openMetro(dir);
@@ -101,7 +103,7 @@ describe('compaction', () => {
       files.failRenames = 1;
       await expect(box.compact()).rejects.toThrow('rename refused');
       expect(await readdir(dir)).not.toContain('metro.datc');
-      expect(await readFile(join(dir, 'metro.dat'))).toEqual(file);
+      sameBytes(await readFile(join(dir, 'metro.dat')), file, 'log kept');
       expect(box.obsoleteFrames).toBe(4);
       await box.put('k', 'next');
       await box.compact();

@@ -2,6 +2,7 @@
 // (the browser adapter, through a harness page). Each case gets a fresh adapter and an empty directory
 // path inside it, and throws on failure.
 import type { StoreFiles } from '../../src/store/files/store_files';
+import { sameBytes } from './same_bytes';
 
 export interface ContractContext {
   files: StoreFiles;
@@ -18,13 +19,6 @@ export interface ContractCase {
 
 function check(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(message);
-}
-
-function sameBytes(actual: Uint8Array, expected: ArrayLike<number>, what: string): void {
-  check(actual.length === expected.length, `${what}: ${actual.length} bytes, expected ${expected.length}`);
-  for (let i = 0; i < actual.length; i++) {
-    check(actual[i] === expected[i], `${what}: byte ${i} is ${actual[i]}, expected ${expected[i]}`);
-  }
 }
 
 async function rejects(run: () => Promise<unknown>, what: string, name?: string): Promise<Error> {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sameBytes } from '../../../tests/support/same_bytes';
 import { fromBase64, toBase64 } from './base64';
 
 describe('base64', () => {
@@ -6,6 +7,6 @@ describe('base64', () => {
     const bytes = new Uint8Array(size).map((_, i) => (i * 7 + 3) & 0xff);
     const text = toBase64(bytes);
     expect(text).toBe(Buffer.from(bytes).toString('base64'));
-    expect(fromBase64(text)).toEqual(bytes);
+    sameBytes(fromBase64(text), bytes, 'decoded');
   });
 });
