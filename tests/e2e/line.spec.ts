@@ -102,6 +102,16 @@ async function openLine(page: Page, wall: string, language: 'ru' | 'kk' = 'ru') 
 // the store every 10 s.
 const LOADED = { timeout: 20_000 };
 
+/**
+ * Waits until the page draws every station from its stored timetable. Tests that move the page
+ * clock wait for it first: a jump of the clock fires the time-outs of fetches still under way, and
+ * the stations they were for would get no timetable.
+ */
+async function timetablesStored(page: Page): Promise<void> {
+  await expect(stops(page)).toHaveCount(STATIONS.length, LOADED);
+  await expect(topPage(page).getByText(/^Нет сохранённого расписания/)).toHaveCount(0, LOADED);
+}
+
 test.describe('line page', () => {
   test('at 09:00 every train stands between the stations its timetable says, and a minute later each is nearer its next one', async ({
     page,
@@ -116,6 +126,7 @@ test.describe('line page', () => {
     expect(up.length).toBeGreaterThan(3);
     await openLine(page, wall);
     await expect(topPage(page).getByText('По расписанию')).toBeVisible();
+    await timetablesStored(page);
     await pauseClock(page);
     await page.clock.runFor(10_000);
     const later = '2026-03-04T09:02:10';
@@ -168,6 +179,7 @@ test.describe('line page', () => {
     };
     const wall = '2026-03-04T09:02:00';
     await openLine(page, wall);
+    await timetablesStored(page);
     await pauseClock(page);
     await page.clock.runFor(10_000);
     const at = (moment: string) =>
@@ -225,6 +237,7 @@ test.describe('line page', () => {
     const down = expectedTrains(wall, 1);
     expect(down.length).toBeGreaterThan(0);
     await openLine(page, wall);
+    await timetablesStored(page);
     await pauseClock(page);
     await page.clock.runFor(10_000);
     await expect(trainList(page, 'Аэропорт')).toHaveText(
@@ -327,7 +340,7 @@ test.describe('line page offline', () => {
     await page.evaluate(() => navigator.serviceWorker.ready);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     // Every station's timetable is stored before the offline start.
-    await expect(topPage(page).getByText(/Нет сохранённого расписания/)).toHaveCount(0);
+    await timetablesStored(page);
     const count = await trainList(page, 'Аэропорт').count();
 
     await context.setOffline(true);
