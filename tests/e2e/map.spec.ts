@@ -83,7 +83,8 @@ for (const lang of ['ru', 'kk'] as const) {
     const asked = tiles.requests;
     await topPage(page).getByRole('button', { name: RETRY[lang] }).click();
     await expect(topPage(page).getByText(NOTE[lang])).toHaveCount(0);
-    await expect(topPage(page).locator('.leaflet-tile-loaded').first()).toBeVisible();
+    // A picture of the city map: the plain ground's own tiles count as loaded from the start.
+    await expect(topPage(page).locator('img.leaflet-tile-loaded').first()).toBeVisible();
     expect(tiles.requests).toBeGreaterThan(asked);
   });
 }

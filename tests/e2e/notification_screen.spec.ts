@@ -158,6 +158,8 @@ test.describe('deleting', () => {
   test('a swipe from the trailing edge asks too; "Нет" puts the card back, "Да" deletes', async ({
     page,
   }) => {
+    // Swipes made move by move, a frame apart: twice the usual time on a loaded machine.
+    test.setTimeout(60_000);
     await seed(page, [reminder, push]);
     await openApp(page, '/schedule/notification', { language: 'ru', time: false });
     await expect(cards(page)).toHaveCount(2);
@@ -183,6 +185,8 @@ test.describe('deleting', () => {
   test('a short swipe springs back closed and asks nothing; a wrong-way swipe does not swallow the next', async ({
     page,
   }) => {
+    // Swipes made move by move, a frame apart: twice the usual time on a loaded machine.
+    test.setTimeout(60_000);
     await seed(page, [reminder, push]);
     await openApp(page, '/schedule/notification', { language: 'ru', time: false });
     await expect(cards(page)).toHaveCount(2);
