@@ -97,7 +97,7 @@ for (const lang of ['ru', 'kk'] as const) {
     test('the station timetable, the direction timetable and the reminder sheet', async ({ page }) => {
       await openApp(page, `/schedule/station/${SLUG}`, { language: lang });
       await expectAccessible(page, topPage(page).getByRole('table'), 'station timetable');
-      await topPage(page).getByRole('button', { name: t.towards }).click();
+      await topPage(page).getByRole('button', { name: t.towards, exact: true }).click();
       await expectAccessible(page, topPage(page).getByRole('tablist'), 'direction timetable');
       await topPage(page).getByRole('listitem').nth(30).getByRole('button').click();
       await expectAccessible(page, page.getByRole('dialog'), 'reminder sheet');
@@ -202,7 +202,7 @@ test.describe('focus', () => {
 
   test('the reminder sheet keeps the focus while open and gives it back to its train', async ({ page }) => {
     await openApp(page, `/schedule/station/${SLUG}`, { language: 'ru' });
-    await topPage(page).getByRole('button', { name: T.ru.towards }).click();
+    await topPage(page).getByRole('button', { name: T.ru.towards, exact: true }).click();
     await expect(topPage(page).getByRole('tablist')).toBeVisible();
     const train = topPage(page).getByRole('listitem').nth(30).getByRole('button');
     const trainName = ((await train.getAttribute('aria-label')) ?? (await train.textContent()) ?? '').trim();

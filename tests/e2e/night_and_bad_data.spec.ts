@@ -275,7 +275,8 @@ test.describe('directions without trains', () => {
   test('a fresh answer drops the unreadable trains before they are stored', async ({ page }) => {
     await serveLine(page, line);
     await openApp(page, `/schedule/station/${UNI.slug}`, { time: oral('09:00:00') });
-    await topPage(page).getByRole('button', { name: 'в сторону Северная' }).click();
+    // Exact: until the station page is on top, the list's rows are, and they name "…, в сторону Северная …".
+    await topPage(page).getByRole('button', { name: 'в сторону Северная', exact: true }).click();
     const direction = topPage(page);
     await expect(direction.getByRole('list').getByRole('listitem')).toHaveCount(3);
     await expect(direction.getByRole('list').getByRole('button')).toHaveText([
