@@ -99,7 +99,7 @@ async function openLine(page: Page, wall: string, language: 'ru' | 'kk' = 'ru') 
 }
 
 // The refresh fetches every station's timetable before the trains can be worked out; the page reads
-// the store every 10 s.
+// the store again whenever the station list changes (at the end of the refresh, then on its ticks).
 const LOADED = { timeout: 20_000 };
 
 /**
@@ -229,7 +229,8 @@ test.describe('line page', () => {
     // The last stop's flag is not under the menu button, with the page at rest.
     const flag = (await stops(page).last().getByRole('img').boundingBox())!;
     const menu = (await topPage(page).getByRole('button', { name: 'Открыть меню' }).boundingBox())!;
-    expect(flag.x + flag.width <= menu.x || flag.y + flag.height <= menu.y).toBe(true);
+    const clear = flag.x + flag.width <= menu.x || flag.y + flag.height <= menu.y;
+    expect(clear, `flag ${JSON.stringify(flag)} under the menu button ${JSON.stringify(menu)}`).toBe(true);
   });
 
   test('after midnight the night’s last trains are on the line', async ({ page }) => {
