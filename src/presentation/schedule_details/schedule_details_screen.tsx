@@ -8,14 +8,14 @@ import { tr } from '../../utils/tr';
 import { useAppLanguage } from '../../utils/app_language_context';
 import { useCubit, usePageCubit } from '../../utils/cubit';
 import type { LanguageLike } from '../../utils/language_scope';
-import { useScheduleListCubit } from '../app_holders';
+import { useScheduleListCubit, useTripPairCubit } from '../app_holders';
 import {
   fullDirectionExtra,
   keptFullDirection,
   type Terminal,
 } from '../full_direction/full_direction_record';
 import { useNavigation } from '../navigation/navigation';
-import { FULL_DIRECTION_PATH, aboutStationPath, stationGalleryPath } from '../navigation/routes';
+import { FULL_DIRECTION_PATH, TRIP_PATH, aboutStationPath, stationGalleryPath } from '../navigation/routes';
 import { ScheduleListLoaded } from '../schedule/cubit/schedule_list_state';
 import { useTimetableNow } from '../schedule/timetable_now';
 import { ScheduleDetailsCubit } from './cubit/schedule_details_cubit';
@@ -27,7 +27,7 @@ import {
   type DirectionEntry,
 } from './cubit/schedule_details_state';
 import { PageTopBar } from '../widgets/page_top_bar';
-import { MyStationStar } from './my_station_star';
+import { FavouriteStar } from './favourite_star';
 import { RetryButton } from '../widgets/retry_button';
 import '../schedule/timetable_shared.css';
 import { FitText } from '../widgets/fit_text';
@@ -230,6 +230,7 @@ export function ScheduleDetailsScreen({ slug }: ScheduleDetailsScreenProps) {
   const listState = list.state;
   const language = useAppLanguage();
   const nav = useNavigation();
+  const trip = useTripPairCubit();
   const isHoliday = listState.isHoliday;
   // With very large text nothing fits side by side: the page stacks and scrolls as one.
   const largeText = useLargeText();
@@ -245,6 +246,17 @@ export function ScheduleDetailsScreen({ slug }: ScheduleDetailsScreenProps) {
     if (row?.locales) title = clipText(row.locales.getName(language), NAME_LIMIT);
     known ||= row !== undefined;
   }
+
+  const nameOf = (other: string) => {
+    const row =
+      listState instanceof ScheduleListLoaded ? listState.schedules.find((r) => r.slug === other) : undefined;
+    return clipText(row?.locales?.getName(language), NAME_LIMIT) || other;
+  };
+
+  const tripFromHere = () => {
+    trip.startFrom(slug);
+    nav.push(TRIP_PATH);
+  };
 
   const openDirection = (schedule: StationSchedule, terminal: Terminal) => {
     const extra = fullDirectionExtra(schedule, terminal);
@@ -273,6 +285,9 @@ export function ScheduleDetailsScreen({ slug }: ScheduleDetailsScreenProps) {
           </IonButton>
           <IonButton className="details-link" onClick={() => nav.push(stationGalleryPath(slug))}>
             <span className="details-link-label">{tr('Галерея')}</span>
+          </IonButton>
+          <IonButton className="details-link details-link-trip" onClick={tripFromHere}>
+            <span className="details-link-label">{tr('Поехать отсюда')}</span>
           </IonButton>
         </div>
       </div>
@@ -303,7 +318,7 @@ export function ScheduleDetailsScreen({ slug }: ScheduleDetailsScreenProps) {
       <PageTopBar
         title={title}
         onBack={() => nav.pop()}
-        end={known ? <MyStationStar slug={slug} /> : undefined}
+        end={known ? <FavouriteStar slug={slug} nameOf={nameOf} /> : undefined}
       />
       <IonContent scrollY={largeText}>{body}</IonContent>
     </IonPage>
