@@ -82,6 +82,11 @@ export const LineScreen = lazyPage(
   },
 );
 
+export const TripScreen = lazyPage(
+  () => import('./presentation/trip/trip_screen').then((m) => m.TripScreen),
+  { failed },
+);
+
 export const MapScreen = lazyPage(() => import('./presentation/map/map_screen').then((m) => m.MapScreen), {
   failed,
 });
@@ -99,6 +104,7 @@ const WARM_ORDER: readonly LazyPage<never>[] = [
   AboutAppScreen,
   StationGalleryScreen,
   LineScreen,
+  TripScreen,
   MapScreen,
 ] as unknown as LazyPage<never>[];
 

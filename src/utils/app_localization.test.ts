@@ -23,7 +23,33 @@ const KEYS = [
   'Линия',
   'По расписанию',
   'Сейчас поездов нет',
-  'Моя станция',
+  'Избранная станция',
+  'Избранные станции',
+  'Не удалось сохранить избранные станции',
+  'Избранных станций может быть три',
+  'Какую заменить?',
+  'Отмена',
+  'через %d мин',
+  'Поехать отсюда',
+  'Поездка',
+  'Откуда',
+  'Куда',
+  'Поменять местами',
+  'Выберите станцию',
+  'Не удалось сохранить выбор станций',
+  'Выберите две разные станции',
+  'В сохранённом расписании нет поездов от %s до %s',
+  'Ближайшие поезда',
+  'в пути %d минута',
+  'в пути %d минуты',
+  'в пути %d минут',
+  'отправление %s',
+  'прибытие %s',
+  'Перед отправлением',
+  'Перед прибытием',
+  'за 2 минут',
+  'за 5 минут',
+  'Скоро ваша станция %s: прибытие в %s',
   'История',
   'Оплата',
   'О Метро',
@@ -55,8 +81,13 @@ const KEYS = [
   'без звука: уведомления запрещены',
 ];
 
-// Keys whose Russian text is not the key itself: the whole line for a 60-minute reminder reads "за час".
-const RUSSIAN_TEXT: Record<string, string> = { 'за 60 минут': 'за час' };
+// Keys whose Russian text is not the key itself: the whole line for a 60-minute reminder reads "за час",
+// and the lines of the reminders before an arrival say so.
+const RUSSIAN_TEXT: Record<string, string> = {
+  'за 60 минут': 'за час',
+  'за 2 минут': 'за 2 минуты до прибытия',
+  'за 5 минут': 'за 5 минут до прибытия',
+};
 
 // Words Kazakh writes exactly like Russian.
 const SAME_IN_KAZAKH = new Set(['Галерея', 'Карта']);
@@ -94,6 +125,8 @@ describe('translation assets', () => {
     [20, 'за 20 минут', '20 минут бұрын'],
     [30, 'за 30 минут', '30 минут бұрын'],
     [60, 'за час', '1 сағат бұрын'],
+    [2, 'за 2 минуты до прибытия', 'келуге 2 минут қалғанда'],
+    [5, 'за 5 минут до прибытия', 'келуге 5 минут қалғанда'],
   ])('the reminder line for %d minutes reads as the sheet says it', (minutes, inRussian, inKazakh) => {
     expect(ru[`за ${minutes} минут`] ?? `за ${minutes} минут`).toBe(inRussian);
     expect(kk[`за ${minutes} минут`]).toBe(inKazakh);

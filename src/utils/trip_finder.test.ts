@@ -144,7 +144,10 @@ describe('findTrip', () => {
       from: 2,
       to: 4,
       now: at('05:00'),
-      expected: { trains: ['08:04 → 08:08 (4)', '08:14 → 08:18 (4)', '08:24 → 08:28 (4)'], firstTrain: '08:04:00' },
+      expected: {
+        trains: ['08:04 → 08:08 (4)', '08:14 → 08:18 (4)', '08:24 → 08:28 (4)'],
+        firstTrain: '08:04:00',
+      },
     },
     {
       name: 'after the last train: the next day’s (Thursday, a workday) first trains',
@@ -152,7 +155,10 @@ describe('findTrip', () => {
       from: 2,
       to: 4,
       now: at('22:00'),
-      expected: { trains: ['08:04 → 08:08 (4)', '08:14 → 08:18 (4)', '08:24 → 08:28 (4)'], firstTrain: '08:04:00' },
+      expected: {
+        trains: ['08:04 → 08:08 (4)', '08:14 → 08:18 (4)', '08:24 → 08:28 (4)'],
+        firstTrain: '08:04:00',
+      },
     },
     {
       name: 'a missing timetable at B is named',

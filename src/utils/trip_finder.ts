@@ -33,7 +33,7 @@ export interface TripTrain {
   /** Seconds of the present service day: the next day's trains lie beyond 86,400 + its hours. */
   departureAt: number;
   arrivalAt: number;
-  /** Whole minutes on the way, rounded up. */
+  /** Whole minutes on the way, to the nearest (at least one). */
   minutes: number;
 }
 
@@ -129,7 +129,7 @@ function tripsOf(
       arrival: b.stop.text ?? clockText(b.stop.at),
       departureAt: a.stop.at + shift,
       arrivalAt: b.stop.at + shift,
-      minutes: Math.ceil((b.stop.at - a.stop.at) / 60),
+      minutes: Math.max(1, Math.round((b.stop.at - a.stop.at) / 60)),
     });
     out.sort((x, y) => x.departureAt - y.departureAt);
   }

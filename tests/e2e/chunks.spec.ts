@@ -24,6 +24,7 @@ const PAGES: [path: string, title: string][] = [
   ['/schedule/aboutapp', 'О приложении'],
   ['/schedule/notification', 'Уведомления'],
   ['/schedule/line', 'Линия'],
+  ['/schedule/trip', 'Поездка'],
   ['/schedule/map', 'Карта'],
 ];
 

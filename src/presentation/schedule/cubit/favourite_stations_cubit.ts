@@ -74,7 +74,8 @@ export class FavouriteStationsCubit extends Cubit<readonly string[]> {
 
   /** Stars slug or takes its star away; with three starred already nothing changes ('full'). */
   toggle(slug: string): { outcome: StarOutcome; stored: Promise<void> } {
-    if (this.isFavourite(slug)) return { outcome: 'removed', stored: this._set(this.state.filter((s) => s !== slug)) };
+    if (this.isFavourite(slug))
+      return { outcome: 'removed', stored: this._set(this.state.filter((s) => s !== slug)) };
     if (this.state.length >= FAVOURITE_LIMIT) return { outcome: 'full', stored: Promise.resolve() };
     return { outcome: 'added', stored: this._set([...this.state, slug]) };
   }
