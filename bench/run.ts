@@ -10,6 +10,7 @@ import { listUpdateBench } from './list_update_bench';
 import { longNameBench } from './long_name_bench';
 import { scheduleBench } from './schedule_bench';
 import { storeBench } from './store_bench';
+import { tripBench } from './trip_bench';
 
 const parts: BenchPart[] = [
   storeBench,
@@ -18,6 +19,7 @@ const parts: BenchPart[] = [
   decodeBench,
   listUpdateBench,
   lineBench,
+  tripBench,
   longNameBench,
   coldStartBench,
 ];

@@ -21,7 +21,7 @@ import {
 const DAY_SECONDS = 86_400;
 
 /** How many trains the trip page offers. */
-export const TRIP_TRAINS = 3;
+const TRIP_TRAINS = 3;
 
 /** One train from A to B. */
 export interface TripTrain {
@@ -70,7 +70,7 @@ export function runsOfSchedules(schedules: readonly (StationSchedule | null)[]):
  * Noon of the calendar day whose timetable runs at now: trains between 00:00 and 02:59 close the day
  * before (the night rules of serviceSeconds), so before 03:00 that is yesterday.
  */
-export function serviceDayNoon(now: Date, days = 0): Date {
+function serviceDayNoon(now: Date, days = 0): Date {
   const back = isNightHour(now.getHours()) ? 1 : 0;
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - back + days, 12);
 }

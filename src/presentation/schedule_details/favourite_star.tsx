@@ -21,7 +21,7 @@ export function FavouriteStar({ slug, nameOf }: FavouriteStarProps) {
   const label = tr('Избранная станция');
 
   const stored = (write: Promise<void>) => {
-    write.catch((error: unknown) => {
+    void write.catch((error: unknown) => {
       log.warn('favourite stations not stored', error);
       void presentToast({ message: tr('Не удалось сохранить избранные станции'), duration: 3000 });
     });

@@ -5,6 +5,7 @@ import type { StationSchedule } from '../../domain/entities/station_schedule';
 import { isClockTime, shownTime } from '../../utils/clock_time';
 import type { Direction } from '../../domain/entities/direction';
 import { tr } from '../../utils/tr';
+import { logFailure } from '../../utils/log';
 import { useAppLanguage } from '../../utils/app_language_context';
 import { useCubit, usePageCubit } from '../../utils/cubit';
 import type { LanguageLike } from '../../utils/language_scope';
@@ -254,7 +255,8 @@ export function ScheduleDetailsScreen({ slug }: ScheduleDetailsScreenProps) {
   };
 
   const tripFromHere = () => {
-    trip.startFrom(slug);
+    // The page shows the pair at once; a write the settings refuse only means it is not kept.
+    logFailure('trip stations not stored', trip.startFrom(slug));
     nav.push(TRIP_PATH);
   };
 

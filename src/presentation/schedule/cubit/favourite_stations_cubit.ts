@@ -5,7 +5,7 @@ import { log } from '../../../utils/log';
 import { FAVOURITE_STATIONS_KEY, MY_STATION_KEY } from '../../../utils/settings_keys';
 
 /** How many stations can be starred; the strip above the list has room for this many. */
-export const FAVOURITE_LIMIT = 3;
+const FAVOURITE_LIMIT = 3;
 
 /** What a star did: marked, unmarked, or nothing, since three are starred already. */
 export type StarOutcome = 'added' | 'removed' | 'full';

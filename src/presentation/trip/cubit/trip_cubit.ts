@@ -78,7 +78,10 @@ export class TripCubit extends Cubit<TripState> {
           this.emit(new TripFailed());
         return;
       }
-      this._read = next;
+      this._read = next.read;
+      // The station list emits on every tick as well: the same stored timetables change nothing
+      // shown until the tick (a new holiday list counts from then on).
+      if (next.same && read && this.state instanceof TripLoaded) return;
     }
     const { stations, schedules, holidays, workdays, runsOf } = this._read;
     const pair = this._sources.pair.state;
@@ -90,7 +93,7 @@ export class TripCubit extends Cubit<TripState> {
   }
 
   /** The stored line; null with no station list. The runs are kept while the timetables are the same. */
-  private async _readStore(): Promise<Read | null> {
+  private async _readStore(): Promise<{ read: Read; same: boolean } | null> {
     const repo = this._schedules;
     const list = await repo.getSchedulesLocal();
     if (!list || list.length === 0) return null;
@@ -104,14 +107,15 @@ export class TripCubit extends Cubit<TripState> {
       old.schedules.length === schedules.length &&
       old.schedules.every((s, i) => s === schedules[i]) &&
       old.stations.every((s, i) => s.slug === rows[i].slug && s.name === rows[i].locales);
-    if (same) return { ...old, holidays, workdays };
-    return {
+    if (same) return { read: { ...old, holidays, workdays }, same };
+    const read: Read = {
       stations: rows.map((row) => ({ slug: row.slug ?? '', name: row.locales })),
       schedules,
       holidays,
       workdays,
       runsOf: runsOfSchedules(schedules),
     };
+    return { read, same: false };
   }
 
   override async close(): Promise<void> {

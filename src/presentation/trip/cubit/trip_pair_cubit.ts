@@ -14,7 +14,7 @@ const NONE: TripPair = Object.freeze({ from: null, to: null });
 const slugOrNull = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
 
 /** The stored pair; anything else reads as none chosen. */
-export function readTripPair(text: string | null): TripPair {
+function readTripPair(text: string | null): TripPair {
   if (text === null) return NONE;
   try {
     const value: unknown = JSON.parse(text);
