@@ -22,7 +22,13 @@ interface LineShape {
   count?: number;
   /** Station index (0-based) that lacks a listed time: a run that ends before it. */
   drop?: { station: number; time: string };
+  /** How the operator writes each list: reordered, or the night's hours as 24 to 26. */
+  write?: (list: string[]) => string[];
 }
+
+/** "00:14:00" as timetable exports write the night: "24:14:00". */
+const asHour24 = (list: string[]) =>
+  list.map((t) => (Number(t.slice(0, 2)) < 3 ? `${Number(t.slice(0, 2)) + 24}${t.slice(2)}` : t));
 
 /**
  * Station i of a five-station line, 2 minutes between neighbours, a train every 10 minutes each
@@ -33,7 +39,9 @@ function line(shape: LineShape = {}): StationSchedule[] {
   return Array.from({ length: STATIONS }, (_, i) => {
     const day = (first: string) => {
       const keep = (list: string[]) =>
-        list.filter((t) => !(shape.drop?.station === i && shape.drop.time === t));
+        (shape.write ?? ((l: string[]) => l))(
+          list.filter((t) => !(shape.drop?.station === i && shape.drop.time === t)),
+        );
       const down = keep(times(first, count, 2 * i));
       const up = keep(times(first, count, 2 * (STATIONS - 1 - i)));
       if (i === 0) return new NonWeekend({ direction1: directions(...down), direction2: [] });
@@ -129,6 +137,22 @@ describe('findTrip', () => {
       to: 4,
       now: at('23:50'),
       expected: { trains: ['23:54 → 23:58 (4)', '00:04 → 00:08 (4)', '00:14 → 00:18 (4)'], firstTrain: null },
+    },
+    {
+      name: 'the night written as hours 24 to 26 reads as the same night, shown as 00:14',
+      schedules: line({ workday: '23:30', weekend: '23:30', write: asHour24 }),
+      from: 2,
+      to: 4,
+      now: at('00:05', 5),
+      expected: { trains: ['00:14 → 00:18 (4)', '00:24 → 00:28 (4)', '23:34 → 23:38 (4)'], firstTrain: null },
+    },
+    {
+      name: 'lists in no particular order give the same trains',
+      schedules: line({ write: (list) => [...list].reverse() }),
+      from: 2,
+      to: 4,
+      now: at('08:05'),
+      expected: { trains: ['08:14 → 08:18 (4)', '08:24 → 08:28 (4)', '08:34 → 08:38 (4)'], firstTrain: null },
     },
     {
       name: 'the night from Friday to Saturday runs Friday’s workday timetable; then Saturday’s weekend one',

@@ -4,8 +4,8 @@
 import type { Holiday } from '../domain/entities/holiday';
 import type { StationSchedule } from '../domain/entities/station_schedule';
 import type { WorkDay } from '../domain/entities/work_day';
-import { checkIfTodayIsHoliday, serviceSecondsAt } from './app_constants';
-import { isNightHour } from './clock_time';
+import { isWeekendDate, serviceSecondsAt, timetableDays, type ServiceDay } from './app_constants';
+import { shownTime } from './clock_time';
 import {
   buildRuns,
   clockText,
@@ -27,7 +27,7 @@ const TRIP_TRAINS = 3;
 export interface TripTrain {
   /** The run, with the service day it belongs to: stable while the timetable stays the same. */
   id: string;
-  /** Clock texts as the timetables give them ("08:14:00"); a terminus's worked-out arrival as its clock. */
+  /** Clock texts as HH:MM:SS ("08:14:00", the night's "24:10:00" as 00:10:00); a terminus's worked-out arrival too. */
   departure: string;
   arrival: string;
   /** Seconds of the present service day: the next day's trains lie beyond 86,400 + its hours. */
@@ -67,12 +67,19 @@ export function runsOfSchedules(schedules: readonly (StationSchedule | null)[]):
 }
 
 /**
- * Noon of the calendar day whose timetable runs at now: trains between 00:00 and 02:59 close the day
- * before (the night rules of serviceSeconds), so before 03:00 that is yesterday.
+ * The service day whose trains run at now (between 00:00 and 02:59 the one that began the previous
+ * morning, by the rule module's timetableDays) and the one after it, each with its own day type.
  */
-function serviceDayNoon(now: Date, days = 0): Date {
-  const back = isNightHour(now.getHours()) ? 1 : 0;
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - back + days, 12);
+function serviceDays(
+  now: Date,
+  holidays: readonly Holiday[] | null,
+  workdays: readonly WorkDay[] | null,
+): [ServiceDay, ServiceDay] {
+  const days = timetableDays(now, holidays, workdays);
+  if (days.tonight) return [days.tonight, days.today];
+  const d = days.today.date;
+  const tomorrow = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1);
+  return [days.today, { date: tomorrow, weekend: isWeekendDate(tomorrow, holidays, workdays) }];
 }
 
 /** The call of run at station, or null; the calls go in travel order, so the stations are monotonic. */
@@ -125,8 +132,8 @@ function tripsOf(
     if (b === null || b.index <= a.index) continue;
     out.push({
       id: `${tag}:${run.id}`,
-      departure: a.stop.text ?? clockText(a.stop.at),
-      arrival: b.stop.text ?? clockText(b.stop.at),
+      departure: shownTime(a.stop.text) || clockText(a.stop.at),
+      arrival: shownTime(b.stop.text) || clockText(b.stop.at),
       departureAt: a.stop.at + shift,
       arrivalAt: b.stop.at + shift,
       minutes: Math.max(1, Math.round((b.stop.at - a.stop.at) / 60)),
@@ -166,10 +173,11 @@ export function findTrip(query: TripQuery): TripAnswer {
   const runsOf = query.runsOf ?? runsOfSchedules(schedules);
   const direction = from < to ? 'direction1' : 'direction2';
   const at = serviceSecondsAt(now);
-  const today = runsOf(checkIfTodayIsHoliday(serviceDayNoon(now), holidays, workdays));
+  const [present, following] = serviceDays(now, holidays, workdays);
+  const today = runsOf(present.weekend);
   const trains = tripsOf(today[direction], from, to, at, count, 0, '0');
   if (trains.length < count) {
-    const next = runsOf(checkIfTodayIsHoliday(serviceDayNoon(now, 1), holidays, workdays));
+    const next = runsOf(following.weekend);
     trains.push(...tripsOf(next[direction], from, to, -1, count - trains.length, DAY_SECONDS, '1'));
   }
   const first = firstDeparture(today);
