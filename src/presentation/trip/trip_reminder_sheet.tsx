@@ -3,6 +3,7 @@
 import { useRef, useState } from 'react';
 import { IonButton, IonCheckbox, IonModal } from '@ionic/react';
 import { tr } from '../../utils/tr';
+import { useLargeText } from '../widgets/fit_words';
 import {
   ARRIVAL_LEADS,
   DEPARTURE_LEADS,
@@ -40,6 +41,8 @@ export interface TripReminderSheetProps {
 
 export function TripReminderSheet({ train, onChoose, onClosed }: TripReminderSheetProps) {
   const modal = useRef<HTMLIonModalElement>(null);
+  // With very large text the lead buttons stack, one a row.
+  const largeText = useLargeText();
   const [isEveryDay, setEveryDay] = useState(false);
   const [chosen, setChosen] = useState<string | null>(null);
   // The train is kept while the sheet slides away, so its text does not vanish first.
@@ -57,7 +60,7 @@ export function TripReminderSheet({ train, onChoose, onClosed }: TripReminderShe
       <h3 className="trip-sheet-group-title" id={`trip-sheet-${kind}`}>
         {tr(title)} <span className="trip-sheet-time">{time}</span>
       </h3>
-      <div className="trip-sheet-leads">
+      <div className={largeText ? 'trip-sheet-leads trip-sheet-leads-stacked' : 'trip-sheet-leads'}>
         {values.map((lead) => {
           const key = `${kind}${lead}`;
           return (

@@ -4,7 +4,7 @@
 // the same offline. A tap on a train sets a reminder before it leaves or before it arrives.
 import { memo, useId, useMemo, useRef, useState } from 'react';
 import { IonIcon, useIonToast } from '@ionic/react';
-import { swapVertical } from 'ionicons/icons';
+import { chevronDown, swapVertical } from 'ionicons/icons';
 import type { Locales } from '../../domain/entities/locales';
 import { NAME_LIMIT, clipText } from '../../utils/display_text';
 import { useAppLanguage } from '../../utils/app_language_context';
@@ -66,24 +66,33 @@ interface StationChoiceProps {
 
 function StationChoice({ label, value, names, onChange }: StationChoiceProps) {
   const id = useId();
+  const shown = value < 0 ? tr('Выберите станцию') : names[value];
+  // The native list does the choosing; the box shows the chosen name whole, wrapping at any text
+  // size, which a select's own face cannot.
   return (
     <div className="trip-choice">
       <label className="trip-choice-label" htmlFor={id}>
         {label}
       </label>
-      <select
-        id={id}
-        className="trip-choice-select"
-        value={value}
-        onChange={(e) => onChange(Number(e.target.value))}
-      >
-        {value < 0 ? <option value={-1}>{tr('Выберите станцию')}</option> : null}
-        {names.map((name, i) => (
-          <option key={i} value={i}>
-            {name}
-          </option>
-        ))}
-      </select>
+      <div className="trip-choice-box">
+        <span className="trip-choice-value" aria-hidden="true">
+          {shown}
+        </span>
+        <IonIcon icon={chevronDown} aria-hidden="true" className="trip-choice-chevron" />
+        <select
+          id={id}
+          className="trip-choice-select"
+          value={value}
+          onChange={(e) => onChange(Number(e.target.value))}
+        >
+          {value < 0 ? <option value={-1}>{tr('Выберите станцию')}</option> : null}
+          {names.map((name, i) => (
+            <option key={i} value={i}>
+              {name}
+            </option>
+          ))}
+        </select>
+      </div>
     </div>
   );
 }
