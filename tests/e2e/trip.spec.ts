@@ -244,3 +244,26 @@ test('at night it says when the first train goes, and offers the morning’s tra
   await expectTrains(page, expected);
   await saveScreen(page, 'trip-night-ru');
 });
+
+test.describe('trip page offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('after one visit online the trains come from the stored timetables', async ({ page, context }) => {
+    const expected = expectedTrips(AT, await kindAt(AT), FROM, TO);
+    await openApp(page, '/schedule', {
+      time: oral(AT),
+      fixedTime: true,
+      settings: { trip_pair: JSON.stringify({ from: STATIONS[FROM].slug, to: STATIONS[TO].slug }) },
+    });
+    await openTrip(page);
+    await expectTrains(page, expected);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+    // A start without a network: nothing but the store to go on.
+    await context.setOffline(true);
+    await page.reload();
+    await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText('Поездка');
+    await expectTrains(page, expected);
+  });
+});
