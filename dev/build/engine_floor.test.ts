@@ -15,7 +15,10 @@ describe('scripts against the engine floor', () => {
 
   it.each([
     ['.at() and Object.hasOwn', 'const last = list.at(-1); Object.hasOwn(o, "k");'],
-    ['class fields, private names and static blocks', 'class A { #x = 1; static { A.y = 2; } has(o) { return #x in o; } }'],
+    [
+      'class fields, private names and static blocks',
+      'class A { #x = 1; static { A.y = 2; } has(o) { return #x in o; } }',
+    ],
     ['top-level await and the regexp d flag', 'await load(); /a(?<n>b)/d.exec("ab");'],
     ['a feature test', 'const ok = typeof Promise.withResolvers === "function";'],
   ])('lets %s pass', (_, code) => {
@@ -35,8 +38,14 @@ describe('style sheets against the engine floor', () => {
   });
 
   it.each([
-    ['color-mix(), :has() and container queries', 'a:has(b){background:color-mix(in srgb,red 5%,transparent)}@container (width>300px){a{margin:1rem}}'],
-    ['an ampersand in a string, a comment or an address', 'a::after{content:"&"}/* & */b{background:url(x.svg?a=1&b=2)}'],
+    [
+      'color-mix(), :has() and container queries',
+      'a:has(b){background:color-mix(in srgb,red 5%,transparent)}@container (width>300px){a{margin:1rem}}',
+    ],
+    [
+      'an ampersand in a string, a comment or an address',
+      'a::after{content:"&"}/* & */b{background:url(x.svg?a=1&b=2)}',
+    ],
   ])('lets %s pass', (_, css) => {
     expect(styleBreaks(css)).toEqual([]);
   });

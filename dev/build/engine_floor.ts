@@ -68,7 +68,10 @@ export function scriptBreaks(code: string): FloorBreak[] {
 const NEWER_CSS: [RegExp, string][] = [
   [/&/g, 'CSS nesting (Safari 16.5, Chrome 112)'],
   [/(?<![\w-])light-dark\(/g, 'light-dark() (Safari 17.5, Chrome 123)'],
-  [/(?<![\w-])(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch|color)\(\s*from\s/g, 'relative colours (Safari 18, Chrome 119)'],
+  [
+    /(?<![\w-])(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch|color)\(\s*from\s/g,
+    'relative colours (Safari 18, Chrome 119)',
+  ],
   [/(?<![\w-])(?:round|mod|rem)\(/g, 'round() / mod() / rem() (Chrome 125)'],
   [/(?<![\w-])anchor\(/g, 'anchor positioning (Chrome 125)'],
   [/@starting-style\b/g, '@starting-style (Safari 17.5, Chrome 117)'],

@@ -253,7 +253,9 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
     const now = this.now();
     const notifications: LocalNotificationSchema[] = [];
     for (const n of (await LocalNotifications.getPending()).notifications) {
-      const extra = (n.extra ?? {}) as Partial<OneTimeExtra> & { daily?: { at?: unknown; channelId?: unknown } };
+      const extra = (n.extra ?? {}) as Partial<OneTimeExtra> & {
+        daily?: { at?: unknown; channelId?: unknown };
+      };
       if (extra.exact !== false) continue;
       const at = occurrenceOf(n)?.at ?? fireInstant(n);
       const channelId = extra.channelId ?? extra.daily?.channelId;
@@ -271,7 +273,10 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
   }
 
   async show(request: NotificationRequest): Promise<void> {
-    await LocalNotifications.schedule({ notifications: [this.base(request)] });
+    // Shown now, no alarm: left exact (the plugin's default), it would open the exact-alarm settings.
+    await LocalNotifications.schedule({
+      notifications: [{ ...this.base(request), isExactNotification: false }],
+    });
   }
 
   async cancel(id: number): Promise<void> {
