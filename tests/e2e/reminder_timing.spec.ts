@@ -6,6 +6,7 @@ import { topPage } from './support/app';
 import { STORED_REMINDERS } from './support/phone_reminders';
 import { saveScreen } from './support/screens';
 import { seedStore } from './support/store_seed';
+import { oral, timetable } from './timetable_expect';
 import { DEV_URL } from './urls';
 
 /** The last laid-out day: 07:00 in Oral (UTC+5) on 20 January. */
@@ -58,7 +59,7 @@ for (const language of ['ru', 'kk'] as const) {
     await notice.getByRole('button', { name: t.allow }).click();
     await expect(notice.getByText(t.late)).toHaveCount(0);
     await expect(notice.getByText(t.until)).toBeVisible();
-    expect(await page.evaluate(() => window.phoneHarness.settingsOpened())).toBe(1);
+    await expect.poll(() => page.evaluate(() => window.phoneHarness.settingsOpened())).toBe(1);
   });
 }
 
@@ -67,3 +68,39 @@ test('says nothing when reminders come on time and are laid out a week or more a
   await expect(topPage(page).getByText(TEXTS.ru.late)).toHaveCount(0);
   await expect(topPage(page).getByRole('status')).toHaveCount(0);
 });
+
+const AT = '2026-03-04T09:00:00';
+const LATE_TOAST = {
+  ru: { message: 'Уведомление добавлено, но может прийти с опозданием', allow: 'Разрешить' },
+  kk: { message: 'Хабарлама қосылды, бірақ кешігіп келуі мүмкін', allow: 'Рұқсат беру' },
+} as const;
+const TOWARDS_AIRPORT = { ru: 'в сторону Аэропорт', kk: 'Әуежай бағытында' } as const;
+const LEAD = { ru: 'за 10 минут', kk: '10 минут бұрын' } as const;
+
+for (const language of ['ru', 'kk'] as const) {
+  test(`after setting a reminder that may come late, says so with a button to the setting (${language})`, async ({
+    page,
+  }) => {
+    await page.clock.install({ time: oral(AT) });
+    await page.goto(`${DEV_URL}/tests/e2e/harness/app_phone.html?language=${language}&exact=0`);
+    await expect(page.getByRole('heading', { name: TEXTS[language].stations, level: 1 })).toBeVisible();
+    // The harness page has no route of its own: the station is opened as a link inside the app would.
+    await page.evaluate(() => {
+      history.pushState({}, '', '/schedule/station/beibitshilik');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await topPage(page).getByRole('button', { name: TOWARDS_AIRPORT[language], exact: true }).click();
+    await expect(topPage(page).getByRole('tablist')).toBeVisible();
+    const train = timetable(2, 'workday').d1.find((t) => t.arrival_time >= '11:00:00')!.arrival_time;
+    await topPage(page).getByRole('button', { name: train, exact: true }).click();
+    await page.getByRole('button', { name: LEAD[language] }).click();
+    await page.clock.runFor(1200);
+
+    const toast = page.locator('ion-toast');
+    await expect(toast.getByText(LATE_TOAST[language].message)).toBeVisible();
+    await saveScreen(page, `reminder-late-toast-${language}`, { animations: 'allow' });
+    expect(await page.evaluate(() => window.phoneHarness.settingsOpened())).toBe(0);
+    await toast.getByRole('button', { name: LATE_TOAST[language].allow }).click();
+    await expect.poll(() => page.evaluate(() => window.phoneHarness.settingsOpened())).toBe(1);
+  });
+}
