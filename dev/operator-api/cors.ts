@@ -5,7 +5,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 /** The origins of the phone apps' pages, exactly: no wildcard, which would also let any site in. */
-export const PHONE_ORIGINS: readonly string[] = ['https://localhost', 'capacitor://localhost'];
+const PHONE_ORIGINS: readonly string[] = ['https://localhost', 'capacitor://localhost'];
 
 const METHODS = ['GET', 'HEAD', 'POST'];
 /** The one header the app sets itself: Content-Type of the token POST (application/json). */

@@ -33,7 +33,7 @@ export interface PluginDocs {
 
 const require = createRequire(import.meta.url);
 
-export function pluginDocs(pkg: string): PluginDocs {
+function pluginDocs(pkg: string): PluginDocs {
   const docs = JSON.parse(readFileSync(require.resolve(`${pkg}/dist/docs.json`), 'utf8')) as Docs;
   const interfaces = new Map(docs.interfaces.map((i) => [i.name, i]));
   const methods = new Set(docs.api.methods.map((m) => m.name));

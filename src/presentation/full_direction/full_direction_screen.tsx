@@ -192,7 +192,9 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
               {
                 text: tr('Разрешить'),
                 handler: () => {
-                  openExactSetting().catch((e: unknown) => log.warn('Exact alarm setting not opened', e));
+                  void openExactSetting().catch((e: unknown) =>
+                    log.warn('Exact alarm setting not opened', e),
+                  );
                 },
               },
             ]

@@ -13,9 +13,8 @@ import { useNotificationCubit } from '../app_holders';
 import { REMINDER_ZONE } from './cubit/notification_settings';
 import './reminder_timing.css';
 
-export const LATE_NOTICE =
-  'Напоминания могут прийти с опозданием: в настройках телефона не разрешено точное время';
-export const ALLOW_EXACT = 'Разрешить точное время';
+const LATE_NOTICE = 'Напоминания могут прийти с опозданием: в настройках телефона не разрешено точное время';
+const ALLOW_EXACT = 'Разрешить точное время';
 const HORIZON_NOTICE =
   'Ежедневные напоминания запланированы по %s. Чтобы они приходили и дальше, откройте приложение до этого дня';
 
@@ -33,7 +32,7 @@ export function useReminderTiming(): [ReminderTiming | null, () => void] {
     const facility = platform().notifications;
     if (!facility.reminderTiming) return;
     let live = true;
-    facility.reminderTiming().then(
+    void facility.reminderTiming().then(
       (t) => {
         if (live) setTiming(t);
       },
@@ -74,7 +73,7 @@ export interface ReminderTimingNoticeProps {
 
 export function ReminderTimingNotice({ timing, hasReminders, onBack }: ReminderTimingNoticeProps) {
   const allow = useCallback(() => {
-    openExactSetting()
+    void openExactSetting()
       .catch((e: unknown) => log.warn('Exact alarm setting not opened', e))
       .finally(onBack);
   }, [onBack]);
