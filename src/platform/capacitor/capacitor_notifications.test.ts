@@ -320,6 +320,8 @@ describe('CapacitorLocalNotifications: exact alarms on Android', () => {
     await n.schedule(request(3, false));
     await n.schedule(request(4, true));
     const ids = [...phone.pending.keys()];
+    // A day laid out by an earlier version, which did not mark how it went out.
+    delete [...phone.pending.values()].find((x) => x.extra.daily)!.extra.exact;
 
     phone.exactAlarm = 'granted'; // allowed in the system settings, outside the app
     await resume(n);

@@ -248,7 +248,7 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
     await this.renew();
   }
 
-  /** Every future notification that went out inexact, set again as an exact alarm. */
+  /** Every future notification that went out inexact (or may have), set again as an exact alarm. */
   private async setAgainAsExact(): Promise<void> {
     const now = this.now();
     const notifications: LocalNotificationSchema[] = [];
@@ -256,7 +256,8 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
       const extra = (n.extra ?? {}) as Partial<OneTimeExtra> & {
         daily?: { at?: unknown; channelId?: unknown };
       };
-      if (extra.exact !== false) continue;
+      // Unmarked ones were set before the permission was looked at, so may have gone inexact too.
+      if (extra.exact === true) continue;
       const at = occurrenceOf(n)?.at ?? fireInstant(n);
       const channelId = extra.channelId ?? extra.daily?.channelId;
       if (at === null || at <= now || typeof channelId !== 'string') continue;
