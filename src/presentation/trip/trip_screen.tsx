@@ -16,6 +16,7 @@ import { serviceSecondsAt } from '../../utils/app_constants';
 import { useNotificationCubit, useScheduleListCubit, useTripPairCubit } from '../app_holders';
 import { CentredSpinner, CentredText, InfoPage } from '../info_widgets/info_page';
 import type { ReminderOutcome } from '../notification/cubit/notification_cubit';
+import { openExactSetting, remindersMayBeLate } from '../notification/reminder_timing';
 import { TripCubit } from './cubit/trip_cubit';
 import { TripFailed, TripLoaded, type TripStation } from './cubit/trip_state';
 import { buildTripReminder, type TripReminderChoice } from './trip_reminder';
@@ -28,8 +29,12 @@ const CHOICE_SHOWN_MS = 500;
 const MESSAGE_DURATION_MS = 1200;
 const LONG_MESSAGE_DURATION_MS = 4000;
 
-const MESSAGES: Record<ReminderOutcome, string> = {
+/** What the passenger is told: the outcome, or 'added-late' for a reminder the phone may deliver late. */
+type Told = ReminderOutcome | 'added-late';
+
+const MESSAGES: Record<Told, string> = {
   added: 'Уведомление добавлено',
+  'added-late': 'Уведомление добавлено, но может прийти с опозданием',
   'saved-silent': 'Уведомление сохранено, но уведомления запрещены. Разрешите их в настройках',
   failed: 'Не удалось добавить уведомление',
 };
@@ -138,7 +143,7 @@ function TripBody({ cubit }: { cubit: TripCubit }) {
   const [presentToast] = useIonToast();
   const [tapped, setTapped] = useState<TripTrain | null>(null);
   // Which showing of the sheet is on screen (0: none), and the outcome to tell once it has gone.
-  const sheet = useRef({ showing: 0, count: 0, tellAfter: null as ReminderOutcome | null });
+  const sheet = useRef({ showing: 0, count: 0, tellAfter: null as Told | null });
 
   const stations = state instanceof TripLoaded ? state.stations : null;
   const locale = language.appLocale;
@@ -156,11 +161,26 @@ function TripBody({ cubit }: { cubit: TripCubit }) {
   const toName = names[to] ?? '';
   const localesAt = (i: number): Locales | null => state.stations[i]?.name ?? null;
 
-  const tell = (outcome: ReminderOutcome) => {
+  const tell = (outcome: Told) => {
+    const long = outcome === 'saved-silent' || outcome === 'added-late';
     void presentToast({
       message: tr(MESSAGES[outcome]),
-      duration: outcome === 'saved-silent' ? LONG_MESSAGE_DURATION_MS : MESSAGE_DURATION_MS,
+      duration: long ? LONG_MESSAGE_DURATION_MS : MESSAGE_DURATION_MS,
       position: 'bottom',
+      // The system setting opens only from this tap.
+      buttons:
+        outcome === 'added-late'
+          ? [
+              {
+                text: tr('Разрешить'),
+                handler: () => {
+                  void openExactSetting().catch((e: unknown) =>
+                    log.warn('Exact alarm setting not opened', e),
+                  );
+                },
+              },
+            ]
+          : undefined,
     });
   };
 
@@ -178,10 +198,13 @@ function TripBody({ cubit }: { cubit: TripCubit }) {
     const showing = sheet.current.showing;
     const permission = notifications.requestPermission();
     const reminder = buildTripReminder(a, b, tapped, choice, language);
-    const outcome = notifications.addReminder(reminder, permission).catch((e: unknown) => {
-      log.warn('Reminder not set', e);
-      return 'failed' as const;
-    });
+    const outcome: Promise<Told> = notifications
+      .addReminder(reminder, permission)
+      .catch((e: unknown) => {
+        log.warn('Reminder not set', e);
+        return 'failed' as const;
+      })
+      .then(async (r) => (r === 'added' && (await remindersMayBeLate()) ? 'added-late' : r));
     void (async () => {
       const [result] = await Promise.all([outcome, new Promise((r) => setTimeout(r, CHOICE_SHOWN_MS))]);
       if (sheet.current.showing === showing) {
