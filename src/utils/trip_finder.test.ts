@@ -1,62 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Locales } from '../domain/entities/locales';
-import { NonWeekend } from '../domain/entities/non_weekend';
-import { StationSchedule } from '../domain/entities/station_schedule';
-import { directions } from '../../tests/support/schedule_test_env';
-import { clockText } from './train_runs';
+import type { StationSchedule } from '../domain/entities/station_schedule';
+import { asHour24, fiveStationLine as line } from '../../tests/support/five_station_line';
 import { findTrip, type TripAnswer } from './trip_finder';
-
-const STATIONS = 5;
-const name = (i: number) => new Locales({ ru: `Станция ${i + 1}`, kk: `${i + 1} станция` });
-
-/** Every 10 minutes from `first`, `count` times, shifted by `shift` minutes. */
-function times(first: string, count: number, shift: number): string[] {
-  const [h, m] = first.split(':').map(Number);
-  return Array.from({ length: count }, (_, k) => clockText(h * 3600 + (m + k * 10 + shift) * 60));
-}
-
-interface LineShape {
-  /** First train of each timetable from either terminus. */
-  workday?: string;
-  weekend?: string;
-  count?: number;
-  /** Station index (0-based) that lacks a listed time: a run that ends before it. */
-  drop?: { station: number; time: string };
-  /** How the operator writes each list: reordered, or the night's hours as 24 to 26. */
-  write?: (list: string[]) => string[];
-}
-
-/** "00:14:00" as timetable exports write the night: "24:14:00". */
-const asHour24 = (list: string[]) =>
-  list.map((t) => (Number(t.slice(0, 2)) < 3 ? `${Number(t.slice(0, 2)) + 24}${t.slice(2)}` : t));
-
-/**
- * Station i of a five-station line, 2 minutes between neighbours, a train every 10 minutes each
- * way. The termini list only their departures, as the operator's timetables do.
- */
-function line(shape: LineShape = {}): StationSchedule[] {
-  const count = shape.count ?? 6;
-  return Array.from({ length: STATIONS }, (_, i) => {
-    const day = (first: string) => {
-      const keep = (list: string[]) =>
-        (shape.write ?? ((l: string[]) => l))(
-          list.filter((t) => !(shape.drop?.station === i && shape.drop.time === t)),
-        );
-      const down = keep(times(first, count, 2 * i));
-      const up = keep(times(first, count, 2 * (STATIONS - 1 - i)));
-      if (i === 0) return new NonWeekend({ direction1: directions(...down), direction2: [] });
-      if (i === STATIONS - 1) return new NonWeekend({ direction1: directions(...up), direction2: [] });
-      return new NonWeekend({ direction1: directions(...down), direction2: directions(...up) });
-    };
-    return new StationSchedule({
-      currentStationLocales: name(i),
-      station1Locales: i === STATIONS - 1 ? null : name(STATIONS - 1),
-      station2Locales: i === 0 ? null : name(0),
-      nonWeekend: day(shape.workday ?? '08:00'),
-      weekend: day(shape.weekend ?? '09:00'),
-    });
-  });
-}
 
 /** Wednesday 4 March 2026 (day 4) and the days after it: Saturday is day 7. */
 const at = (clock: string, day = 4) => {
