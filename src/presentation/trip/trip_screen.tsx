@@ -137,6 +137,7 @@ const TrainRow = memo(function TrainRow({ train, wait, onTap }: TrainRowProps) {
 
 function TripBody({ cubit }: { cubit: TripCubit }) {
   const state = useCubit(cubit);
+  const list = useScheduleListCubit();
   const pair = useTripPairCubit();
   const notifications = useNotificationCubit();
   const language = useAppLanguage();
@@ -151,7 +152,13 @@ function TripBody({ cubit }: { cubit: TripCubit }) {
   const names = useMemo(() => namesOf(stations, locale), [stations, locale]);
 
   if (state instanceof TripFailed) {
-    return <CentredText text={tr('Список станций ещё не загружен. Подключитесь к интернету.')} />;
+    // The station list's own load stores the line; the page follows the store and shows it then.
+    return (
+      <CentredText
+        text={tr('Список станций ещё не загружен. Подключитесь к интернету.')}
+        onRetry={() => list.retry()}
+      />
+    );
   }
   if (!(state instanceof TripLoaded)) return <CentredSpinner />;
 
