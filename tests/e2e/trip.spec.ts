@@ -219,6 +219,36 @@ test('the reminder before the arrival is listed on the notifications screen and 
     ]);
 });
 
+test('with notifications blocked a departure reminder is kept silent, in kk', async ({ page }) => {
+  const expected = expectedTrips(AT, await kindAt(AT), FROM, TO);
+  await openApp(page, '/schedule', { time: oral(AT), fixedTime: true, language: 'kk' });
+  await openTrip(page, 'kk');
+  await choose(page, 'kk', FROM, TO);
+  await expectTrains(page, expected, 'kk');
+  await trains(page, 'kk').first().click();
+  const departure = page.getByRole('region', { name: `Жөнелер алдында ${expected[0].departure}` });
+  await expect(departure.getByRole('button', { name: '10 минут бұрын' })).toBeVisible();
+  const arrival = page.getByRole('region', { name: `Келер алдында ${expected[0].arrival}` });
+  for (const name of ['келуге 2 минут қалғанда', 'келуге 5 минут қалғанда']) {
+    await expect(arrival.getByRole('button', { name })).toBeVisible();
+  }
+  await saveScreen(page, 'trip-reminder-sheet-kk', { animations: 'allow' });
+  await departure.getByRole('button', { name: '10 минут бұрын' }).click();
+  await expect(
+    page.getByText(
+      'Хабарлама сақталды, бірақ хабарламаларға тыйым салынған. Оларға баптауларда рұқсат беріңіз',
+    ),
+  ).toBeVisible();
+
+  await page.goto('/schedule/notification');
+  const card = topPage(page).locator('.metro-notification-card');
+  await expect(card).toHaveCount(1);
+  await expect(card).toContainText(expected[0].departure);
+  await expect(card).toContainText(`${STATIONS[FROM].name.kk} - ${STATIONS[TO].name.kk}`);
+  await expect(card).toContainText('10 минут бұрын');
+  await expect(card).toContainText('дыбыссыз: хабарламаларға тыйым салынған');
+});
+
 test('a station without a stored timetable is named', async ({ page }) => {
   await page.route(`**/api/v1/schedule/${STATIONS[TO].slug}*`, (route) => route.fulfill({ status: 500 }));
   await openApp(page, '/schedule', { time: oral(AT), fixedTime: true });
