@@ -100,17 +100,18 @@ export function formatServiceTime(seconds: number, hours: HoursMode): string {
 }
 
 /**
- * Slugs from stop ids, safe for page addresses, API paths and store keys: lower-case letters,
- * digits, "-" and "_", at most 48 characters, unique on the line.
+ * Slugs from stop ids, safe for page addresses, API paths and store keys: lower-case letters and
+ * digits, "-" and "_" (never "." or ".."), at most 40 characters before a number that keeps them
+ * unique on the line.
  */
 export function slugsFor(stopIds: readonly string[]): string[] {
   const taken = new Set<string>();
   return stopIds.map((id) => {
     const base =
       id
-        .normalize('NFKD')
+        .normalize('NFC')
         .toLowerCase()
-        .replace(/[^a-z0-9_-]+/g, '-')
+        .replace(/[^\p{L}\p{N}_-]+/gu, '-')
         .replace(/^-+|-+$/g, '')
         .slice(0, 40) || 'station';
     let slug = base;
