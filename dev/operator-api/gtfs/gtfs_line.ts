@@ -93,7 +93,7 @@ function flag(text: string, file: string, row: FeedRow, column: string): boolean
   return text === '1';
 }
 
-export function formatServiceTime(seconds: number, hours: HoursMode): string {
+function formatServiceTime(seconds: number, hours: HoursMode): string {
   const s = hours === 'fold' ? seconds % DAY : seconds;
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(Math.floor(s / 3600))}:${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`;

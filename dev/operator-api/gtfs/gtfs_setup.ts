@@ -36,7 +36,7 @@ export function gtfsOptions(value: (name: GtfsSettingName) => string | undefined
 }
 
 /** What the person who started the server is told about the line it serves. */
-export function describeLine(line: GtfsLine, options: GtfsOptions): string[] {
+function describeLine(line: GtfsLine, options: GtfsOptions): string[] {
   const ends = `${line.stations[0]?.name.ru ?? ''} – ${line.stations[line.stations.length - 1]?.name.ru ?? ''}`;
   return [
     `GTFS feed ${options.feed}: route ${line.routeId} «${line.routeName}», ${line.stations.length} stations (${ends})`,
