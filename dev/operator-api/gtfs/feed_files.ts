@@ -24,11 +24,24 @@ export interface FeedFiles {
   close(): void;
 }
 
+/** A problem with one record of a table; readTable turns it into a GtfsError with the line. */
+export class RowError extends Error {
+  constructor(
+    message: string,
+    /** The record's number, 0 for the first after the header. */
+    readonly record: number,
+  ) {
+    super(message);
+  }
+}
+
 /** One record of a table: its fields by column name (absent and empty alike give ""). */
 export interface FeedRow {
   get(column: string): string;
-  /** The line of the file the record ends on, counted from 1 (the header). */
-  readonly line: number;
+  /** The record's number, 0 for the first after the header. */
+  readonly record: number;
+  /** The error to throw for a problem with this record. */
+  fail(message: string): RowError;
 }
 
 async function folderFeed(dir: string): Promise<FeedFiles> {
@@ -90,6 +103,30 @@ async function zipFeed(file: string): Promise<FeedFiles> {
   };
 }
 
+// Line numbers cost the parser a record of its state per record, so they are only counted again
+// for the one record an error names.
+const parser = (info = false) => parse({ bom: true, skip_empty_lines: true, relax_column_count: true, info });
+
+/** The line of the file on which data record `record` ends (the header is line 1). */
+export async function lineOfRecord(
+  feed: FeedFiles,
+  name: string,
+  record: number,
+): Promise<number | undefined> {
+  const source = await feed.open(name);
+  let n = -2;
+  try {
+    for await (const item of source.pipe(parser(true)) as AsyncIterable<{ info: { lines: number } }>) {
+      if (++n === record) return item.info.lines;
+    }
+  } catch {
+    // The first pass read this far; a second that cannot only loses the line number.
+  } finally {
+    source.destroy();
+  }
+  return undefined;
+}
+
 /** Opens a feed folder or .zip file. */
 export async function openFeed(path: string): Promise<FeedFiles> {
   const info = await stat(path).catch(() => null);
@@ -114,41 +151,40 @@ export async function readTable(
     throw new GtfsError(name, 'missing from the feed');
   }
   const source = await feed.open(name);
-  const parser = source.pipe(
-    parse({ bom: true, skip_empty_lines: true, relax_column_count: true, info: true }),
-  );
-  source.on('error', (err) => parser.destroy(err));
   let index: Map<string, number> | null = null;
   let fields: string[] = [];
-  let line = 0;
+  let record = -1;
   const row: FeedRow = {
     get(column) {
       const i = index!.get(column);
       return i === undefined ? '' : (fields[i] ?? '').trim();
     },
-    get line() {
-      return line;
+    get record() {
+      return record;
     },
+    fail: (message) => new RowError(message, record),
   };
   try {
-    for await (const item of parser as AsyncIterable<{ record: string[]; info: { lines: number } }>) {
-      line = item.info.lines;
+    for await (const fieldsOfRecord of source.pipe(parser()) as AsyncIterable<string[]>) {
       if (index === null) {
-        index = new Map(item.record.map((h, i) => [h.trim(), i]));
+        index = new Map(fieldsOfRecord.map((h, i) => [h.trim(), i]));
         for (const column of columns) {
-          if (!index.has(column)) throw new GtfsError(name, `no column "${column}" in the header`, line);
+          if (!index.has(column)) throw new GtfsError(name, `no column "${column}" in the header`, 1);
         }
         continue;
       }
-      fields = item.record;
+      record++;
+      fields = fieldsOfRecord;
       onRow(row);
     }
   } catch (err) {
     if (err instanceof GtfsError) throw err;
+    if (err instanceof RowError)
+      throw new GtfsError(name, err.message, await lineOfRecord(feed, name, err.record));
     if (err instanceof CsvError) {
       throw new GtfsError(name, err.message, typeof err.lines === 'number' ? err.lines : undefined);
     }
-    throw new GtfsError(name, `could not be read (${(err as Error).message})`, line || undefined);
+    throw new GtfsError(name, `could not be read (${(err as Error).message})`);
   } finally {
     source.destroy();
   }

@@ -2,7 +2,15 @@
 // per station and direction the departures of the workday and the weekend service, and the
 // holidays and worked days of calendar_dates.txt. Everything is read and checked before anything is
 // served; a feed that is not one fails with the file and line at fault.
-import { GtfsError, openFeed, readTable, type FeedFiles, type FeedRow } from './feed_files';
+import {
+  GtfsError,
+  RowError,
+  lineOfRecord,
+  openFeed,
+  readTable,
+  type FeedFiles,
+  type FeedRow,
+} from './feed_files';
 
 export type HoursMode = 'fold' | 'as-written';
 export type WeekendDay = 'saturday' | 'sunday';
@@ -67,18 +75,18 @@ const WEEKDAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'satur
 const TIME_TEXT = /^(\d{1,2}):([0-5]\d):([0-5]\d)$/;
 const DATE_TEXT = /^(\d{4})(\d{2})(\d{2})$/;
 
-function parseTime(text: string, file: string, row: FeedRow, column: string): number | null {
+function parseTime(text: string, row: FeedRow, column: string): number | null {
   if (text === '') return null;
   const m = TIME_TEXT.exec(text);
-  if (!m) throw new GtfsError(file, `${column} "${text}" is not a time HH:MM:SS`, row.line);
+  if (!m) throw row.fail(`${column} "${text}" is not a time HH:MM:SS`);
   return Number(m[1]) * 3600 + Number(m[2]) * 60 + Number(m[3]);
 }
 
-function parseDate(text: string, file: string, row: FeedRow, column: string): string {
+function parseDate(text: string, row: FeedRow, column: string): string {
   const m = DATE_TEXT.exec(text);
   const date = m ? new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]))) : null;
   if (!m || !date || date.getUTCDate() !== Number(m[3]) || date.getUTCMonth() !== Number(m[2]) - 1) {
-    throw new GtfsError(file, `${column} "${text}" is not a date YYYYMMDD`, row.line);
+    throw row.fail(`${column} "${text}" is not a date YYYYMMDD`);
   }
   return `${m[1]}-${m[2]}-${m[3]}`;
 }
@@ -88,8 +96,8 @@ function weekdayOf(date: string): number {
   return (new Date(`${date}T00:00:00Z`).getUTCDay() + 6) % 7;
 }
 
-function flag(text: string, file: string, row: FeedRow, column: string): boolean {
-  if (text !== '0' && text !== '1') throw new GtfsError(file, `${column} "${text}" is not 0 or 1`, row.line);
+function flag(text: string, row: FeedRow, column: string): boolean {
+  if (text !== '0' && text !== '1') throw row.fail(`${column} "${text}" is not 0 or 1`);
   return text === '1';
 }
 
@@ -132,7 +140,7 @@ interface StopTime {
   stopId: string;
   /** Departure (else arrival) in seconds of the service day; null where the feed leaves it to interpolation. */
   time: number | null;
-  line: number;
+  record: number;
 }
 
 interface ServiceCalendar {
@@ -195,9 +203,9 @@ async function readCalendar(feed: FeedFiles, services: Set<string>): Promise<Map
     const id = row.get('service_id');
     if (!services.has(id)) return;
     calendars.set(id, {
-      days: WEEKDAYS.map((d) => flag(row.get(d), 'calendar.txt', row, d)),
-      start: parseDate(row.get('start_date'), 'calendar.txt', row, 'start_date'),
-      end: parseDate(row.get('end_date'), 'calendar.txt', row, 'end_date'),
+      days: WEEKDAYS.map((d) => flag(row.get(d), row, d)),
+      start: parseDate(row.get('start_date'), row, 'start_date'),
+      end: parseDate(row.get('end_date'), row, 'end_date'),
     });
   });
   return calendars;
@@ -269,15 +277,14 @@ async function readNames(feed: FeedFiles, stations: Map<string, string>): Promis
 }
 
 /** Fills the times a feed leaves empty between timed stops, in proportion to the stops between. */
-function interpolate(times: StopTime[], file: string, tripId: string): void {
+function interpolate(times: StopTime[], tripId: string): void {
   const first = times[0];
   const last = times[times.length - 1];
   if (first.time === null || last.time === null) {
     const at = first.time === null ? first : last;
-    throw new GtfsError(
-      file,
+    throw new RowError(
       `trip "${tripId}" has no time at its ${at === first ? 'first' : 'last'} stop`,
-      at.line,
+      at.record,
     );
   }
   let known = 0;
@@ -285,7 +292,7 @@ function interpolate(times: StopTime[], file: string, tripId: string): void {
     if (times[i].time === null) continue;
     const from = times[known].time!;
     const to = times[i].time!;
-    if (to < from) throw new GtfsError(file, `trip "${tripId}" goes back in time`, times[i].line);
+    if (to < from) throw new RowError(`trip "${tripId}" goes back in time`, times[i].record);
     for (let k = known + 1; k < i; k++)
       times[k].time = Math.round(from + ((to - from) * (k - known)) / (i - known));
     known = i;
@@ -383,10 +390,10 @@ async function convert(feed: FeedFiles, options: GtfsOptions): Promise<GtfsLine>
     ['service_id', 'date', 'exception_type'],
     (row) => {
       if (row.get('service_id') !== workdayService) return;
-      const date = parseDate(row.get('date'), 'calendar_dates.txt', row, 'date');
+      const date = parseDate(row.get('date'), row, 'date');
       const type = row.get('exception_type');
       if (type !== '1' && type !== '2') {
-        throw new GtfsError('calendar_dates.txt', `exception_type "${type}" is not 1 or 2`, row.line);
+        throw row.fail(`exception_type "${type}" is not 1 or 2`);
       }
       const weekend = weekdayOf(date) >= 5;
       if (type === '2' && !weekend) holidays.add(date);
@@ -408,26 +415,31 @@ async function convert(feed: FeedFiles, options: GtfsOptions): Promise<GtfsLine>
       if (!trip || !served.has(trip.serviceId)) return;
       const sequenceText = row.get('stop_sequence');
       if (!/^\d+$/.test(sequenceText)) {
-        throw new GtfsError(
-          'stop_times.txt',
-          `stop_sequence "${sequenceText}" is not a whole number`,
-          row.line,
-        );
+        throw row.fail(`stop_sequence "${sequenceText}" is not a whole number`);
       }
-      const arrival = parseTime(row.get('arrival_time'), 'stop_times.txt', row, 'arrival_time');
-      const departure = parseTime(row.get('departure_time'), 'stop_times.txt', row, 'departure_time');
+      const arrival = parseTime(row.get('arrival_time'), row, 'arrival_time');
+      const departure = parseTime(row.get('departure_time'), row, 'departure_time');
       const stopId = row.get('stop_id');
-      if (stopId === '') throw new GtfsError('stop_times.txt', 'stop_id is empty', row.line);
+      if (stopId === '') throw row.fail('stop_id is empty');
       let list = stopTimes.get(tripId);
       if (!list) stopTimes.set(tripId, (list = []));
-      list.push({ sequence: Number(sequenceText), stopId, time: departure ?? arrival, line: row.line });
+      list.push({ sequence: Number(sequenceText), stopId, time: departure ?? arrival, record: row.record });
     },
   );
   if (stopTimes.size === 0)
     throw new GtfsError('stop_times.txt', `no stop times for the trips of route "${options.route}"`);
-  for (const [tripId, list] of stopTimes) {
-    list.sort((a, b) => a.sequence - b.sequence);
-    interpolate(list, 'stop_times.txt', tripId);
+  try {
+    for (const [tripId, list] of stopTimes) {
+      list.sort((a, b) => a.sequence - b.sequence);
+      interpolate(list, tripId);
+    }
+  } catch (err) {
+    if (!(err instanceof RowError)) throw err;
+    throw new GtfsError(
+      'stop_times.txt',
+      err.message,
+      await lineOfRecord(feed, 'stop_times.txt', err.record),
+    );
   }
 
   const frequencies = new Map<string, { start: number; end: number; headway: number }[]>();
@@ -437,15 +449,11 @@ async function convert(feed: FeedFiles, options: GtfsOptions): Promise<GtfsLine>
     ['trip_id', 'start_time', 'end_time', 'headway_secs'],
     (row) => {
       if (!stopTimes.has(row.get('trip_id'))) return;
-      const start = parseTime(row.get('start_time'), 'frequencies.txt', row, 'start_time');
-      const end = parseTime(row.get('end_time'), 'frequencies.txt', row, 'end_time');
+      const start = parseTime(row.get('start_time'), row, 'start_time');
+      const end = parseTime(row.get('end_time'), row, 'end_time');
       const headway = Number(row.get('headway_secs'));
       if (start === null || end === null || !Number.isInteger(headway) || headway <= 0) {
-        throw new GtfsError(
-          'frequencies.txt',
-          'needs start_time, end_time and a headway_secs above 0',
-          row.line,
-        );
+        throw row.fail('needs start_time, end_time and a headway_secs above 0');
       }
       const list = frequencies.get(row.get('trip_id')) ?? [];
       list.push({ start, end, headway });
