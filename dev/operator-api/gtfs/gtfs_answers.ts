@@ -17,6 +17,8 @@ export interface LineAnswers {
   answer(path: string, media: MediaUrl, now: Date): unknown;
 }
 
+const html = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
 function dates(list: string[]): DateJson[] {
   return list.map((date) => ({ id: Number(date.replaceAll('-', '')), date }));
 }
@@ -45,7 +47,8 @@ export function gtfsAnswers(line: GtfsLine): LineAnswers {
       id: i + 1,
       name: st.name,
       slug: st.slug,
-      text: stationText({ ...demo, name: st.name }, i),
+      // The feed's names go into HTML here: as text, never as markup.
+      text: stationText({ ...demo, name: { ru: html(st.name.ru), kk: html(st.name.kk) } }, i),
       scheme: media(`scheme-${demo.slug}`),
       gallery: Array.from({ length: galleryCount(i) }, (_, k) => ({
         id: (i + 1) * 100 + k + 1,

@@ -316,6 +316,18 @@ describe('the operator API on a GTFS line', () => {
     expect((await get('/v1/metro-history')).status).toBe(200);
     expect((await get('/v1/payment-types')).status).toBe(200);
   });
+
+  it("puts the feed's station names into the station text as text, never as markup", async () => {
+    const name = 'Парк <img src=x onerror=alert(1)>';
+    api = await startOperatorApi({
+      port: 0,
+      line: gtfsAnswers(await load({ 'stops.txt': replace('PRK,Парк', `PRK,"${name}"`) })),
+    });
+    const about = (await get('/v1/about-station/prk')).body as { name: { ru: string }; text: { ru: string } };
+    expect(about.name.ru).toBe(name);
+    expect(about.text.ru).toContain('Парк &#60;img src=x onerror=alert(1)&#62;');
+    expect(about.text.ru).not.toContain('<img');
+  });
 });
 
 describe('npm run api with a GTFS feed', () => {

@@ -1,5 +1,6 @@
 // The GTFS options of `npm run api` and `npm start` (command-line options or GTFS_* variables),
 // and loading the line before the server answers anything: a feed that fails here is never served.
+import { resolve } from 'node:path';
 import { gtfsAnswers, type LineAnswers } from './gtfs_answers';
 import { loadGtfsLine, type GtfsLine, type GtfsOptions } from './gtfs_line';
 
@@ -32,7 +33,8 @@ export function gtfsOptions(value: (name: GtfsSettingName) => string | undefined
   if (weekend !== 'saturday' && weekend !== 'sunday') {
     throw new GtfsUsageError(`--weekend is "saturday" or "sunday", not "${weekend}"`);
   }
-  return { feed, route, hours, weekend };
+  // npm runs scripts in the project folder; a relative path is meant from where npm was started.
+  return { feed: resolve(process.env.INIT_CWD ?? process.cwd(), feed), route, hours, weekend };
 }
 
 /** What the person who started the server is told about the line it serves. */
