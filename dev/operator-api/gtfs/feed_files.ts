@@ -13,6 +13,8 @@ export class GtfsError extends Error {
   constructor(file: string, message: string, line?: number) {
     super(line === undefined ? `${file}: ${message}` : `${file}, line ${line}: ${message}`);
     this.name = 'GtfsError';
+    // A fault of the feed, not of the code: where it was thrown tells the reader nothing.
+    this.stack = `${this.name}: ${this.message}`;
   }
 }
 
