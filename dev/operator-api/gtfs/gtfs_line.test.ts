@@ -61,6 +61,18 @@ const SUNDAY_SERVICE: FeedEdit = {
   ),
 };
 
+/** March 2026 written date by date: workdays but the 9th, weekends but the 14th, each the other way. */
+function marchByDates(): string {
+  const lines = ['service_id,date,exception_type'];
+  for (let day = 1; day <= 31; day++) {
+    const date = `2026-03-${String(day).padStart(2, '0')}`;
+    const weekend = [0, 6].includes(new Date(`${date}T00:00:00Z`).getUTCDay());
+    const flip = day === 9 || day === 14;
+    lines.push(`${weekend !== flip ? 'WE' : 'WD'},${date.replaceAll('-', '')},1`);
+  }
+  return `${lines.join('\n')}\n`;
+}
+
 describe('a GTFS route as the operator API line', () => {
   it('reads the fixture: stations in line order, names in both languages, both services, the calendar', async () => {
     const line = await load();
@@ -153,6 +165,17 @@ describe('a GTFS route as the operator API line', () => {
           '10:40:00',
           '23:00:00',
         ]),
+    },
+    {
+      name: 'a feed that lists every date in calendar_dates.txt and has no calendar.txt',
+      edit: { 'calendar.txt': () => null, 'calendar_dates.txt': marchByDates },
+      check: (line) =>
+        expect(line).toMatchObject({
+          workdayService: { serviceId: 'WD' },
+          weekendService: { serviceId: 'WE' },
+          holidays: ['2026-03-09'],
+          workedDays: ['2026-03-14'],
+        }),
     },
     {
       name: 'files with a byte-order mark and Windows line ends',

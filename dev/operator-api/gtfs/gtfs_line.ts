@@ -147,6 +147,8 @@ interface ServiceCalendar {
   days: boolean[];
   start: string;
   end: string;
+  /** Made from calendar_dates.txt alone. */
+  derived?: boolean;
 }
 
 async function findRoute(feed: FeedFiles, wanted: string) {
@@ -199,7 +201,7 @@ async function agencyZone(feed: FeedFiles, agencyId: string): Promise<string> {
 async function readCalendar(feed: FeedFiles, services: Set<string>): Promise<Map<string, ServiceCalendar>> {
   const calendars = new Map<string, ServiceCalendar>();
   const columns = ['service_id', ...WEEKDAYS, 'start_date', 'end_date'];
-  await readTable(feed, 'calendar.txt', columns, (row) => {
+  const read = (row: FeedRow) => {
     const id = row.get('service_id');
     if (!services.has(id)) return;
     calendars.set(id, {
@@ -207,8 +209,53 @@ async function readCalendar(feed: FeedFiles, services: Set<string>): Promise<Map
       start: parseDate(row.get('start_date'), row, 'start_date'),
       end: parseDate(row.get('end_date'), row, 'end_date'),
     });
-  });
+  };
+  // Optional where calendar_dates.txt lists every date.
+  await readTable(feed, 'calendar.txt', columns, read, { optional: feed.has('calendar_dates.txt') });
   return calendars;
+}
+
+/** The dates calendar_dates.txt adds and removes, per service of the route. */
+async function readCalendarDates(feed: FeedFiles, services: Set<string>) {
+  const out = new Map<string, { added: string[]; removed: string[] }>();
+  await readTable(
+    feed,
+    'calendar_dates.txt',
+    ['service_id', 'date', 'exception_type'],
+    (row) => {
+      const id = row.get('service_id');
+      if (!services.has(id)) return;
+      const date = parseDate(row.get('date'), row, 'date');
+      const type = row.get('exception_type');
+      if (type !== '1' && type !== '2') throw row.fail(`exception_type "${type}" is not 1 or 2`);
+      const entry = out.get(id) ?? { added: [], removed: [] };
+      (type === '1' ? entry.added : entry.removed).push(date);
+      out.set(id, entry);
+    },
+    { optional: true },
+  );
+  return out;
+}
+
+/**
+ * The weekly pattern of a service given by its dates alone: the weekdays on which it runs at least
+ * half as often as on its busiest weekday, over the span of its dates.
+ */
+function derivedCalendar(dates: string[]): ServiceCalendar {
+  const count = [0, 0, 0, 0, 0, 0, 0];
+  for (const date of dates) count[weekdayOf(date)]++;
+  const most = Math.max(...count);
+  const sorted = [...dates].sort();
+  return {
+    days: count.map((n) => n > 0 && n * 2 >= most),
+    start: sorted[0],
+    end: sorted[sorted.length - 1],
+    derived: true,
+  };
+}
+
+function nextDate(date: string): string {
+  return new Date(Date.parse(`${date}T00:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
 }
 
 /** The service with the most trips among those that run on `runs`; null when none does. */
@@ -366,7 +413,17 @@ async function convert(feed: FeedFiles, options: GtfsOptions): Promise<GtfsLine>
   });
   if (trips.size === 0) throw new GtfsError('trips.txt', `route "${options.route}" has no trips`);
 
-  const calendars = await readCalendar(feed, new Set(tripCount.keys()));
+  const services = new Set(tripCount.keys());
+  const calendars = await readCalendar(feed, services);
+  const exceptions = await readCalendarDates(feed, services);
+  // Feeds that list every date in calendar_dates.txt instead: the weekdays each service runs on.
+  for (const [id, dates] of exceptions) {
+    if (!calendars.has(id) && dates.added.length) calendars.set(id, derivedCalendar(dates.added));
+  }
+  if (calendars.size === 0) {
+    const file = feed.has('calendar.txt') ? 'calendar.txt' : 'calendar_dates.txt';
+    throw new GtfsError(file, `no dates for the services of route "${options.route}"`);
+  }
   const workdayService =
     pickService(calendars, tripCount, (c) => c.days.slice(0, 5).every(Boolean)) ??
     pickService(calendars, tripCount, (c) => c.days.slice(0, 5).some(Boolean));
@@ -381,26 +438,19 @@ async function convert(feed: FeedFiles, options: GtfsOptions): Promise<GtfsLine>
     throw new GtfsError('calendar.txt', `no service of route "${options.route}" runs on Saturday or Sunday`);
   }
 
-  // Holidays remove the workday service on a weekday; worked days add it on a weekend.
+  // Holidays: weekdays without the workday service; worked days: weekend days with it.
   const holidays = new Set<string>();
   const workedDays = new Set<string>();
-  await readTable(
-    feed,
-    'calendar_dates.txt',
-    ['service_id', 'date', 'exception_type'],
-    (row) => {
-      if (row.get('service_id') !== workdayService) return;
-      const date = parseDate(row.get('date'), row, 'date');
-      const type = row.get('exception_type');
-      if (type !== '1' && type !== '2') {
-        throw row.fail(`exception_type "${type}" is not 1 or 2`);
-      }
-      const weekend = weekdayOf(date) >= 5;
-      if (type === '2' && !weekend) holidays.add(date);
-      if (type === '1' && weekend) workedDays.add(date);
-    },
-    { optional: true },
-  );
+  const workday = calendars.get(workdayService)!;
+  const { added, removed } = exceptions.get(workdayService) ?? { added: [], removed: [] };
+  for (const date of removed) if (weekdayOf(date) < 5) holidays.add(date);
+  for (const date of added) if (weekdayOf(date) >= 5) workedDays.add(date);
+  if (workday.derived) {
+    const runs = new Set(added);
+    for (let d = workday.start; d <= workday.end; d = nextDate(d)) {
+      if (weekdayOf(d) < 5 && workday.days[weekdayOf(d)] && !runs.has(d)) holidays.add(d);
+    }
+  }
 
   // The stop times of the two services' trips, kept per trip.
   const served = new Set([workdayService, weekendService]);
