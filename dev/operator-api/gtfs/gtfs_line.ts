@@ -355,7 +355,9 @@ function lineOrder(patterns: { stations: string[]; directionId: string }[]): str
   if (longest.directionId === '1') line.reverse();
   for (const pattern of sorted.slice(1)) {
     const oriented =
-      orientation(pattern.stations, line) < 0 ? [...pattern.stations].reverse() : pattern.stations;
+      orientation(pattern.stations, (st) => line.indexOf(st)) < 0
+        ? [...pattern.stations].reverse()
+        : pattern.stations;
     let cursor = -1;
     const before: string[] = [];
     for (const station of oriented) {
@@ -375,11 +377,11 @@ function lineOrder(patterns: { stations: string[]; directionId: string }[]): str
 }
 
 /** +1 when the stations run along the line, -1 against it, 0 when that cannot be told. */
-function orientation(stations: string[], line: string[]): number {
+function orientation(stations: string[], indexOf: (station: string) => number): number {
   let sum = 0;
   let prev = -1;
   for (const station of stations) {
-    const i = line.indexOf(station);
+    const i = indexOf(station);
     if (i < 0) continue;
     if (prev >= 0 && i !== prev) sum += Math.sign(i - prev);
     prev = i;
@@ -554,15 +556,19 @@ async function convert(feed: FeedFiles, options: GtfsOptions): Promise<GtfsLine>
     weekend: order.map(() => ({ d1: [] as number[], d2: [] as number[] })),
   };
   let unplaced = 0;
+  let unoriented = 0;
   let late = 0;
   for (const run of runs) {
     const visits = run.visits.filter((v) => position.has(v.station));
     unplaced += run.visits.length - visits.length;
     const way = orientation(
       visits.map((v) => v.station),
-      order,
+      (st) => position.get(st) ?? -1,
     );
-    if (way === 0) continue;
+    if (way === 0) {
+      if (visits.length > 1) unoriented++;
+      continue;
+    }
     const starts = frequencies.get(run.tripId)?.flatMap(({ start, end, headway }) => {
       const out: number[] = [];
       for (let t = start; t < end; t += headway) out.push(t - run.visits[0].time);
@@ -583,6 +589,8 @@ async function convert(feed: FeedFiles, options: GtfsOptions): Promise<GtfsLine>
       }
     }
   }
+  if (unoriented > 0)
+    warnings.push(`${unoriented} trips whose way along the line cannot be told were left out`);
   if (unplaced > 0)
     warnings.push(`${unplaced} stops of trips that could not be placed on the line were left out`);
   if (late > 0 && hours === 'fold') {
