@@ -5,27 +5,30 @@ import type { Page } from '@playwright/test';
 import { expect, openApp, test, topPage } from './support/app';
 import { saveScreen } from './support/screens';
 import { gtfsAnswers } from '../../dev/operator-api/gtfs/gtfs_answers';
-import { loadGtfsLine } from '../../dev/operator-api/gtfs/gtfs_line';
+import { loadGtfsLine, type HoursMode } from '../../dev/operator-api/gtfs/gtfs_line';
 import { startOperatorApi, type RunningOperatorApi } from '../../dev/operator-api/operator_api';
 import { GTFS_FIXTURE } from '../support/gtfs_feed';
 
 /** The refresh walks every station's timetable before the first computed times. */
 const COMPUTED = { timeout: 15_000 };
 
-let api: RunningOperatorApi;
+/** The feed served with hours of 24 and more folded below 24 (the default), and as written. */
+const servers: Partial<Record<HoursMode, RunningOperatorApi>> = {};
 
 test.beforeAll(async () => {
-  const line = await loadGtfsLine({ feed: GTFS_FIXTURE, route: '1' });
-  api = await startOperatorApi({ port: 0, line: gtfsAnswers(line) });
+  for (const hours of ['fold', 'as-written'] as const) {
+    const line = await loadGtfsLine({ feed: GTFS_FIXTURE, route: '1', hours });
+    servers[hours] = await startOperatorApi({ port: 0, line: gtfsAnswers(line) });
+  }
 });
 
 test.afterAll(async () => {
-  await api.close();
+  for (const server of Object.values(servers)) await server.close();
 });
 
 /** Sends the page's operator requests to the feed's server. */
-async function onFeed(page: Page): Promise<void> {
-  const origin = new URL(api.url).origin;
+async function onFeed(page: Page, hours: HoursMode = 'fold'): Promise<void> {
+  const origin = new URL(servers[hours]!.url).origin;
   await page.route(/\/api\//, async (route) => {
     const url = new URL(route.request().url());
     const response = await route.fetch({ url: `${origin}${url.pathname}${url.search}` });
@@ -77,20 +80,25 @@ test('a workday morning: the next trains of every station, the one-way station a
   await expect(centre.getByText('08:36:00', { exact: true })).toHaveCount(0);
 });
 
-test('the night after midnight: the trains the feed writes 24:10:00 and 25:05:00', async ({ page }) => {
-  await onFeed(page);
-  // Thursday 00:05 is still Wednesday's service day.
-  await openApp(page, '/schedule', { time: oral('2026-03-05', '00:05:00') });
-  await expectRows(page, [
-    'Речной вокзал, в сторону Северная 00:10:00, Конечная станция',
-    'Университет, в сторону Северная 00:12:00, в сторону Речной вокзал 01:13:00',
-    'Центр, в сторону Северная 00:14:00, в сторону Речной вокзал 01:11:00',
-    'Парк, в сторону Северная 00:16:00, в сторону Речной вокзал 01:09:00',
-    'Стадион, в сторону Северная поездов нет, в сторону Речной вокзал 01:07:00',
-    'Северная, Конечная станция, в сторону Речной вокзал 01:05:00',
-  ]);
-  await saveScreen(page, 'gtfs-night-list-ru');
-});
+for (const hours of ['fold', 'as-written'] as const) {
+  test(`the night after midnight: the trains the feed writes 24:10:00 and 25:05:00 (${hours})`, async ({
+    page,
+  }) => {
+    await onFeed(page, hours);
+    // Thursday 00:05 is still Wednesday's service day.
+    await openApp(page, '/schedule', { time: oral('2026-03-05', '00:05:00') });
+    // The app shows the night trains the same way, whichever form the feed's hours are served in.
+    await expectRows(page, [
+      'Речной вокзал, в сторону Северная 00:10:00, Конечная станция',
+      'Университет, в сторону Северная 00:12:00, в сторону Речной вокзал 01:13:00',
+      'Центр, в сторону Северная 00:14:00, в сторону Речной вокзал 01:11:00',
+      'Парк, в сторону Северная 00:16:00, в сторону Речной вокзал 01:09:00',
+      'Стадион, в сторону Северная поездов нет, в сторону Речной вокзал 01:07:00',
+      'Северная, Конечная станция, в сторону Речной вокзал 01:05:00',
+    ]);
+    await saveScreen(page, `gtfs-night-list-${hours}-ru`);
+  });
+}
 
 for (const language of ['ru', 'kk'] as const) {
   test(`a holiday runs the weekend timetable (${language})`, async ({ page }) => {

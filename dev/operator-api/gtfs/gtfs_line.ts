@@ -593,9 +593,11 @@ async function convert(feed: FeedFiles, options: GtfsOptions): Promise<GtfsLine>
     warnings.push(`${unoriented} trips whose way along the line cannot be told were left out`);
   if (unplaced > 0)
     warnings.push(`${unplaced} stops of trips that could not be placed on the line were left out`);
-  if (late > 0 && hours === 'fold') {
+  if (late > 0) {
     warnings.push(
-      `${late} departures at 27:00 or later fold into the morning hours, which the app reads as the next day`,
+      hours === 'fold'
+        ? `${late} departures at 27:00 or later fold into hours the app reads as the early morning`
+        : `${late} departures at 27:00 or later are past the hours the app reads (up to 26:59:59)`,
     );
   }
 
