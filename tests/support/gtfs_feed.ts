@@ -26,11 +26,14 @@ export async function writeFeed(dir: string, edit: FeedEdit = {}): Promise<strin
   return dir;
 }
 
-/** Writes the files as a .zip archive, stored without compression, each under `prefix`. */
+/**
+ * Writes the files as a .zip archive, stored without compression, each under `prefix`. The entry
+ * named `damaged` claims to be deflated, so reading it fails part way.
+ */
 export async function writeZip(
   path: string,
   files: Record<string, string | Buffer>,
-  prefix = '',
+  { prefix = '', damaged = '' } = {},
 ): Promise<void> {
   const locals: Buffer[] = [];
   const centrals: Buffer[] = [];
@@ -42,6 +45,8 @@ export async function writeZip(
     const local = Buffer.alloc(30);
     local.writeUInt32LE(0x04034b50, 0);
     local.writeUInt16LE(20, 4);
+    const method = name === damaged ? 8 : 0;
+    local.writeUInt16LE(method, 8);
     local.writeUInt32LE(crc, 14);
     local.writeUInt32LE(data.length, 18);
     local.writeUInt32LE(data.length, 22);
@@ -50,6 +55,7 @@ export async function writeZip(
     central.writeUInt32LE(0x02014b50, 0);
     central.writeUInt16LE(20, 4);
     central.writeUInt16LE(20, 6);
+    central.writeUInt16LE(method, 10);
     central.writeUInt32LE(crc, 16);
     central.writeUInt32LE(data.length, 20);
     central.writeUInt32LE(data.length, 24);

@@ -105,9 +105,14 @@ async function zipFeed(file: string): Promise<FeedFiles> {
   };
 }
 
-// Line numbers cost the parser a record of its state per record, so they are only counted again
-// for the one record an error names.
-const parser = (info = false) => parse({ bom: true, skip_empty_lines: true, relax_column_count: true, info });
+// Line numbers make the parser copy its state for every record, which doubles the time; they are
+// counted in a second pass, for the one record an error names.
+function parsed(source: Readable, info = false) {
+  const parser = parse({ bom: true, skip_empty_lines: true, relax_column_count: true, info });
+  // pipe() leaves a failing source's error behind: a damaged zip entry would leave the reader waiting.
+  source.on('error', (err) => parser.destroy(err));
+  return source.pipe(parser);
+}
 
 /** The line of the file on which data record `record` ends (the header is line 1). */
 export async function lineOfRecord(
@@ -118,7 +123,7 @@ export async function lineOfRecord(
   const source = await feed.open(name);
   let n = -2;
   try {
-    for await (const item of source.pipe(parser(true)) as AsyncIterable<{ info: { lines: number } }>) {
+    for await (const item of parsed(source, true) as AsyncIterable<{ info: { lines: number } }>) {
       if (++n === record) return item.info.lines;
     }
   } catch {
@@ -167,7 +172,7 @@ export async function readTable(
     fail: (message) => new RowError(message, record),
   };
   try {
-    for await (const fieldsOfRecord of source.pipe(parser()) as AsyncIterable<string[]>) {
+    for await (const fieldsOfRecord of parsed(source) as AsyncIterable<string[]>) {
       if (index === null) {
         index = new Map(fieldsOfRecord.map((h, i) => [h.trim(), i]));
         for (const column of columns) {

@@ -191,7 +191,7 @@ describe('a GTFS route as the operator API line', () => {
     const files = await feedFiles(GTFS_FIXTURE);
     for (const prefix of ['', 'feed/']) {
       const zip = join(dir, `feed-${prefix ? 'nested' : 'flat'}.zip`);
-      await writeZip(zip, files, prefix);
+      await writeZip(zip, files, { prefix });
       const line = await loadGtfsLine({ feed: zip, route: 'M1' });
       expect(line.workday).toEqual(WORKDAY);
     }
@@ -267,6 +267,14 @@ describe('a feed that is not one', () => {
   ];
   it.each(cases)('$name', async ({ edit, options, error }) => {
     await expect(load(edit, options)).rejects.toThrow(error);
+  });
+
+  it('a .zip entry that breaks off while it is read', async () => {
+    const zip = join(dir, 'feed.zip');
+    await writeZip(zip, await feedFiles(GTFS_FIXTURE), { damaged: 'stop_times.txt' });
+    await expect(loadGtfsLine({ feed: zip, route: 'M1' })).rejects.toThrow(
+      /^stop_times\.txt: could not be read \(/,
+    );
   });
 
   it('a .zip that is no archive, and a path where nothing is', async () => {
