@@ -120,7 +120,8 @@ export async function lineOfRecord(
   name: string,
   record: number,
 ): Promise<number | undefined> {
-  const source = await feed.open(name);
+  const source = await feed.open(name).catch(() => null);
+  if (!source) return undefined;
   let n = -2;
   try {
     for await (const item of parsed(source, true) as AsyncIterable<{ info: { lines: number } }>) {
@@ -157,7 +158,11 @@ export async function readTable(
     if (optional) return false;
     throw new GtfsError(name, 'missing from the feed');
   }
-  const source = await feed.open(name);
+  const source = await feed.open(name).catch((err: unknown) => {
+    throw err instanceof GtfsError
+      ? err
+      : new GtfsError(name, `could not be read (${(err as Error).message})`);
+  });
   let index: Map<string, number> | null = null;
   let fields: string[] = [];
   let record = -1;
