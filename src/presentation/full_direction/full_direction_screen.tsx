@@ -48,8 +48,12 @@ type Tab = 'workdays' | 'weekends';
 const MESSAGES: Record<ReminderOutcome, string> = {
   added: 'Уведомление добавлено',
   'saved-silent': 'Уведомление сохранено, но уведомления запрещены. Разрешите их в настройках',
+  'storage-full': 'Не удалось сохранить уведомление: память телефона заполнена. Освободите место и попробуйте снова',
   failed: 'Не удалось добавить уведомление',
 };
+
+/** The outcomes that tell the passenger what to do stay long enough to be read. */
+const LONG_MESSAGES: ReadonlySet<ReminderOutcome> = new Set(['saved-silent', 'storage-full']);
 
 /** A tab whose day has no train says so to screen readers; the list under it says "Пусто" to everyone. */
 function EmptyMark({ trains }: { trains: Direction[] }) {
@@ -176,7 +180,7 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
     if (!shown.current) return;
     void presentToast({
       message: tr(MESSAGES[outcome]),
-      duration: outcome === 'saved-silent' ? LONG_MESSAGE_DURATION_MS : MESSAGE_DURATION_MS,
+      duration: LONG_MESSAGES.has(outcome) ? LONG_MESSAGE_DURATION_MS : MESSAGE_DURATION_MS,
       position: 'bottom',
       cssClass: 'direction-toast',
     });

@@ -1,19 +1,26 @@
 // The notification list: the passenger's arrival reminders and the operator's messages, one card
 // each, deleted after a confirmation.
 import { useCallback } from 'react';
-import { useIonAlert } from '@ionic/react';
+import { useIonAlert, useIonToast } from '@ionic/react';
 import { useCubit } from '../../utils/cubit';
 import { useNotificationCubit } from '../app_holders';
 import { InfoPage } from '../info_widgets/info_page';
 import { tr } from '../../utils/tr';
 import { NotificationLoaded } from './cubit/notification_state';
+import { NotificationsNotStored } from './cubit/notification_cubit';
+import { log } from '../../utils/log';
 import { NotificationCard, cardKeys } from './notification_card';
 import './notification_screen.css';
+
+const DELETE_FAILED = 'Не удалось удалить уведомление';
+const DELETE_FAILED_FULL = 'Не удалось удалить уведомление: память телефона заполнена';
+const FAILURE_MESSAGE_MS = 4000;
 
 export function NotificationScreen() {
   const cubit = useNotificationCubit();
   const state = useCubit(cubit);
   const [presentAlert] = useIonAlert();
+  const [presentToast] = useIonToast();
 
   // One dialog for the close mark and the swipe; only "Да" counts as yes, dismissing is no.
   const confirm = useCallback(
@@ -31,7 +38,23 @@ export function NotificationScreen() {
       }),
     [presentAlert],
   );
-  const onDelete = useCallback((id: number) => cubit.deleteNotification(id), [cubit]);
+  // A deletion the store could not keep is taken back and said: the entry would return at the next start.
+  const onDelete = useCallback(
+    async (id: number) => {
+      try {
+        await cubit.deleteNotification(id);
+      } catch (e) {
+        log.warn('Notification not deleted', e);
+        const full = e instanceof NotificationsNotStored && e.storageFull;
+        void presentToast({
+          message: tr(full ? DELETE_FAILED_FULL : DELETE_FAILED),
+          duration: FAILURE_MESSAGE_MS,
+          position: 'bottom',
+        });
+      }
+    },
+    [cubit, presentToast],
+  );
 
   const loaded = state instanceof NotificationLoaded ? state : null;
   const entries = loaded?.notifications ?? [];
