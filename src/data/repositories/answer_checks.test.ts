@@ -133,7 +133,28 @@ const cases: Case[] = [
     expect: 1,
     count: length,
   },
+  {
+    // The page shows the localised title and text only: the plain ones would leave it blank.
+    name: 'history: nulls in the shown fields, plain title and text present',
+    path: '/v1/metro-history',
+    data: [
+      { id: 1, title: '1969', text: 'т', title_locales: null, text_locales: null, image: null },
+      { id: 2, title: '1970', text: 'т', title_locales: ru(null), text_locales: ru(null), image: null },
+    ],
+    call: history,
+    expect: 'empty',
+  },
   { name: 'payment: empty', path: '/v1/payment-types', data: [], call: payment, expect: 'empty' },
+  {
+    name: 'payment: nulls in the shown fields, plain title present',
+    path: '/v1/payment-types',
+    data: [
+      { id: 1, title: 'Карта', title_locales: null, text: 'т', text_locales: null, methods: null },
+      { id: 2, title: 'Наличные', title_locales: ru(' '), text: null, text_locales: null, methods: null },
+    ],
+    call: payment,
+    expect: 'empty',
+  },
   {
     name: 'payment: types without a name are dropped',
     path: '/v1/payment-types',

@@ -49,14 +49,17 @@ export function checkStationList(list: readonly ScheduleTab[] | null): Checked<S
   return keep(list, (s) => filled(s.slug) && (named(s.locales) || filled(s.station)));
 }
 
-/** History entries need a title. */
+/**
+ * History entries need a title, the one the page shows: `titleLocales`. The plain `title` is never
+ * shown, so an entry that has only it would draw blank.
+ */
 export function checkHistory(list: readonly History[] | null): Checked<History[]> {
-  return keep(list, (h) => named(h.titleLocales) || filled(h.title));
+  return keep(list, (h) => named(h.titleLocales));
 }
 
-/** Payment types need a name of the type. */
+/** Payment types need a name of the type, the one the page shows: `titleLocales`, not `title`. */
 export function checkPayment(list: readonly PaymentType[] | null): Checked<PaymentType[]> {
-  return keep(list, (p) => named(p.titleLocales) || filled(p.title));
+  return keep(list, (p) => named(p.titleLocales));
 }
 
 /**
