@@ -11,3 +11,14 @@ export function isStorageFull(error: unknown): boolean {
   }
   return false;
 }
+
+/** The reason said after a failed write when the device has no room: the two keys join with ": ". */
+const FULL_REASON = 'память телефона заполнена';
+
+/**
+ * The translation key that tells the passenger a write failed: `base` ("Не удалось …"), with the
+ * reason when it is a full storage.
+ */
+export function failedWriteKey(base: string, error: unknown): string {
+  return isStorageFull(error) ? `${base}: ${FULL_REASON}` : base;
+}

@@ -4,7 +4,7 @@
 // the app goes on with what it has.
 import type { CDPSession, Page } from '@playwright/test';
 import { PENDING_STORAGE_KEY } from '../../src/platform/browser/browser_notifications';
-import { expect, openApp, test, topPage } from './support/app';
+import { expect, openApp, readSettings, test, topPage } from './support/app';
 import { saveScreen } from './support/screens';
 import { oral, timetable } from './timetable_expect';
 import { APP_URL } from './urls';
@@ -36,7 +36,10 @@ const TRAIN = timetable(2, 'workday').d1.find((t) => t.arrival_time >= '11:00:00
 
 async function fillStorage(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(APP_URL).origin, quotaSize: QUOTA_BYTES });
+  await cdp.send('Storage.overrideQuotaForOrigin', {
+    origin: new URL(APP_URL).origin,
+    quotaSize: QUOTA_BYTES,
+  });
   return cdp;
 }
 
@@ -102,3 +105,50 @@ test('storage full before the app opens: it starts with what it has, and a remin
   await expect(page.getByRole('heading', { name: WORDS.ru.stations, level: 1 })).toBeVisible();
   await expect(page.getByRole('button', { name: /Мира/ }).first()).toBeVisible();
 });
+
+/** Fills the origin's localStorage, where the settings live, until it takes not one more letter. */
+async function fillSettings(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let n = 0;
+    for (let size = 1 << 20; size >= 1; size >>= 2) {
+      const chunk = 'x'.repeat(size);
+      try {
+        for (;;) localStorage.setItem(`filler.${n++}`, chunk);
+      } catch {
+        // full at this size; try smaller pieces
+      }
+    }
+  });
+}
+
+test('a language the full storage cannot remember is said, and the app goes on in it', async ({ page }) => {
+  await openApp(page, '/welcome', { language: null, time: oral(AT) });
+  await expect(page.getByRole('button', { name: 'Қаз' })).toBeVisible();
+  await fillSettings(page);
+
+  await page.getByRole('button', { name: 'Қаз' }).click();
+  await expect(page.getByText('Тіл есте сақталмады: телефонның жады толы')).toBeVisible();
+  await expect(page.getByRole('heading', { name: WORDS.kk.stations, level: 1 })).toBeVisible();
+  await saveScreen(page, 'storage_full_language-kk', { animations: 'allow' });
+  expect(await readSettings(page)).not.toHaveProperty('language_code');
+});
+
+for (const language of ['ru', 'kk'] as const) {
+  test(`${language}: a star the full storage cannot keep is said and shows as not set`, async ({ page }) => {
+    await openApp(page, '/schedule/station/beibitshilik', { time: oral(AT), language });
+    const name = language === 'ru' ? 'Моя станция' : 'Менің станциям';
+    const star = topPage(page).getByRole('button', { name, exact: true });
+    await expect(star).toHaveAttribute('aria-pressed', 'false');
+    await fillSettings(page);
+
+    await star.click();
+    const said =
+      language === 'ru'
+        ? 'Не удалось сохранить «Мою станцию»: память телефона заполнена'
+        : '«Менің станциям» сақталмады: телефонның жады толы';
+    await expect(page.getByText(said)).toBeVisible();
+    await expect(star).toHaveAttribute('aria-pressed', 'false');
+    await saveScreen(page, `storage_full_my_station-${language}`, { animations: 'allow' });
+    expect(await readSettings(page)).not.toHaveProperty('my_station');
+  });
+}

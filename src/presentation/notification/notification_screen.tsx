@@ -9,11 +9,10 @@ import { tr } from '../../utils/tr';
 import { NotificationLoaded } from './cubit/notification_state';
 import { NotificationsNotStored } from './cubit/notification_cubit';
 import { log } from '../../utils/log';
+import { failedWriteKey } from '../../utils/storage_full';
 import { NotificationCard, cardKeys } from './notification_card';
 import './notification_screen.css';
 
-const DELETE_FAILED = 'Не удалось удалить уведомление';
-const DELETE_FAILED_FULL = 'Не удалось удалить уведомление: память телефона заполнена';
 const FAILURE_MESSAGE_MS = 4000;
 
 export function NotificationScreen() {
@@ -45,9 +44,9 @@ export function NotificationScreen() {
         await cubit.deleteNotification(id);
       } catch (e) {
         log.warn('Notification not deleted', e);
-        const full = e instanceof NotificationsNotStored && e.storageFull;
+        const cause = e instanceof NotificationsNotStored ? e.cause : e;
         void presentToast({
-          message: tr(full ? DELETE_FAILED_FULL : DELETE_FAILED),
+          message: tr(failedWriteKey('Не удалось удалить уведомление', cause)),
           duration: FAILURE_MESSAGE_MS,
           position: 'bottom',
         });
