@@ -89,7 +89,9 @@ describe('local clients over the real store', () => {
       expect((await new StationLocalClient(again).getData(slug))?.id).toBe(i);
     }
     // Keys that fit are those of every earlier version.
-    expect(again.keys()).toEqual(expect.arrayContaining(['station_schedule/a', `station_schedule/${'x'.repeat(238)}`]));
+    expect(again.keys()).toEqual(
+      expect.arrayContaining(['station_schedule/a', `station_schedule/${'x'.repeat(238)}`]),
+    );
     expect(again.keys()).toHaveLength(slugs.length * 2);
     await again.close();
   });

@@ -268,6 +268,24 @@ describe('train times an answer keeps', () => {
   });
 });
 
+describe('station list slugs that name no page', () => {
+  it('keeps the row of "." and ".." with its name, without a slug or the list\'s own times', async () => {
+    answers.clear();
+    const row = (slug: string, name: string) => ({
+      ...station(slug, name),
+      way1_time: '06:00:00',
+      way2_time: '06:00:00',
+    });
+    answers.set('/v1/schedule', JSON.stringify({ data: [row('a', 'А'), row('.', 'Б'), row('..', 'В')] }));
+    const list = outcome(await repositories().schedule.getSchedulesRemote()).value as ScheduleTab[];
+    expect(list.map((s) => [s.locales?.ru, s.slug, s.way1Time, s.way2Time])).toEqual([
+      ['А', 'a', '06:00:00', '06:00:00'],
+      ['Б', null, '', ''],
+      ['В', null, '', ''],
+    ]);
+  });
+});
+
 describe('store writes', () => {
   it('station information with nothing to show leaves the stored copy in place', async () => {
     const r = repositories();

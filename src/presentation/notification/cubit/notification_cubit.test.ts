@@ -377,26 +377,29 @@ describe('when the list cannot be stored', () => {
     ['not allowed, storage full', false, full(), 'storage-full'],
     ['not allowed, only the silent set refused', false, full(false, true), 'storage-full'],
     ['allowed, another write error', true, { error: new Error('I/O'), list: true, silent: true }, 'failed'],
-  ] as const)('%s: told, nothing scheduled, nothing left that a restart would lose', async (_n, allowed, refuse, outcome) => {
-    const cubit = await freshCubit();
-    const kept = reminder({ time: '09:00:00', isEveryDay: true });
-    await cubit.addReminder(kept, true);
-    repo.refuse = refuse;
-    const r = reminder();
+  ] as const)(
+    '%s: told, nothing scheduled, nothing left that a restart would lose',
+    async (_n, allowed, refuse, outcome) => {
+      const cubit = await freshCubit();
+      const kept = reminder({ time: '09:00:00', isEveryDay: true });
+      await cubit.addReminder(kept, true);
+      repo.refuse = refuse;
+      const r = reminder();
 
-    expect(await cubit.addReminder(r, allowed)).toBe(outcome);
+      expect(await cubit.addReminder(r, allowed)).toBe(outcome);
 
-    expect(cubit.notifications).toEqual([kept]);
-    expect((cubit.state as NotificationLoaded).notifications).toEqual([kept]);
-    expect(cubit.silentIds).toEqual([]);
-    expect([...facility.pending.keys()]).toEqual([kept.id]);
-    expect(facility.scheduled.map((n) => n.id)).toEqual([kept.id]);
+      expect(cubit.notifications).toEqual([kept]);
+      expect((cubit.state as NotificationLoaded).notifications).toEqual([kept]);
+      expect(cubit.silentIds).toEqual([]);
+      expect([...facility.pending.keys()]).toEqual([kept.id]);
+      expect(facility.scheduled.map((n) => n.id)).toEqual([kept.id]);
 
-    repo.refuse = null;
-    const restarted = await freshCubit();
-    expect(restarted.notifications).toEqual([kept]);
-    expect([...facility.pending.keys()]).toEqual([kept.id]);
-  });
+      repo.refuse = null;
+      const restarted = await freshCubit();
+      expect(restarted.notifications).toEqual([kept]);
+      expect([...facility.pending.keys()]).toEqual([kept.id]);
+    },
+  );
 
   it('keeps the reminder a refused copy would have replaced, still scheduled', async () => {
     const cubit = await freshCubit();
@@ -426,21 +429,24 @@ describe('when the list cannot be stored', () => {
   it.each([
     ['a push message', push(7)],
     ['a reminder', reminder({ isEveryDay: true })],
-  ])('deleting %s that cannot be stored rejects and leaves it listed and pending as it was', async (_n, entry) => {
-    const cubit = await freshCubit();
-    const other = push(8);
-    if (entry.pushTitle) await cubit.addPush(entry);
-    else await cubit.addReminder(entry, true);
-    await cubit.addPush(other);
-    repo.refuse = full();
+  ])(
+    'deleting %s that cannot be stored rejects and leaves it listed and pending as it was',
+    async (_n, entry) => {
+      const cubit = await freshCubit();
+      const other = push(8);
+      if (entry.pushTitle) await cubit.addPush(entry);
+      else await cubit.addReminder(entry, true);
+      await cubit.addPush(other);
+      repo.refuse = full();
 
-    await expect(cubit.deleteNotification(entry.id)).rejects.toMatchObject({ storageFull: true });
+      await expect(cubit.deleteNotification(entry.id)).rejects.toMatchObject({ storageFull: true });
 
-    expect(cubit.notifications).toEqual([entry, other]);
-    expect(facility.pending.has(entry.id)).toBe(entry.pushTitle == null);
-    repo.refuse = null;
-    expect((await freshCubit()).notifications).toEqual([entry, other]);
-  });
+      expect(cubit.notifications).toEqual([entry, other]);
+      expect(facility.pending.has(entry.id)).toBe(entry.pushTitle == null);
+      repo.refuse = null;
+      expect((await freshCubit()).notifications).toEqual([entry, other]);
+    },
+  );
 });
 
 describe('silent reminders', () => {

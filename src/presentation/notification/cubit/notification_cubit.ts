@@ -389,7 +389,10 @@ export class NotificationCubit extends Cubit<NotificationState> {
    * stored whole; resolves when both writes are done, rejects when one failed. A closed holder (the
    * app went to another window) changes and stores nothing.
    */
-  private replace(list: readonly TimeNotification[], silent: readonly number[] = this._silent): Promise<void> {
+  private replace(
+    list: readonly TimeNotification[],
+    silent: readonly number[] = this._silent,
+  ): Promise<void> {
     if (this.isClosed) return Promise.resolve();
     const ids = new Set(list.map((n) => n.id));
     const kept = [...new Set(silent)].filter((id) => ids.has(id));
