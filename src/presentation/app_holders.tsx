@@ -44,7 +44,15 @@ interface MaybeClosable {
 export function holderSlot<T>(name: string) {
   const Context = createContext<LazyHolder<T> | null>(null);
 
-  function Provider({ create, keep = false, children }: { create: () => T; keep?: boolean; children: ReactNode }) {
+  function Provider({
+    create,
+    keep = false,
+    children,
+  }: {
+    create: () => T;
+    keep?: boolean;
+    children: ReactNode;
+  }) {
     const [slot] = useState(() => new LazyHolder(create));
     const mounted = useRef(false);
     useEffect(() => {
