@@ -45,10 +45,11 @@ export function NotificationScreen() {
       } catch (e) {
         log.warn('Notification not deleted', e);
         const cause = e instanceof NotificationsNotStored ? e.cause : e;
+        // At the top: the floating button holds the bottom corner.
         void presentToast({
           message: tr(failedWriteKey('Не удалось удалить уведомление', cause)),
           duration: FAILURE_MESSAGE_MS,
-          position: 'bottom',
+          position: 'top',
         });
       }
     },
