@@ -415,6 +415,14 @@ describe('when the list cannot be stored', () => {
     expect(facility.cancelled).toHaveLength(cancels);
   });
 
+  it('a closed holder (the app went to another window) sets no reminder', async () => {
+    const cubit = await freshCubit();
+    await cubit.close();
+    expect(await cubit.addReminder(reminder(), true)).toBe('failed');
+    expect(facility.scheduled).toEqual([]);
+    expect(repo.stored).toEqual([]);
+  });
+
   it('scheduleDailyNotification rejects and schedules nothing', async () => {
     const cubit = await freshCubit();
     repo.refuse = full();
@@ -447,6 +455,20 @@ describe('when the list cannot be stored', () => {
       expect((await freshCubit()).notifications).toEqual([entry, other]);
     },
   );
+
+  it('a one-time reminder that has fired is not set again when its deletion is taken back', async () => {
+    const cubit = await freshCubit();
+    const once = reminder();
+    await cubit.addReminder(once, true);
+    facility.fire(once.id);
+    const scheduled = facility.scheduled.length;
+    repo.refuse = full();
+
+    await expect(cubit.deleteNotification(once.id)).rejects.toMatchObject({ storageFull: true });
+    expect(cubit.notifications).toEqual([once]);
+    expect(facility.scheduled).toHaveLength(scheduled);
+    expect(facility.pending.has(once.id)).toBe(false);
+  });
 });
 
 describe('silent reminders', () => {

@@ -274,11 +274,16 @@ export class NotificationCubit extends Cubit<NotificationState> {
 
   /**
    * Cancels the entry's notice and removes it from the list. When the shorter list cannot be stored
-   * the entry comes back, scheduled again if it was, and the call rejects with
+   * the entry comes back, scheduled again if its notice was still to come, and the call rejects with
    * `NotificationsNotStored`: a deleted message must not return at the next start unannounced.
    */
   async deleteNotification(id: number): Promise<void> {
     const facility = platform().notifications;
+    // Only a notice still to come is set again if the deletion has to be taken back.
+    const wasPending = await facility.pendingIds().then(
+      (ids) => ids.includes(id),
+      () => false,
+    );
     await facility.cancel(id);
     const entry = this._list.find((n) => n.id === id);
     const index = entry ? this._list.indexOf(entry) : -1;
@@ -294,7 +299,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
           this.replace(list, wasSilent ? [...this._silent, id] : this._silent),
         );
         const clock = parseClockTime(entry.time);
-        if (entry.pushTitle == null && !wasSilent && clock) {
+        if (wasPending && entry.pushTitle == null && !wasSilent && clock) {
           logFailure('Reminder not scheduled again', this.fire(entry, clock));
         }
       }
@@ -361,6 +366,8 @@ export class NotificationCubit extends Cubit<NotificationState> {
    * it replaced returns, as silent as it was) and rejects with `NotificationsNotStored`.
    */
   private async keep(entry: TimeNotification, silent: boolean): Promise<void> {
+    // A closed holder stores nothing, so it sets nothing either.
+    if (this.isClosed) throw new NotificationsNotStored(new Error('The notification holder is closed'));
     const replaced = this._list.find((n) => n.id === entry.id) ?? null;
     const wasSilent = this._silent.includes(entry.id);
     try {
