@@ -11,6 +11,7 @@ import { NotificationsNotStored } from './cubit/notification_cubit';
 import { log } from '../../utils/log';
 import { failedWriteKey } from '../../utils/storage_full';
 import { NotificationCard, cardKeys } from './notification_card';
+import { ReminderTimingNotice, useReminderTiming } from './reminder_timing';
 import './notification_screen.css';
 
 const FAILURE_MESSAGE_MS = 4000;
@@ -20,6 +21,7 @@ export function NotificationScreen() {
   const state = useCubit(cubit);
   const [presentAlert] = useIonAlert();
   const [presentToast] = useIonToast();
+  const [timing, refreshTiming] = useReminderTiming();
 
   // One dialog for the close mark and the swipe; only "Да" counts as yes, dismissing is no.
   const confirm = useCallback(
@@ -63,6 +65,11 @@ export function NotificationScreen() {
     <InfoPage title="Уведомления" menu>
       {entries.length > 0 ? (
         <>
+          <ReminderTimingNotice
+            timing={timing}
+            hasReminders={entries.some((e) => e.minutesBefore !== 0)}
+            onBack={refreshTiming}
+          />
           <ul className="metro-notifications">
             {entries.map((entry, i) => (
               <li key={keys[i]}>
