@@ -58,7 +58,6 @@ const MESSAGES: Record<Told, string> = {
   failed: 'Не удалось добавить уведомление',
 };
 
-
 /** A tab whose day has no train says so to screen readers; the list under it says "Пусто" to everyone. */
 function EmptyMark({ trains }: { trains: Direction[] }) {
   if (trains.some((train) => isClockTime(train.arrivalTime))) return null;
