@@ -103,7 +103,7 @@ export async function appRunner(options: AppRunnerOptions = {}): Promise<void> {
     await platform().push.initialize(pushOptions);
     mark('push');
 
-    // 5. Time zones: reminders run on the clock of Asia/Oral.
+    // 5. Time zones: reminders run on the clock of the metro's zone (Asia/Oral unless the build says otherwise).
     setLocalZone(REMINDER_ZONE);
 
     // 6. The language holder, Russian until loaded.
