@@ -1,11 +1,15 @@
 // The star of a station's page: marks the station as a favourite (shown above the station list) or
-// takes the mark away. With three starred already it asks which one this station replaces.
+// takes the mark away. With three starred already it asks which one this station replaces. The star
+// shows what is stored: a change the phone could not keep is taken back and said.
 import { IonIcon, useIonAlert, useIonToast } from '@ionic/react';
 import { star, starOutline } from 'ionicons/icons';
 import { useCubit } from '../../utils/cubit';
 import { log } from '../../utils/log';
+import { failedWriteKey } from '../../utils/storage_full';
 import { tr } from '../../utils/tr';
 import { useFavouriteStationsCubit } from '../app_holders';
+
+const FAILURE_MESSAGE_MS = 4000;
 
 export interface FavouriteStarProps {
   slug: string;
@@ -23,7 +27,11 @@ export function FavouriteStar({ slug, nameOf }: FavouriteStarProps) {
   const stored = (write: Promise<void>) => {
     void write.catch((error: unknown) => {
       log.warn('favourite stations not stored', error);
-      void presentToast({ message: tr('Не удалось сохранить избранные станции'), duration: 3000 });
+      void presentToast({
+        message: tr(failedWriteKey('Не удалось сохранить избранные станции', error)),
+        duration: FAILURE_MESSAGE_MS,
+        position: 'bottom',
+      });
     });
   };
 

@@ -10,6 +10,7 @@ import { NAME_LIMIT, clipText } from '../../utils/display_text';
 import { useAppLanguage } from '../../utils/app_language_context';
 import { useCubit, usePageCubit } from '../../utils/cubit';
 import { log } from '../../utils/log';
+import { failedWriteKey } from '../../utils/storage_full';
 import { tr, trf } from '../../utils/tr';
 import type { TripTrain } from '../../utils/trip_finder';
 import { serviceSecondsAt } from '../../utils/app_constants';
@@ -36,6 +37,8 @@ const MESSAGES: Record<Told, string> = {
   added: 'Уведомление добавлено',
   'added-late': 'Уведомление добавлено, но может прийти с опозданием',
   'saved-silent': 'Уведомление сохранено, но уведомления запрещены. Разрешите их в настройках',
+  'storage-full':
+    'Не удалось сохранить уведомление: память телефона заполнена. Освободите место и попробуйте снова',
   failed: 'Не удалось добавить уведомление',
 };
 
@@ -169,7 +172,8 @@ function TripBody({ cubit }: { cubit: TripCubit }) {
   const localesAt = (i: number): Locales | null => state.stations[i]?.name ?? null;
 
   const tell = (outcome: Told) => {
-    const long = outcome === 'saved-silent' || outcome === 'added-late';
+    // The messages that say what to do stay long enough to be read.
+    const long = outcome === 'saved-silent' || outcome === 'added-late' || outcome === 'storage-full';
     void presentToast({
       message: tr(MESSAGES[outcome]),
       duration: long ? LONG_MESSAGE_DURATION_MS : MESSAGE_DURATION_MS,
@@ -234,7 +238,12 @@ function TripBody({ cubit }: { cubit: TripCubit }) {
   const stored = (write: Promise<void>) =>
     write.catch((error: unknown) => {
       log.warn('trip stations not stored', error);
-      void presentToast({ message: tr('Не удалось сохранить выбор станций'), duration: 3000 });
+      // The pair stays chosen for this visit; only remembering it failed.
+      void presentToast({
+        message: tr(failedWriteKey('Не удалось сохранить выбор станций', error)),
+        duration: LONG_MESSAGE_DURATION_MS,
+        position: 'bottom',
+      });
     });
 
   const sheetTrain: TripSheetTrain | null = tapped

@@ -59,14 +59,17 @@ describe('FavouriteStationsCubit', () => {
     expect(store.values.get('favourite_stations')).toBe('["d","c"]');
   });
 
-  it('says when the settings refuse the write, and the next change is still stored', async () => {
-    const store = new FakeSettingsStore();
-    const { cubit } = await open({}, store);
+  it('takes back a star the settings refuse and says so; the next change is still stored', async () => {
+    const { cubit, store } = await open({ favourite_stations: '["a"]' });
     const setString = store.setString.bind(store);
     store.setString = () => Promise.reject(new Error('full'));
-    await expect(cubit.toggle('a').stored).rejects.toThrow('full');
+    const refused = cubit.toggle('b');
+    expect(cubit.state).toEqual(['a', 'b']);
+    await expect(refused.stored).rejects.toThrow('full');
+    expect(cubit.state).toEqual(['a']);
     store.setString = setString;
-    await cubit.toggle('b').stored;
-    expect(store.values.get('favourite_stations')).toBe('["a","b"]');
+    await cubit.toggle('c').stored;
+    expect(cubit.state).toEqual(['a', 'c']);
+    expect(store.values.get('favourite_stations')).toBe('["a","c"]');
   });
 });

@@ -40,6 +40,8 @@ export class FavouriteStationsCubit extends Cubit<readonly string[]> {
   // Every change waits for the one before, so two quick taps are stored in the order they came.
   private _writes: Promise<void>;
   private _changed = false;
+  /** The favourites as the settings hold them. */
+  private _stored: readonly string[] = Object.freeze([]);
 
   constructor() {
     super(Object.freeze([]));
@@ -55,8 +57,9 @@ export class FavouriteStationsCubit extends Cubit<readonly string[]> {
         if (mine !== null && mine !== '') slugs = [mine];
         if (settings.containsKey(MY_STATION_KEY)) await this._migrate(settings, slugs);
       }
+      this._stored = Object.freeze(slugs);
       // A star tapped before the settings were read is newer than what they hold.
-      if (!this._changed && slugs.length > 0) this.emit(Object.freeze(slugs));
+      if (!this._changed && slugs.length > 0) this.emit(this._stored);
     } catch (error) {
       log.warn('favourite stations could not be read', error);
     }
@@ -87,8 +90,8 @@ export class FavouriteStationsCubit extends Cubit<readonly string[]> {
   }
 
   /**
-   * Shown at once, stored after the changes before it. Rejects when the settings refuse the write, so
-   * the screen can say the star was not kept; the list shown stays as chosen for this run.
+   * Shown at once, stored after the changes before it. A change the settings refuse is taken back
+   * (the stars show what is stored) and the call rejects, so the screen can say so.
    */
   private _set(slugs: string[]): Promise<void> {
     this._changed = true;
@@ -100,8 +103,14 @@ export class FavouriteStationsCubit extends Cubit<readonly string[]> {
   }
 
   private async _store(slugs: readonly string[]): Promise<void> {
-    const settings = await platform().settings.open();
-    await settings.setString(FAVOURITE_STATIONS_KEY, JSON.stringify(slugs));
-    if (settings.containsKey(MY_STATION_KEY)) await settings.remove(MY_STATION_KEY);
+    try {
+      const settings = await platform().settings.open();
+      await settings.setString(FAVOURITE_STATIONS_KEY, JSON.stringify(slugs));
+      this._stored = slugs;
+      if (settings.containsKey(MY_STATION_KEY)) await settings.remove(MY_STATION_KEY);
+    } catch (error) {
+      if (this.state === slugs) this.emit(this._stored);
+      throw error;
+    }
   }
 }
