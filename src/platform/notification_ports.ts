@@ -164,7 +164,13 @@ export interface PushPort {
   /** Alerts, badges and sounds; answers the permission state for the log. */
   requestPermission(): Promise<string>;
   getToken(): Promise<string | null>;
+  /**
+   * Messages received while the app is in the foreground. Every adapter keeps what arrives before
+   * the first listener (from the start of the process on) and hands it over, in order, when that
+   * listener comes: none is lost to a late subscription.
+   */
   onMessage(listener: PushMessageHandler): Unsubscribe;
+  /** Messages whose notification the passenger opened; kept until a listener comes, as above. */
   onMessageOpenedApp(listener: PushMessageHandler): Unsubscribe;
   /** The message whose notification launched the app, if any. */
   getInitialMessage(): Promise<PushMessage | null>;

@@ -144,7 +144,8 @@ test.describe('pictures on another origin', () => {
       await expect
         .poll(() =>
           page.evaluate(
-            async (urls) => (await Promise.all(urls.map((u) => caches.match(u)))).every((r) => r !== undefined),
+            async (urls) =>
+              (await Promise.all(urls.map((u) => caches.match(u)))).every((r) => r !== undefined),
             sources,
           ),
         )

@@ -3,7 +3,7 @@ import type { FirebasePlatformOptions } from '../../config';
 import type { PushMessage, PushMessageHandler, PushPort } from '../notification_ports';
 import type { Unsubscribe } from '../ports';
 import { pushMessageFromPlugin } from './push_message_mapping';
-import { deliverPush } from '../push_listeners';
+import { PushListeners } from '../push_listeners';
 import { log } from '../../utils/log';
 
 /** How long after start an opened-notification event still counts as the launching one. */
@@ -15,10 +15,9 @@ const LAUNCH_WINDOW_MS = 1500;
  * has no JavaScript background handler, so setBackgroundMessageHandler only records the handler.
  */
 export class CapacitorPush implements PushPort {
-  private readonly foreground = new Set<PushMessageHandler>();
-  private readonly opened = new Set<PushMessageHandler>();
-  /** Opened events that arrived before anyone listened. */
-  private readonly openedBacklog: PushMessage[] = [];
+  /** Both keep what arrives before the app listens: the plugin's listeners are added at start. */
+  private readonly foreground = new PushListeners();
+  private readonly opened = new PushListeners();
   private launchDecided = false;
   private launchMessage: PushMessage | null = null;
   private readonly startedAt = Date.now();
@@ -33,8 +32,7 @@ export class CapacitorPush implements PushPort {
       this.deliverOpened(pushMessageFromPlugin(event.notification));
     });
     await FirebaseMessaging.addListener('notificationReceived', (event) => {
-      const message = pushMessageFromPlugin(event.notification);
-      deliverPush(this.foreground, message);
+      this.foreground.deliver(pushMessageFromPlugin(event.notification));
     });
   }
 
@@ -43,11 +41,7 @@ export class CapacitorPush implements PushPort {
       this.launchMessage = message;
       return;
     }
-    if (this.opened.size === 0) {
-      this.openedBacklog.push(message);
-      return;
-    }
-    deliverPush(this.opened, message);
+    this.opened.deliver(message);
   }
 
   async requestPermission(): Promise<string> {
@@ -66,14 +60,11 @@ export class CapacitorPush implements PushPort {
   }
 
   onMessage(listener: PushMessageHandler): Unsubscribe {
-    this.foreground.add(listener);
-    return () => this.foreground.delete(listener);
+    return this.foreground.add(listener);
   }
 
   onMessageOpenedApp(listener: PushMessageHandler): Unsubscribe {
-    this.opened.add(listener);
-    for (const m of this.openedBacklog.splice(0)) deliverPush([listener], m);
-    return () => this.opened.delete(listener);
+    return this.opened.add(listener);
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
