@@ -4,6 +4,11 @@
 // still opens its page at once.
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { tr } from './utils/tr';
+import { useAppLanguage } from './utils/app_language_context';
+import { useCubit } from './utils/cubit';
+import { NAME_LIMIT, clipText } from './utils/display_text';
+import { useScheduleListCubit } from './presentation/app_holders';
+import { ScheduleListLoaded } from './presentation/schedule/cubit/schedule_list_state';
 import { afterAppReady } from './utils/deferred_start';
 import { SideMenuModals } from './presentation/drawer/side_menu';
 import { CentredSpinner } from './presentation/info_widgets/info_page';
@@ -15,7 +20,7 @@ import { PageTopBar } from './presentation/widgets/page_top_bar';
 const UPDATED_TEXT = 'Приложение обновлено. Перезагрузите его, чтобы открыть эту страницу.';
 
 /**
- * A page whose code could not be fetched: its top bar with the way back, and either "Повторить" (the
+ * A page whose code could not be fetched (title as shown, empty for none): its top bar with the way back, and either "Повторить" (the
  * code was out of reach) or a reload (a newer version has replaced it).
  */
 function PageNotLoaded({ title, failure }: { title: string; failure: PageLoadFailure }) {
@@ -34,21 +39,29 @@ function PageNotLoaded({ title, failure }: { title: string; failure: PageLoadFai
   } else body = <ErrorTextWidget onRetry={() => failure.retry()} />;
   return (
     <IonPage>
-      <PageTopBar title={title ? tr(title) : ''} onBack={() => nav.pop()} />
+      <PageTopBar title={title} onBack={() => nav.pop()} />
       <IonContent>{body}</IonContent>
     </IonPage>
   );
 }
 
-/** The failure page under the page's own title (a Russian key; empty where the title is data). */
+/** The failure page under the page's own title (a Russian key). */
 const failedAs = (title: string) => (failure: PageLoadFailure) => (
-  <PageNotLoaded title={title} failure={failure} />
+  <PageNotLoaded title={tr(title)} failure={failure} />
 );
+
+/** A station's page that could not be loaded, under the station's name as the list has it. */
+function StationPageNotLoaded({ slug, failure }: { slug: string; failure: PageLoadFailure }) {
+  const state = useCubit(useScheduleListCubit());
+  const language = useAppLanguage();
+  const row = state instanceof ScheduleListLoaded ? state.schedules.find((r) => r.slug === slug) : undefined;
+  return <PageNotLoaded title={clipText(row?.locales?.getName(language), NAME_LIMIT)} failure={failure} />;
+}
 
 export const ScheduleDetailsScreen = lazyPage(
   () =>
     import('./presentation/schedule_details/schedule_details_screen').then((m) => m.ScheduleDetailsScreen),
-  { failed: failedAs('') },
+  { failed: (failure, { slug }) => <StationPageNotLoaded slug={slug} failure={failure} /> },
 );
 
 export const FullDirectionScreen = lazyPage(

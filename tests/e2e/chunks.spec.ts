@@ -232,6 +232,22 @@ test.describe('a page whose code cannot be fetched', () => {
     });
   }
 
+  test("a station's page keeps the station's name over the notice", async ({ page }) => {
+    await page.route(/\/assets\/schedule_details_screen-[\w-]+\.js$/, (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await openApp(page, '/schedule');
+    await topPage(page)
+      .getByRole('button', { name: new RegExp(`^${station.name.ru},`) })
+      .click();
+    await expect(page).toHaveURL(new RegExp(`/schedule/station/${station.slug}$`));
+    const details = topPage(page);
+    await expect(details.getByRole('heading', { name: station.name.ru, level: 1 })).toBeVisible();
+    await expect(details.getByRole('button', { name: 'Повторить' })).toBeVisible();
+    await details.getByRole('button', { name: 'Назад' }).click();
+    await expect(page).toHaveURL(/\/schedule$/);
+  });
+
   test('"Повторить" fetches the code again on the same page', async ({ page }) => {
     const chunk = await lineChunk(page);
     await openApp(page, '/schedule/line');

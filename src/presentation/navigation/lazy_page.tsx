@@ -26,11 +26,11 @@ export interface PageLoadFailure {
   reload(): void;
 }
 
-export interface LazyPageOptions {
+export interface LazyPageOptions<P> {
   /** Drawn while the code is on its way (nothing by default: the previous page stays on screen). */
   pending?: ReactNode;
-  /** Drawn when the code could not be fetched; the next drawing of the page tries again. */
-  failed: ReactNode | ((failure: PageLoadFailure) => ReactNode);
+  /** Drawn when the code could not be fetched, with the page's own props; a later visit tries again. */
+  failed: ReactNode | ((failure: PageLoadFailure, props: P) => ReactNode);
 }
 
 /** The address of the file a failed import or preload names (Chromium and Firefox give it). */
@@ -72,7 +72,7 @@ function reloadApp(): void {
 
 export function lazyPage<P extends object>(
   fetchPage: () => Promise<ComponentType<P>>,
-  options: LazyPageOptions,
+  options: LazyPageOptions<P>,
 ): LazyPage<P> {
   let component: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
@@ -127,7 +127,7 @@ export function lazyPage<P extends object>(
     if (Loaded) return <Loaded {...props} />;
     if (!failure) return options.pending ?? null;
     if (typeof options.failed !== 'function') return options.failed;
-    return options.failed({ updated: failure.updated, retrying, retry, reload: reloadApp });
+    return options.failed({ updated: failure.updated, retrying, retry, reload: reloadApp }, props);
   }
 
   const page = Page as LazyPage<P>;
