@@ -18,6 +18,9 @@ export class CapacitorPush implements PushPort {
   /** Both keep what arrives before the app listens: the plugin's listeners are added at start. */
   private readonly foreground = new PushListeners();
   private readonly opened = new PushListeners();
+  private readonly tokenListeners = new Set<(token: string) => void>();
+  /** The last token the plugin reported, handed to a listener that comes later. */
+  private issuedToken: string | null = null;
   private launchDecided = false;
   private launchMessage: PushMessage | null = null;
   private readonly startedAt = Date.now();
@@ -27,6 +30,13 @@ export class CapacitorPush implements PushPort {
     log.info('Push messaging: ' + (options?.projectId ?? 'no options'));
     if (this.listening) return;
     this.listening = true;
+    // iOS has no token until APNs answers, often after the first getToken() failed; a later or a new
+    // token comes only this way. The bridge keeps the event until this listener is there.
+    await FirebaseMessaging.addListener('tokenReceived', (event) => {
+      if (!event.token) return;
+      this.issuedToken = event.token;
+      for (const l of [...this.tokenListeners]) l(event.token);
+    });
     // Registered at start so the tap that launched the app (retained by the bridge) is caught.
     await FirebaseMessaging.addListener('notificationActionPerformed', (event) => {
       this.deliverOpened(pushMessageFromPlugin(event.notification));
@@ -57,6 +67,12 @@ export class CapacitorPush implements PushPort {
       log.warn('Push token unavailable', e);
       return null;
     }
+  }
+
+  onToken(listener: (token: string) => void): Unsubscribe {
+    this.tokenListeners.add(listener);
+    if (this.issuedToken) listener(this.issuedToken);
+    return () => this.tokenListeners.delete(listener);
   }
 
   onMessage(listener: PushMessageHandler): Unsubscribe {
