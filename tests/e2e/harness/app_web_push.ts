@@ -23,7 +23,7 @@ class LoopbackPush extends BrowserPush {
     return Notification.permission;
   }
   override async getToken(): Promise<string | null> {
-    return null;
+    return 'loopback-test-token';
   }
 }
 
