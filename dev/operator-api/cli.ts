@@ -1,5 +1,7 @@
-// `npm run api -- --port 8787 [--host 127.0.0.1]`: the demo operator API on its own.
+// `npm run api -- --port 8787 [--host 127.0.0.1] [--timetable-form clock-order,hours-24]`: the demo
+// operator API on its own.
 import { startOperatorApi } from './operator_api';
+import { parseTimetableForm, type TimetableForm } from './timetable_form';
 
 function option(name: string): string | undefined {
   const args = process.argv.slice(2);
@@ -17,7 +19,15 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
-const api = await startOperatorApi({ port, host: option('host') ?? '127.0.0.1' });
+let timetableForm: TimetableForm;
+try {
+  timetableForm = parseTimetableForm(option('timetable-form'));
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(2);
+}
+
+const api = await startOperatorApi({ port, host: option('host') ?? '127.0.0.1', timetableForm });
 console.log(api.url);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
