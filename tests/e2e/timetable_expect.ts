@@ -1,6 +1,6 @@
 // What the timetable screens should show at a moment, worked out from the demo line's data in the
 // test process, on the wall clock of Asia/Oral.
-import { runsWeekendTimetable, yearCalendar } from '../../dev/operator-api/calendar';
+import { calendarFor, runsWeekendTimetable } from '../../dev/operator-api/calendar';
 import { STATIONS } from '../../dev/operator-api/stations';
 import { nextArrival, stationTimetable, type DirectionJson } from '../../dev/operator-api/timetable';
 
@@ -17,7 +17,8 @@ function wallClock(wall: string): Date {
   return new Date(y, mo - 1, d, h, mi, s ?? 0);
 }
 
-export const CALENDAR = yearCalendar(2026);
+// What the server serves: the current and the next year, by its own clock.
+export const CALENDAR = calendarFor(new Date());
 
 export function dayKind(wall: string): 'weekend' | 'workday' {
   return runsWeekendTimetable(wallClock(wall), CALENDAR) ? 'weekend' : 'workday';
