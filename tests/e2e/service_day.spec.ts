@@ -2,20 +2,21 @@
 // demo serves its timetables, and as timetable exports write them (clock order, the night as hours 24
 // to 26). The dates come from the calendar the server serves.
 import type { Page, Route } from '@playwright/test';
-import { calendarFor } from '../../dev/operator-api/calendar';
+import type { YearCalendar } from '../../dev/operator-api/calendar';
 import { startOperatorApi, type RunningOperatorApi } from '../../dev/operator-api/operator_api';
 import { STATIONS } from '../../dev/operator-api/stations';
 import { stationTimetable, type DayKind } from '../../dev/operator-api/timetable';
 import type { TimetableForm } from '../../dev/operator-api/timetable_form';
 import { expect, openApp, test, topPage } from './support/app';
 import { saveScreen } from './support/screens';
-import { oral, rowNames, type ExpectedRow } from './timetable_expect';
+import { oral, rowNames, servedCalendar, type ExpectedRow } from './timetable_expect';
 
 const COMPUTED = { timeout: 15_000 };
 const LOADED = { timeout: 20_000 };
 const H = 3600;
 
-const CALENDAR = calendarFor(new Date());
+// The served calendar, read once per worker before the tests (see beforeAll).
+let CALENDAR: YearCalendar = { holidays: [], workdays: [] };
 const listed = (list: { date: string }[], date: string) => list.some((d) => d.date === date);
 const weekday = (date: string) => new Date(`${date}T12:00:00Z`).getUTCDay();
 
@@ -32,7 +33,10 @@ function kindOf(date: string): DayKind {
   return listed(CALENDAR.holidays, date) ? 'weekend' : 'workday';
 }
 
-/** A date from next week on with that weekday, running `after` and with the day before running `before`. */
+/**
+ * A date from next week on with that weekday, running `after` and with the day before running
+ * `before`, by the served calendar.
+ */
 function nightOf(day: number, before: DayKind, after: DayKind): string {
   let date = addDays(new Date().toISOString().slice(0, 10), 7);
   for (let i = 0; i < 300; i++, date = addDays(date, 1)) {
@@ -41,8 +45,8 @@ function nightOf(day: number, before: DayKind, after: DayKind): string {
   throw new Error('no such night in the served calendar');
 }
 
-const SATURDAY = nightOf(6, 'workday', 'weekend');
-const MONDAY = nightOf(1, 'weekend', 'workday');
+let SATURDAY = '';
+let MONDAY = '';
 
 const clockSeconds = (t: string) => {
   const [h, m, s] = t.split(':').map(Number);
@@ -98,6 +102,9 @@ const FORMS: [string, TimetableForm | null][] = [
 
 let exported: RunningOperatorApi | null = null;
 test.beforeAll(async () => {
+  CALENDAR = await servedCalendar();
+  SATURDAY = nightOf(6, 'workday', 'weekend');
+  MONDAY = nightOf(1, 'weekend', 'workday');
   exported = await startOperatorApi({ port: 0, timetableForm: EXPORTED });
 });
 test.afterAll(async () => {
@@ -132,13 +139,14 @@ async function serveTimetables(
 
 for (const [formName, form] of FORMS) {
   test.describe(`timetables ${formName}`, () => {
-    for (const [night, date, time] of [
-      ['Saturday 00:40 after a workday Friday', SATURDAY, '00:40:00'],
-      ['Monday 00:20 after a Sunday', MONDAY, '00:20:00'],
+    for (const [night, dateOf, time] of [
+      ['Saturday 00:40 after a workday Friday', () => SATURDAY, '00:40:00'],
+      ['Monday 00:20 after a Sunday', () => MONDAY, '00:20:00'],
     ] as const) {
       test(`${night}: the list and the station page show the calendar date's morning train, the line page says so`, async ({
         page,
       }) => {
+        const date = dateOf();
         const rows = expectedRows(date, time);
         // The first station's next train is the first of the calendar date's own kind of day.
         expect(rows[0].way1).toBe(kindOf(date) === 'weekend' ? '06:00:00' : '05:45:00');
