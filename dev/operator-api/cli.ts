@@ -1,5 +1,8 @@
-// `npm run api -- --port 8787 [--host 127.0.0.1] [--timetable-form clock-order,hours-24]`: the demo
-// operator API on its own.
+// `npm run api -- --port 8787 [--host 127.0.0.1] [--gtfs <feed> --route <route>]
+// [--timetable-form clock-order,hours-24]`: the demo operator API on its own, with the demo line or
+// the route of a GTFS feed, its timetables written as given.
+import { GtfsError } from './gtfs/feed_files';
+import { GtfsUsageError, gtfsOptions, loadLineAnswers } from './gtfs/gtfs_setup';
 import { startOperatorApi } from './operator_api';
 import { parseTimetableForm, type TimetableForm } from './timetable_form';
 
@@ -19,6 +22,16 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
+let line;
+try {
+  const gtfs = gtfsOptions(option);
+  line = gtfs ? await loadLineAnswers(gtfs) : undefined;
+} catch (err) {
+  if (!(err instanceof GtfsError || err instanceof GtfsUsageError)) throw err;
+  console.error(`The GTFS feed is not served: ${err.message}`);
+  process.exit(2);
+}
+
 let timetableForm: TimetableForm;
 try {
   timetableForm = parseTimetableForm(option('timetable-form'));
@@ -27,7 +40,7 @@ try {
   process.exit(2);
 }
 
-const api = await startOperatorApi({ port, host: option('host') ?? '127.0.0.1', timetableForm });
+const api = await startOperatorApi({ port, host: option('host') ?? '127.0.0.1', line, timetableForm });
 console.log(api.url);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
