@@ -4,7 +4,8 @@
 //
 // A page answers each hand-over on the port sent with it. A page that is loading (or reloading) has
 // no listener yet and does not answer: the message is handed again, to the windows there are then,
-// and shown here when none has answered after a few seconds. Messages are handed over one at a
+// and shown here when none has answered after a few seconds. A page opened again is briefly not
+// there at all: a message that finds no visible window is looked at again before it is shown here. Messages are handed over one at a
 // time, in the order they came.
 /* global self, caches, Response, MessageChannel, setTimeout, clearTimeout */
 const SOURCE = 'tarvena-push';
@@ -12,6 +13,12 @@ const LAUNCH_CACHE = 'tarvena-push-launch';
 const LAUNCH_KEY = '/__push_launch';
 const ANSWER_MS = 1000;
 const ATTEMPTS = 15;
+/**
+ * A page opened again is not listed from the moment its old document goes until its new one runs: a
+ * message that finds no window is looked at again this many times, an answer-time apart, before the
+ * worker shows it itself.
+ */
+const ABSENT_LOOKS = 2;
 
 let deliveries = 0;
 let handOvers = Promise.resolve();
@@ -45,12 +52,17 @@ function handTo(client, envelope) {
  * Hands the envelope to the windows `pick` chooses until one of them answers; false when there are
  * none or none answered. The same mark each time, so that a page takes it once.
  */
-async function handOver(kind, message, pick) {
+async function handOver(kind, message, pick, absentLooks = 0) {
   const envelope = { source: SOURCE, kind, message, delivery: `${Date.now()}-${++deliveries}` };
+  let absent = 0;
   for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
     const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
     const targets = pick(windows);
-    if (targets.length === 0) return false;
+    if (targets.length === 0) {
+      if (++absent > absentLooks) return false;
+      await new Promise((resolve) => setTimeout(resolve, ANSWER_MS));
+      continue;
+    }
     const answers = await Promise.all(targets.map((c) => handTo(c, envelope)));
     if (answers.some(Boolean)) return true;
   }
@@ -85,6 +97,7 @@ self.addEventListener('push', (event) => {
     inTurn(async () => {
       const taken = await handOver('received', message, (windows) =>
         windows.filter((c) => c.visibilityState === 'visible'),
+        ABSENT_LOOKS,
       );
       if (taken || !message.notification) return;
       await self.registration.showNotification(message.notification.title || '', {
