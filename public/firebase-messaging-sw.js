@@ -5,8 +5,8 @@
 // A page answers each hand-over on the port sent with it. A page that is loading (or reloading) has
 // no listener yet and does not answer: the message is handed again, to the windows there are then,
 // and shown here when none has answered after a few seconds. A page opened again is briefly not
-// there at all: a message that finds no visible window is looked at again before it is shown here. Messages are handed over one at a
-// time, in the order they came.
+// there at all: a message that finds no visible window is looked at again before it is shown here.
+// Messages are handed over one at a time, in the order they came.
 /* global self, caches, Response, MessageChannel, setTimeout, clearTimeout */
 const SOURCE = 'tarvena-push';
 const LAUNCH_CACHE = 'tarvena-push-launch';
@@ -95,8 +95,10 @@ self.addEventListener('push', (event) => {
   const message = toMessage(payload);
   event.waitUntil(
     inTurn(async () => {
-      const taken = await handOver('received', message, (windows) =>
-        windows.filter((c) => c.visibilityState === 'visible'),
+      const taken = await handOver(
+        'received',
+        message,
+        (windows) => windows.filter((c) => c.visibilityState === 'visible'),
         ABSENT_LOOKS,
       );
       if (taken || !message.notification) return;
