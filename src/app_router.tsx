@@ -52,7 +52,7 @@ import {
   StationGalleryScreen,
 } from './app_pages';
 import { SideMenuProvider } from './presentation/drawer/side_menu';
-import { FirstFrameTaps } from './first_frame_taps';
+import { FirstFrameTaps } from './first_frame/first_frame_taps';
 
 /**
  * Draws one page of the stack. It reads the translation table, so a language change redraws every

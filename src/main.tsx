@@ -3,6 +3,7 @@ import { appRunner } from './app_runner';
 import { showStartupFailure } from './startup_notice';
 import { log } from './utils/log';
 import { afterAppReady, armReadyLimit } from './utils/deferred_start';
+import { markAppStarted } from './first_frame/first_frame';
 
 /**
  * The root's code (the UI toolkit, the screens) is fetched with the page (a modulepreload link) and
@@ -21,6 +22,7 @@ function loadRootEarly(): void {
 }
 
 export async function main(): Promise<void> {
+  markAppStarted();
   loadRootEarly();
   armReadyLimit();
   await setupLocator();

@@ -13,6 +13,7 @@ import {
   useLocalizations,
 } from './utils/app_language_context';
 import { setLanguageScope } from './utils/language_scope';
+import { languageTag } from './first_frame/first_frame_page';
 
 export interface MetroAppProps {
   appLanguage: AppLanguage;
@@ -27,11 +28,6 @@ const APP_TITLE = 'Метрополитен г. Тарвена';
 /** The first page: the welcome screen until a language has been chosen, else the station list. */
 export function initialLocation(isFirstRun: boolean): string {
   return isFirstRun ? WELCOME_PATH : SCHEDULE_PATH;
-}
-
-/** The document's language tag for a language code. */
-function languageTag(code: string): string {
-  return code === 'kk' ? 'kk-KZ' : 'ru-RU';
 }
 
 /** Decides the first page from the address and puts the address there before the router reads it. */

@@ -11,7 +11,7 @@ import '@ionic/react/css/padding.css';
 import './theme/fonts.css';
 import './theme/app.css';
 import './theme/shell.css';
-import { dismissFirstFrame } from './first_frame';
+import { dismissFirstFrame } from './first_frame/first_frame';
 import { warmPages } from './app_pages';
 import { markAppReady } from './utils/deferred_start';
 import { MetroApp, type MetroAppProps } from './metro_app';

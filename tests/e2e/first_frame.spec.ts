@@ -73,7 +73,7 @@ test.describe('the first frame', () => {
     });
   }
 
-  test('is the welcome ground on the first run', async ({ page }) => {
+  test('is the welcome ground with its two chips on the first run', async ({ page }) => {
     const release = await holdScripts(page);
     await openParsed(page);
     const shown = await frameShows(page);
@@ -81,6 +81,8 @@ test.describe('the first frame', () => {
     expect(shown?.texts).toEqual([
       'Тарвена метрополитеніне қош келдіңіз!',
       'Добро пожаловать в метрополитен Тарвена!',
+      'Қаз',
+      'Рус',
     ]);
     await release();
     await expect(page.getByRole('button', { name: 'Қаз' })).toBeVisible();

@@ -2,11 +2,24 @@
 // ground), painted before any script has run. It stays over the app until the app's own first page
 // is on screen, so the passenger never sees a blank page in between, and then fades out.
 
+import { NOTICE_ID } from './first_frame_page';
+import { APP_STARTED_KEY } from './first_frame_rules';
+
 const FIRST_FRAME_ID = 'first-frame';
 const LEAVING_CLASS = 'first-frame-leaving';
 const FADE_MS = 120;
 /** However the app's first page turns out, the frame never hides it for longer than this. */
 const FIRST_FRAME_LIMIT_MS = 10_000;
+
+/**
+ * The app's first script has started: the page's script no longer waits for it, and takes back the
+ * notice it showed if the script came only after its time-out.
+ */
+export function markAppStarted(win: Window = window): void {
+  (win as Window & { [APP_STARTED_KEY]?: boolean })[APP_STARTED_KEY] = true;
+  const notice = win.document.getElementById(NOTICE_ID);
+  if (notice?.classList.contains('startup-notice-over')) notice.remove();
+}
 
 let firstPageShown: (() => void) | null = null;
 const shownOnce = new Promise<void>((resolve) => (firstPageShown = resolve));

@@ -2,11 +2,11 @@
 // page over the station list (back returns to the list), the menu button opens the menu. Once, as
 // soon as the list has entered; the page's code is asked for at the tap itself.
 import { useEffect } from 'react';
-import { ScheduleDetailsScreen } from './app_pages';
+import { ScheduleDetailsScreen } from '../app_pages';
 import { whenFirstPageShown } from './first_frame';
 import { onFirstFrameTap, takeFirstFrameTap, type FirstFrameTap } from './first_frame_tap';
-import { SideMenuModals, useSideMenu } from './presentation/drawer/side_menu';
-import { useNavigation } from './presentation/navigation/navigation';
+import { SideMenuModals, useSideMenu } from '../presentation/drawer/side_menu';
+import { useNavigation } from '../presentation/navigation/navigation';
 
 function fetchCodeFor(tap: FirstFrameTap): void {
   const page = tap.kind === 'station' ? ScheduleDetailsScreen : SideMenuModals;
@@ -27,7 +27,7 @@ export function FirstFrameTaps() {
       void whenFirstPageShown().then(() => {
         if (!live) return;
         if (tap.kind === 'menu') menu.open();
-        else nav.go(tap.path);
+        else if (tap.kind === 'station') nav.go(tap.path);
       });
     };
     take();
