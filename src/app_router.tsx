@@ -149,6 +149,11 @@ export interface StartLocation {
   restore: string | null;
   /** Pages to open over that one in turn: a reloaded direction page over its station page. */
   above?: RestoredPage[];
+  /**
+   * The first page is a child whose history entry the start put over one of the list (a station
+   * row tapped on the first frame): it is drawn first, and back goes to the list.
+   */
+  overList?: boolean;
 }
 
 /**
@@ -204,6 +209,9 @@ function loadPageCode(path: string | null): void {
 /** The router with its outlet. The address must already be start.initial (see MetroApp). */
 export function AppRoutes({ start, onExit }: AppRoutesProps) {
   useEffect(() => loadPageCode(start.restore), [start.restore]);
+  useEffect(() => {
+    if (start.overList) loadPageCode(start.initial);
+  }, [start.overList, start.initial]);
   return (
     <IonReactRouter>
       <NavigationProvider restorePath={start.restore} restoreAbove={start.above} onExit={onExit}>

@@ -30,14 +30,22 @@ export function readFirstFrameTap(value: unknown): FirstFrameTap | null {
 
 type TapWindow = Window & { [FIRST_FRAME_TAP_KEY]?: unknown };
 
-/** The tap kept by the page, taken away so that nobody carries it out again. */
-export function takeFirstFrameTap(win: Window = window): FirstFrameTap | null {
+/**
+ * The tap kept by the page, taken away so that nobody carries it out again; with `kind`, only a tap
+ * of that kind (any other is left for whoever takes it).
+ */
+export function takeFirstFrameTap<K extends FirstFrameTap['kind']>(
+  win: Window = window,
+  kind?: K,
+): Extract<FirstFrameTap, { kind: K }> | null {
   const w = win as TapWindow;
   const kept = w[FIRST_FRAME_TAP_KEY];
   if (kept === undefined || kept === null || kept === false) return null;
+  const tap = readFirstFrameTap(kept);
+  if (kind !== undefined && tap?.kind !== kind) return null;
   // Left in place but spent: the page's script keeps only the first tap of a visit.
   w[FIRST_FRAME_TAP_KEY] = false;
-  return readFirstFrameTap(kept);
+  return tap as Extract<FirstFrameTap, { kind: K }> | null;
 }
 
 /** Calls `listener` for a tap made from now on (the page's script fires the event after keeping it). */

@@ -75,14 +75,17 @@ export {
 /** Every application-wide holder, in the order they are provided. */
 export function AppHolders({
   notificationCubit,
+  listShownLater = false,
   children,
 }: {
   notificationCubit: NotificationCubit;
+  /** The run begins on a page over the list, not drawn yet: its next trains wait until it is. */
+  listShownLater?: boolean;
   children: ReactNode;
 }) {
   return (
     <NotificationCubitProvider create={() => notificationCubit}>
-      <ScheduleListCubitProvider create={() => new ScheduleListCubit()}>
+      <ScheduleListCubitProvider create={() => new ScheduleListCubit({ rowsWhenShown: listShownLater })}>
         <PaymentCubitProvider create={() => new PaymentCubit()}>
           <AboutMetroCubitProvider create={() => new AboutMetroCubit()}>
             <AboutAppCubitProvider create={() => new AboutAppCubit()}>
