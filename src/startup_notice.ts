@@ -5,9 +5,8 @@
 import { AppLocalizations } from './utils/app_localization';
 import { StoreFormatError, StoreLockedError } from './store/errors';
 import { dismissFirstFrame } from './first_frame/first_frame';
-import { NOT_LOADED_WORDS, noticePage, type NoticeWords } from './first_frame/first_frame_page';
+import { NOT_LOADED_WORDS, languageTag, noticePage, type NoticeWords } from './first_frame/first_frame_page';
 import { markAppReady } from './utils/deferred_start';
-import './theme/fonts.css';
 import { log } from './utils/log';
 
 export type NoticeKind = 'elsewhere' | 'storage' | 'load' | 'general';
@@ -62,10 +61,18 @@ export function setRootTeardown(fn: (() => void) | null): void {
   teardown = fn;
 }
 
-/** The language code to speak in: the app's current one, else Russian. */
-let noticeLanguage = 'ru';
+/**
+ * The language code to speak in: the app's current one; before the app has loaded it, the one the
+ * page's own script drew the first frame in (the passenger's choice, read from the page's storage).
+ */
+let noticeLanguage: string | null = null;
 export function setNoticeLanguage(code: string): void {
   noticeLanguage = code;
+}
+
+function currentNoticeLanguage(): string {
+  if (noticeLanguage !== null) return noticeLanguage;
+  return typeof document !== 'undefined' && document.documentElement.lang === languageTag('kk') ? 'kk' : 'ru';
 }
 
 async function texts(kind: NoticeKind, code: string): Promise<NoticeWords> {
@@ -85,7 +92,10 @@ async function texts(kind: NoticeKind, code: string): Promise<NoticeWords> {
  * Replaces whatever the page shows with the notice of `kind`. Its one button reloads the app, which
  * starts it again (and, for another window, takes the store back).
  */
-export async function showNotice(kind: NoticeKind, language: string = noticeLanguage): Promise<void> {
+export async function showNotice(
+  kind: NoticeKind,
+  language: string = currentNoticeLanguage(),
+): Promise<void> {
   const words = await texts(kind, language);
   const host = document.getElementById('root') ?? document.body;
   try {

@@ -117,7 +117,7 @@ export function dismissFirstFrame(container: HTMLElement, now = false): FirstFra
       afterPaint(() => {
         void entranceDone().then(() => {
           onShown();
-                if (frame) fadeOut(frame, onGone);
+          if (frame) fadeOut(frame, onGone);
           else onGone();
         });
       }),

@@ -133,11 +133,12 @@ export function drawFirstFrame(win: Window, options: FirstFrameOptions): void {
   if (!frame) return;
   const chosen = frameLanguage(readStored(win, LANGUAGE_STORAGE_KEY));
   const code: FrameLanguage = chosen ?? (/^kk/i.test(win.navigator.language || '') ? 'kk' : 'ru');
+  // The page speaks this language until the app says otherwise (its notices too).
+  doc.documentElement.lang = languageTag(code);
   if (chosen === null) {
     frame.className = 'first-frame-welcome';
   } else {
     if (code === 'kk') {
-      doc.documentElement.lang = languageTag(code);
       frame.querySelector('.first-frame-bar span')?.setAttribute('data-text', 'Станциялар');
     }
     const snapshot = snapshotToDraw(readStored(win, LIST_SNAPSHOT_KEY), code, Date.now());
