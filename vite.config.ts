@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { firstFrameScript } from './dev/build/first_frame_script';
+import { firstFrameScript, scriptsAfterFirstFrame } from './dev/build/first_frame_script';
 import { ionicPageComponents } from './dev/build/ionic_page_components';
 import { ionicTreeShaking } from './dev/build/ionic_tree_shaking';
 import { startUpPreload } from './dev/build/start_up_preload';
@@ -120,6 +120,7 @@ export default defineConfig({
     startUpPreload(browserStartUp),
     operatorApiPlugin(),
     pwa,
+    scriptsAfterFirstFrame(),
   ],
   build: { target: 'es2022', sourcemap: true },
   worker: { format: 'es' },

@@ -72,3 +72,27 @@ export function firstFrameScript(root: string): Plugin {
     },
   };
 }
+
+/**
+ * The app's scripts after the first frame: their requests start once the page's own markup has come,
+ * so that on a slow link they do not share its bytes (module scripts run after parsing wherever
+ * they stand). Put after every plugin that adds such tags.
+ */
+export function scriptsAfterFirstFrame(): Plugin {
+  const AFTER_FRAME =
+    /[ \t]*<(?:script type="module"[^>]*><\/script>|link rel="(?:modulepreload|stylesheet)"[^>]*>|link rel="preload" as="style"[^>]*>)\n?/g;
+  return {
+    name: 'scripts-after-first-frame',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const head = html.slice(0, html.indexOf('</head>'));
+        const moved = head.match(AFTER_FRAME) ?? [];
+        if (moved.length === 0) return html;
+        const rest = head.replace(AFTER_FRAME, '') + html.slice(head.length);
+        return rest.replace('</body>', () => `${moved.map((t) => `    ${t.trim()}\n`).join('')}  </body>`);
+      },
+    },
+  };
+}
