@@ -3,6 +3,8 @@
 import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { TLSSocket } from 'node:tls';
+import { answerCors } from './cors';
+import type { LineAnswers } from './gtfs/gtfs_answers';
 import { picture } from './media';
 import * as payload from './payloads';
 import { stationIndex } from './stations';
@@ -51,6 +53,8 @@ export interface RequestRecord {
 export interface OperatorApiOptions {
   /** The server's clock: it picks the holiday years and the next trains of the station list. */
   now?: () => Date;
+  /** A line that answers the timetable endpoints in place of the demo line (a GTFS feed). */
+  line?: LineAnswers;
 }
 
 type Next = (err?: unknown) => void;
@@ -177,6 +181,9 @@ export function createOperatorApi(options: OperatorApiOptions = {}): OperatorApi
     }
 
     if (method !== 'GET' && method !== 'HEAD') throw new HttpError(405);
+    const lineData = options.line?.answer(path, media, now());
+    if (lineData === null) throw new HttpError(404);
+    if (lineData !== undefined) return json({ data: lineData });
     const slugMatch = /^\/v1\/(schedule|about-station)\/([^/]+)$/.exec(path);
     if (slugMatch) {
       const index = stationIndex(decodeSegment(slugMatch[2]));
@@ -311,17 +318,8 @@ export function createOperatorApi(options: OperatorApiOptions = {}): OperatorApi
     const method = req.method ?? 'GET';
     const path = normalizePath(url.pathname);
 
-    // Public demo data: any origin may read it (the native shells load the app from their own origin).
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    if (method === 'OPTIONS') {
-      res.writeHead(204, {
-        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-        'Access-Control-Allow-Headers': 'Content-Type',
-        'Access-Control-Max-Age': '600',
-      });
-      res.end();
-      return;
-    }
+    // The phone apps' pages call from origins of their own (cors.ts); a preflight ends here.
+    if (answerCors(req, res)) return;
 
     pushCapped(requests, { method, path, query: Object.fromEntries(url.searchParams) });
     const body = method === 'POST' ? await readBody(req) : '';
