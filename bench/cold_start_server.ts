@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { createOperatorApi } from '../dev/operator-api/operator_api';
 import { runningLine } from '../dev/operator-api/payloads';
 import { formatClock, nextArrival, type DirectionJson } from '../dev/operator-api/timetable';
@@ -205,12 +206,35 @@ export interface ColdStartServer {
   close(): Promise<void>;
 }
 
-/** Serves `dist` as a deployed app would: hashed assets cached for good, the page revalidated. */
+/** Text a deployed host compresses when the browser takes it so (pictures and fonts are compressed already). */
+function send(
+  req: IncomingMessage,
+  res: ServerResponse,
+  type: string,
+  body: Buffer,
+  headers: Record<string, string>,
+) {
+  const compress =
+    /gzip/.test(String(req.headers['accept-encoding'] ?? '')) && /text|javascript|json|svg/.test(type);
+  const sent = compress ? gzipSync(body) : body;
+  res.writeHead(200, {
+    'Content-Type': type,
+    'Content-Length': String(sent.length),
+    ...(compress ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
+    ...headers,
+  });
+  res.end(sent);
+}
+
+/**
+ * Serves `dist` as a deployed app would: text compressed, hashed assets cached for good, the page
+ * revalidated.
+ */
 export async function startColdStartServer(dist: string): Promise<ColdStartServer> {
   const demo = createOperatorApi();
   const root = normalize(dist + sep);
 
-  async function sendFile(res: ServerResponse, path: string): Promise<boolean> {
+  async function sendFile(req: IncomingMessage, res: ServerResponse, path: string): Promise<boolean> {
     const file = normalize(join(root, path));
     if (!file.startsWith(root)) return false;
     try {
@@ -220,12 +244,9 @@ export async function startColdStartServer(dist: string): Promise<ColdStartServe
     }
     const body = await readFile(file);
     const hashed = path.startsWith('/assets/');
-    res.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Content-Length': String(body.length),
+    send(req, res, TYPES[extname(file)] ?? 'application/octet-stream', body, {
       'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
-    res.end(body);
     return true;
   }
 
@@ -266,14 +287,12 @@ export async function startColdStartServer(dist: string): Promise<ColdStartServe
               ? baselineWelcomePage()
               : null;
     if (staticPage !== null) {
-      const body = Buffer.from(staticPage, 'utf8');
-      res.writeHead(200, { 'Content-Type': TYPES['.html'], 'Content-Length': String(body.length) });
-      res.end(body);
+      send(req, res, TYPES['.html'], Buffer.from(staticPage, 'utf8'), {});
       return;
     }
-    if (await sendFile(res, path === '/' ? '/index.html' : path)) return;
+    if (await sendFile(req, res, path === '/' ? '/index.html' : path)) return;
     // Routes of the app get its page; a missing file with an extension is a 404.
-    if (extname(path) === '' && (await sendFile(res, '/index.html'))) return;
+    if (extname(path) === '' && (await sendFile(req, res, '/index.html'))) return;
     res.writeHead(404).end();
   }
 

@@ -70,7 +70,9 @@ const WATCH = `(() => {
       if (at) { seen.row = at; seen.rowAt = performance.now(); }
     }
     if (seen.chips === null) {
+      // The first frame's chip, the welcome screen's own once the frame has gone, or the static page's.
       const chip = document.querySelector('#first-frame.first-frame-welcome [data-tap="lang:ru"]')
+        || document.querySelector('button.metro-chip[lang="ru"]')
         || document.querySelector('body > div > button[data-tap="lang:ru"]');
       if (chip && hits(chip)) seen.chips = performance.now();
     }
