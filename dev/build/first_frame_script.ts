@@ -62,7 +62,9 @@ export function firstFrameScript(root: string): Plugin {
     name: 'first-frame-script',
     transformIndexHtml: {
       order: 'pre',
-      async handler(html) {
+      async handler(html, ctx) {
+        // The app's page only: the test and bench harness pages have no first frame.
+        if (ctx.path !== '/index.html') return html;
         if (!html.includes(FIRST_FRAME_PLACEHOLDER)) {
           throw new Error(`index.html has no ${FIRST_FRAME_PLACEHOLDER}`);
         }
@@ -86,7 +88,8 @@ export function scriptsAfterFirstFrame(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, ctx) {
+        if (ctx.path !== '/index.html') return html;
         const head = html.slice(0, html.indexOf('</head>'));
         const moved = head.match(AFTER_FRAME) ?? [];
         if (moved.length === 0) return html;
