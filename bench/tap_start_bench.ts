@@ -54,6 +54,8 @@ const WATCH = `(() => {
     if (frame && !frame.classList.contains('first-frame-leaving')) return false;
     const pages = document.querySelectorAll('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)');
     const root = pages.length ? pages[pages.length - 1] : document.body;
+    // The list's own page (its times) while the station's is still on its way does not count.
+    if (root.querySelector('.schedule-toolbar')) return false;
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     let shown = 0;
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
@@ -256,6 +258,10 @@ async function tapToStation(browser: Browser, base: string, staticList: string):
       timeout: TIMEOUT_MS,
     });
     await warm.waitForLoadState('networkidle');
+    // Offline starts need the worker in control, with everything precached.
+    await warm.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
+      timeout: TIMEOUT_MS,
+    });
     await warm.waitForTimeout(3000);
     await warm.close();
     // One start that is not counted: the engine caches compiled code from the second run of a script on.
