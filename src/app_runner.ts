@@ -43,7 +43,7 @@ function chipTappedOnPage(): 'ru' | 'kk' | null {
 
 async function renderIntoPage(props: MetroAppProps): Promise<void> {
   const { renderRoot } = await import('./root_view');
-  renderRoot(props);
+  await renderRoot(props);
 }
 
 /** Needs neither the toolkit nor the screens, which may be what failed to load. */

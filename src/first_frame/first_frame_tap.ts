@@ -30,6 +30,12 @@ export function readFirstFrameTap(value: unknown): FirstFrameTap | null {
 
 type TapWindow = Window & { [FIRST_FRAME_TAP_KEY]?: unknown };
 
+/** The tap kept by the page and not taken yet, left where it is. */
+export function peekFirstFrameTap(win: Window = window): FirstFrameTap | null {
+  const kept = (win as TapWindow)[FIRST_FRAME_TAP_KEY];
+  return kept === false ? null : readFirstFrameTap(kept);
+}
+
 /**
  * The tap kept by the page, taken away so that nobody carries it out again; with `kind`, only a tap
  * of that kind (any other is left for whoever takes it).
