@@ -61,6 +61,17 @@ export function setRootTeardown(fn: (() => void) | null): void {
   teardown = fn;
 }
 
+/** Takes the root down now (its holders close with it); the notice that follows finds nothing to take. */
+export function takeRootDown(): void {
+  const run = teardown;
+  teardown = null;
+  try {
+    run?.();
+  } catch (e) {
+    log.warn('Root not taken down', e);
+  }
+}
+
 /**
  * The language code to speak in: the app's current one; before the app has loaded it, the one the
  * page's own script drew the first frame in (the passenger's choice, read from the page's storage).
