@@ -172,7 +172,8 @@ test.describe('a tap on the first frame before the app is there', () => {
       await expect(
         topPage(later.page).getByRole('button', { name: new RegExp(`^${second.name.ru},`) }),
       ).toBeVisible();
-      expect(await pagesEntered(later.page)).toEqual(['station', 'list']);
+      // The list has entered once its back transition is over.
+      await expect.poll(() => pagesEntered(later.page)).toEqual(['station', 'list']);
       // The list's own times, worked out once it is shown.
       await expect(topPage(later.page).locator('.station-time-text').first()).toHaveText(/^\d\d:\d\d:\d\d$/);
       expect(await later.page.evaluate(() => (window as { __firstFrameTap?: unknown }).__firstFrameTap)).toBe(
