@@ -66,7 +66,8 @@ export function FirstFrameTaps() {
         const { nav, menu, language } = parts.current;
         if (tap.kind === 'menu') menu.open();
         else if (tap.kind === 'station') nav.openAtOnce(tap.path);
-        else {
+        // A chip counts only while no language has been chosen (the frame cannot always tell).
+        else if (language.isFirst) {
           try {
             await language.changeLanguage(tap.code);
           } catch (e) {
