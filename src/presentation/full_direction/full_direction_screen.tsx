@@ -11,8 +11,14 @@ import {
   useIonViewDidEnter,
 } from '@ionic/react';
 import type { Direction } from '../../domain/entities/direction';
-import { isPassed, nearestTime } from '../../utils/app_constants';
-import { isClockTime } from '../../utils/clock_time';
+import {
+  inServiceOrder,
+  isPassed,
+  nextTrain,
+  timetableDaysOf,
+  type TimetableDays,
+} from '../../utils/app_constants';
+import { isClockTime, shownTime } from '../../utils/clock_time';
 import { tr } from '../../utils/tr';
 import { useAppLanguage } from '../../utils/app_language_context';
 import { NAME_LIMIT, clipText } from '../../utils/display_text';
@@ -58,30 +64,73 @@ const MESSAGES: Record<Told, string> = {
   failed: 'Не удалось добавить уведомление',
 };
 
-/** A tab whose day has no train says so to screen readers; the list under it says "Пусто" to everyone. */
+/** A tab whose day has no train says so to screen readers; the list under it says so to everyone. */
 function EmptyMark({ trains }: { trains: Direction[] }) {
   if (trains.some((train) => isClockTime(train.arrivalTime))) return null;
-  return <span className="metro-visually-hidden">, {tr('Пусто')}</span>;
+  return <span className="metro-visually-hidden">, {tr('Поездов нет')}</span>;
 }
 
 interface TrainListProps {
+  /** The selected tab's trains, the timetable of the calendar date `days.today`. */
   trains: Direction[];
+  /** Between 00:00 and 02:59 tonight's timetable (that of `days.tonight`), whose remaining trains come first. */
+  tonightTrains: Direction[] | null;
+  /** The tab's name, over its trains when tonight's come first. */
+  dayLabel: string;
+  days: TimetableDays;
   /** The moment trains count as left by. */
   now: Date;
   onTap: (train: Direction) => void;
 }
 
-/** Scrolls the list so that it starts at the train before the next one, not at the first of the day. */
+/**
+ * Scrolls the list so that it starts at the train before the next one (or the heading above it), not
+ * at the first of the day.
+ */
 function scrollToNextTrain(scroller: HTMLElement | null): void {
   const next = scroller?.querySelector<HTMLElement>('.direction-train-next');
   const row = next?.parentElement;
   if (!scroller || !row) return;
-  const top = (row.previousElementSibling as HTMLElement | null) ?? row;
-  scroller.scrollTop = top.offsetTop;
+  const before = row.previousElementSibling ?? row.parentElement?.previousElementSibling;
+  const top = before instanceof HTMLElement ? before : row;
+  scroller.scrollTop += top.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
 }
 
-function TrainList({ trains, now, onTap }: TrainListProps) {
+interface TrainRowProps {
+  train: Direction;
+  gone: boolean;
+  next: boolean;
+  onTap: (train: Direction) => void;
+}
+
+function TrainRow({ train, gone, next, onTap }: TrainRowProps) {
+  // A time that cannot be read keeps its place in the day, but shows nothing and sets no reminder.
+  if (!isClockTime(train.arrivalTime)) return <li className="direction-train-unreadable" />;
+  const time = shownTime(train.arrivalTime);
+  return (
+    <li>
+      <button
+        type="button"
+        className={
+          gone
+            ? 'direction-train direction-train-passed'
+            : next
+              ? 'direction-train direction-train-next'
+              : 'direction-train'
+        }
+        aria-haspopup="dialog"
+        aria-label={gone ? `${time}, ${tr('поезд ушёл')}` : undefined}
+        onClick={() => onTap(train)}
+      >
+        {time}
+      </button>
+    </li>
+  );
+}
+
+function TrainList({ trains, tonightTrains, dayLabel, days, now, onTap }: TrainListProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const day = useMemo(() => inServiceOrder(trains), [trains]);
   // On opening the page (once it is on screen and can scroll) and on switching tabs.
   useIonViewDidEnter(() => scrollToNextTrain(scroller.current));
   useLayoutEffect(() => scrollToNextTrain(scroller.current), [trains]);
@@ -99,49 +148,52 @@ function TrainList({ trains, now, onTap }: TrainListProps) {
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
-  // The next train by the same rule as the station list, so that after midnight it is the night's
-  // last train and not the first of the morning.
-  const next = nearestTime(now, trains);
-  const nextIndex = next === '' ? -1 : trains.findIndex((train) => train.arrivalTime === next);
-  if (!trains.some((train) => isClockTime(train.arrivalTime))) {
-    return (
-      <div className="direction-trains-scroll" ref={scroller}>
-        <p className="direction-no-trains direction-fade" role="status">
-          {tr('Пусто')}
-        </p>
-      </div>
-    );
-  }
+  const tonight = days.tonight;
+  const night =
+    tonight && tonightTrains
+      ? inServiceOrder(tonightTrains).filter(
+          (t) => isClockTime(t.arrivalTime) && !isPassed(t.arrivalTime, now, tonight.date),
+        )
+      : [];
+  // The next train by the same rule as the station list: tonight's first remaining one, else the
+  // tab's first still to come.
+  const next =
+    night.length > 0 ? null : nextTrain(now, { today: days.today, tonight: null }, () => day)?.direction;
+  const hasDay = day.some((train) => isClockTime(train.arrivalTime));
+  const dayTrains = hasDay ? (
+    <ul
+      className="direction-trains direction-fade"
+      aria-label={night.length > 0 ? dayLabel : tr('Расписание')}
+    >
+      {day.map((train, i) => (
+        <TrainRow
+          key={train.id ?? `#${i}`}
+          train={train}
+          gone={isPassed(train.arrivalTime, now, days.today.date)}
+          next={train === next}
+          onTap={onTap}
+        />
+      ))}
+    </ul>
+  ) : (
+    <p className="direction-no-trains direction-fade" role="status">
+      {tr('Поездов нет')}
+    </p>
+  );
   return (
     <div className="direction-trains-scroll" ref={scroller}>
-      <ul className="direction-trains direction-fade" aria-label={tr('Расписание')}>
-        {trains.map((train, i) => {
-          const time = train.arrivalTime;
-          // A time that cannot be read keeps its place in the day, but shows nothing and sets no reminder.
-          if (!isClockTime(time))
-            return <li key={train.id ?? `#${i}`} className="direction-train-unreadable" />;
-          const gone = isPassed(time, now);
-          return (
-            <li key={train.id ?? `#${i}`}>
-              <button
-                type="button"
-                className={
-                  gone
-                    ? 'direction-train direction-train-passed'
-                    : i === nextIndex
-                      ? 'direction-train direction-train-next'
-                      : 'direction-train'
-                }
-                aria-haspopup="dialog"
-                aria-label={gone ? `${time}, ${tr('поезд ушёл')}` : undefined}
-                onClick={() => onTap(train)}
-              >
-                {time}
-              </button>
-            </li>
-          );
-        })}
-      </ul>
+      {night.length > 0 ? (
+        <>
+          <h2 className="direction-section">{tr('Ночные поезда')}</h2>
+          <ul className="direction-trains direction-fade" aria-label={tr('Ночные поезда')}>
+            {night.map((train, i) => (
+              <TrainRow key={train.id ?? `#${i}`} train={train} gone={false} next={i === 0} onTap={onTap} />
+            ))}
+          </ul>
+          <h2 className="direction-section">{dayLabel}</h2>
+        </>
+      ) : null}
+      {dayTrains}
     </div>
   );
 }
@@ -159,6 +211,7 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
   // The day's timetable is read once, at the first showing; the greyed trains follow the clock.
   const [tab, setTab] = useState<Tab>(() => (list.state.isHoliday ? 'weekends' : 'workdays'));
   const now = useTimetableNow(list.clock);
+  const days = timetableDaysOf(now, list.state.isHoliday, list.state.tonightIsHoliday);
   const [tapped, setTapped] = useState<Direction | null>(null);
   const shown = useRef(true);
   useLayoutEffect(() => {
@@ -175,7 +228,7 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
   const trains = tab === 'workdays' ? extra.workdayTrains : extra.weekendTrains;
 
   const reminderTrain = useMemo(
-    () => (tapped ? { from: here, to: there, time: tapped.arrivalTime ?? '' } : null),
+    () => (tapped ? { from: here, to: there, time: shownTime(tapped.arrivalTime) } : null),
     [tapped, here, there],
   );
 
@@ -269,7 +322,14 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
               </IonLabel>
             </IonSegmentButton>
           </IonSegment>
-          <TrainList trains={trains} now={now} onTap={openSheet} />
+          <TrainList
+            trains={trains}
+            tonightTrains={days.tonight && (days.tonight.weekend ? extra.weekendTrains : extra.workdayTrains)}
+            dayLabel={tr(tab === 'workdays' ? 'Рабочие дни' : 'Выходные')}
+            days={days}
+            now={now}
+            onTap={openSheet}
+          />
         </div>
       </IonContent>
       <ReminderSheet train={reminderTrain} onChoose={choose} onClosed={closed} />

@@ -52,10 +52,15 @@ describe('buildReminder', () => {
     expect(new Set(ids).size).toBe(ids.length);
   });
 
-  it('keeps the train time exactly as the timetable gives it', () => {
-    expect(buildReminder(towards(B, true), '00:05:00', 10, false, RU)).toMatchObject({
-      time: '00:05:00',
-      title: 'Мира - Аэропорт. Поезд прибудет в 00:05:00',
+  it.each([
+    ['00:05:00', '00:05:00'],
+    ['24:05:00', '00:05:00'],
+    ['7:5:9', '07:05:09'],
+    ['08:15:00.250', '08:15:00'],
+  ])('keeps the train time %j as the timetable gives it, and says it as %s', (time, said) => {
+    expect(buildReminder(towards(B, true), time, 10, false, RU)).toMatchObject({
+      time,
+      title: `Мира - Аэропорт. Поезд прибудет в ${said}`,
     });
   });
 });

@@ -2,6 +2,7 @@
 import type { Locales } from '../../domain/entities/locales';
 import { TimeNotification } from '../../domain/entities/time_notification';
 import { generateUniqueInteger, whenArrives } from '../../utils/app_constants';
+import { shownTime } from '../../utils/clock_time';
 import type { LanguageLike } from '../../utils/language_scope';
 import type { FullDirectionExtra } from './full_direction_record';
 
@@ -25,7 +26,10 @@ function reminderKey(
   return `${keyText(from)}${keyText(to)}${time}${minutesBefore}${isEveryDay}`;
 }
 
-/** The reminder for the train at `time`; the title is in `language`, the one current when it is set. */
+/**
+ * The reminder for the train at `time`, kept as the timetable writes it; the title says it as screens
+ * show it, in `language`, the one current when it is set.
+ */
 export function buildReminder(
   direction: FullDirectionExtra,
   time: string,
@@ -41,6 +45,6 @@ export function buildReminder(
     time,
     isEveryDay,
     minutesBefore,
-    title: `${thisStation.getName(language) ?? ''} - ${terminal.getName(language) ?? ''}. ${whenArrives(language, time)}`,
+    title: `${thisStation.getName(language) ?? ''} - ${terminal.getName(language) ?? ''}. ${whenArrives(language, shownTime(time))}`,
   });
 }

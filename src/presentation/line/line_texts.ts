@@ -7,7 +7,8 @@ import { trf } from '../../utils/tr';
  * nameOf gives a station's name by its index in line order.
  */
 export function trainSentence(place: TrainPlace, nameOf: (station: number) => string): string {
-  const at = place.to.text ?? clockText(place.to.at);
+  // As every screen shows a time: HH:MM:SS, whatever form the timetable wrote it in.
+  const at = clockText(place.to.at);
   const next = nameOf(place.to.station);
   if (place.standing) return trf('на станции %s, прибудет в %s в %s', nameOf(place.from.station), next, at);
   return trf('между %s и %s, прибудет в %s в %s', nameOf(place.from.station), next, next, at);
