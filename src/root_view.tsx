@@ -128,8 +128,3 @@ export async function renderRoot(props: MetroAppProps): Promise<void> {
   warmPages();
   void dismissFirstFrame(el).gone.then(markAppReady);
 }
-
-/** The start-up failure notice in place of the root. */
-export function renderStartupError(error: unknown): Promise<void> {
-  return showStartupFailure(error);
-}
