@@ -12,6 +12,7 @@ import { longNameBench } from './long_name_bench';
 import { scheduleBench } from './schedule_bench';
 import { storeBench } from './store_bench';
 import { tapStartBench } from './tap_start_bench';
+import { tripBench } from './trip_bench';
 
 const parts: BenchPart[] = [
   storeBench,
@@ -21,6 +22,7 @@ const parts: BenchPart[] = [
   gtfsBench,
   listUpdateBench,
   lineBench,
+  tripBench,
   longNameBench,
   coldStartBench,
   tapStartBench,

@@ -8,7 +8,8 @@ import { PaymentCubit } from './payment/cubit/payment_cubit';
 import { AboutMetroCubit } from './about_metro/cubit/about_metro_cubit';
 import { AboutAppCubit } from './about_app/cubit/about_app_cubit';
 import { HistoryCubit } from './history/cubit/history_cubit';
-import { MyStationCubit } from './schedule/cubit/my_station_cubit';
+import { FavouriteStationsCubit } from './schedule/cubit/favourite_stations_cubit';
+import { TripPairCubit } from './trip/cubit/trip_pair_cubit';
 
 /** Makes its value on the first get() and hands out that one afterwards. */
 export class LazyHolder<T> {
@@ -90,8 +91,12 @@ const [AboutAppCubitProvider, useAboutAppCubit] = holderSlot<AboutAppCubit>('Abo
 
 const [HistoryCubitProvider, useHistoryCubit] = holderSlot<HistoryCubit>('HistoryCubit');
 
-// The passenger's own station, marked on its page and shown above the station list.
-const [MyStationCubitProvider, useMyStationCubit] = holderSlot<MyStationCubit>('MyStationCubit');
+// The passenger's favourite stations, starred on their pages and shown above the station list.
+const [FavouriteStationsCubitProvider, useFavouriteStationsCubit] =
+  holderSlot<FavouriteStationsCubit>('FavouriteStationsCubit');
+
+// The trip page's last pair of stations, also set from a station page.
+const [TripPairCubitProvider, useTripPairCubit] = holderSlot<TripPairCubit>('TripPairCubit');
 
 export {
   useNotificationCubit,
@@ -100,7 +105,8 @@ export {
   useAboutMetroCubit,
   useAboutAppCubit,
   useHistoryCubit,
-  useMyStationCubit,
+  useFavouriteStationsCubit,
+  useTripPairCubit,
 };
 
 /** Every application-wide holder, in the order they are provided. */
@@ -121,9 +127,9 @@ export function AppHolders({
           <AboutMetroCubitProvider create={() => new AboutMetroCubit()}>
             <AboutAppCubitProvider create={() => new AboutAppCubit()}>
               <HistoryCubitProvider create={() => new HistoryCubit()}>
-                <MyStationCubitProvider create={() => new MyStationCubit()}>
-                  {children}
-                </MyStationCubitProvider>
+                <FavouriteStationsCubitProvider create={() => new FavouriteStationsCubit()}>
+                  <TripPairCubitProvider create={() => new TripPairCubit()}>{children}</TripPairCubitProvider>
+                </FavouriteStationsCubitProvider>
               </HistoryCubitProvider>
             </AboutAppCubitProvider>
           </AboutMetroCubitProvider>
