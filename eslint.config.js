@@ -124,11 +124,11 @@ const layerZones = [
   ),
   // The first frame's script is written into index.html: its few lines bring nothing else with them.
   zone(
-    'src/first_frame/first_frame_{rules,page,inline}.ts',
+    'src/first_frame/first_frame_{rules,notice,page,inline}.ts',
     ['src/**'],
     'the first frame script imports its rules, the page addresses and the slug rule only',
     [
-      'src/first_frame/first_frame_{rules,page}.ts',
+      'src/first_frame/first_frame_{rules,notice,page}.ts',
       'src/presentation/navigation/@(routes).ts',
       'src/utils/@(path_segment).ts',
     ],

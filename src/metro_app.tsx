@@ -14,7 +14,7 @@ import {
   useLocalizations,
 } from './utils/app_language_context';
 import { setLanguageScope } from './utils/language_scope';
-import { languageTag } from './first_frame/first_frame_page';
+import { languageTag } from './first_frame/first_frame_notice';
 import { takeFirstFrameTap } from './first_frame/first_frame_tap';
 
 export interface MetroAppProps {

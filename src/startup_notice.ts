@@ -5,7 +5,12 @@
 import { AppLocalizations } from './utils/app_localization';
 import { StoreFormatError, StoreLockedError } from './store/errors';
 import { dismissFirstFrame } from './first_frame/first_frame';
-import { NOT_LOADED_WORDS, languageTag, noticePage, type NoticeWords } from './first_frame/first_frame_page';
+import {
+  NOT_LOADED_WORDS,
+  languageTag,
+  noticePage,
+  type NoticeWords,
+} from './first_frame/first_frame_notice';
 import { markAppReady } from './utils/deferred_start';
 import { log } from './utils/log';
 

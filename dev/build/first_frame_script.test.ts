@@ -4,7 +4,7 @@ import { JSDOM } from 'jsdom';
 import { describe, expect, it, vi } from 'vitest';
 import type { IndexHtmlTransformHook } from 'vite';
 import { firstFrameScript } from './first_frame_script';
-import { APP_START_WAIT_MS } from '../../src/first_frame/first_frame_page';
+import { APP_START_WAIT_MS } from '../../src/first_frame/first_frame_notice';
 import { LANGUAGE_STORAGE_KEY, LIST_SNAPSHOT_KEY } from '../../src/first_frame/first_frame_rules';
 
 const ROOT = resolve(import.meta.dirname, '../..');

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { build, type Plugin, type Rolldown } from 'vite';
-import { NOT_LOADED_WORDS, type NoticeWords } from '../../src/first_frame/first_frame_page';
+import { NOT_LOADED_WORDS, type NoticeWords } from '../../src/first_frame/first_frame_notice';
 
 /** Where index.html takes the first frame's script. */
 const FIRST_FRAME_PLACEHOLDER = '<!-- first-frame-script -->';

@@ -2,7 +2,7 @@
 // ground), painted before any script has run. It stays over the app until the app's own first page
 // is on screen, so the passenger never sees a blank page in between, and then fades out.
 
-import { NOTICE_ID } from './first_frame_page';
+import { NOTICE_ID } from './first_frame_notice';
 import { APP_STARTED_KEY } from './first_frame_rules';
 
 const FIRST_FRAME_ID = 'first-frame';

@@ -3,7 +3,8 @@ import { resolve } from 'node:path';
 import { JSDOM } from 'jsdom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { listSnapshot } from '../presentation/schedule/station_list_snapshot';
-import { APP_START_WAIT_MS, NOT_LOADED_WORDS, drawFirstFrame } from './first_frame_page';
+import { drawFirstFrame } from './first_frame_page';
+import { APP_START_WAIT_MS, NOT_LOADED_WORDS } from './first_frame_notice';
 import {
   FIRST_FRAME_TAP_KEY,
   LANGUAGE_STORAGE_KEY,

@@ -1,9 +1,8 @@
 // What the first frame of index.html is drawn from, in one place for both its sides: the station
 // list, which keeps the list as shown for the next start, and the page's own script, which the build
-// writes into index.html from first_frame_inline.ts (dev/build/first_frame_script.ts). Nothing here
-// may bring in more than a few lines: all of it is inlined into the page.
-import { stationPath } from '../presentation/navigation/routes';
-
+// writes into index.html from first_frame_inline.ts (dev/build/first_frame_script.ts); the row's
+// address is the app's own (stationPath, in first_frame_page.ts). Nothing here may bring in more
+// than a few lines: all of it is inlined into the page, and the app's first chunk carries it.
 /** Where the station list keeps its snapshot (localStorage). */
 export const LIST_SNAPSHOT_KEY = 'tarvena_metro:station_list_frame';
 /** A snapshot of another version is not drawn. */
@@ -102,14 +101,4 @@ export function snapshotToDraw(value: unknown, language: string, now: number): L
 /** A time of the snapshot as the frame draws it at `now`: the time, or null once its train has come. */
 export function timeStillToCome(time: string, passes: number, now: number): string | null {
   return passes !== 0 && now >= passes ? null : time;
-}
-
-/** The address a row of the frame links to: its station's page; null for a slug no page has. */
-export function frameRowAddress(slug: string): string | null {
-  if (slug === '') return null;
-  try {
-    return stationPath(slug);
-  } catch {
-    return null;
-  }
 }
