@@ -76,9 +76,12 @@ const pwa = VitePWA({
 });
 
 /** What the start-up sequence imports in the browser: its adapters (browser_*.ts, not the map view
- * they fetch on first use) and the root. */
+ * they fetch on first use, nor the offline worker's registration, which waits for the page's load)
+ * and the root. */
 const browserStartUp = (id: string) =>
-  /[\\/]src[\\/](root_view\.tsx|platform[\\/](browser[\\/]browser_|notification_adapters))/.test(id);
+  /[\\/]src[\\/](root_view\.tsx|platform[\\/](browser[\\/]browser_(?!service_worker)|notification_adapters))/.test(
+    id,
+  );
 
 /**
  * The toolkit's wrappers that the station list does not use: they go with the pages that do. (Its
