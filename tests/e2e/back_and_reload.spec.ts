@@ -1,0 +1,60 @@
+// What a page looks like after the passenger has gone somewhere and come back: the list's layout
+// after a page over it, the gallery after a full-screen photo, the address asked for on a first visit,
+// and the direction tab after a reload.
+import type { Page } from '@playwright/test';
+import * as demo from '../../dev/operator-api/payloads';
+import { expect, openApp, test, topPage } from './support/app';
+import { keepToLoopback } from './support/info_network';
+import { saveScreen } from './support/screens';
+import { STATIONS, oral } from './timetable_expect';
+import { APP_URL } from './urls';
+
+const media = (name: string) => `${APP_URL}/api/media/${name}.svg`;
+const GALLERY_STATION = demo.aboutStation(4, media);
+
+const title = (page: Page) => topPage(page).getByRole('heading', { level: 1 });
+const stationRows = (page: Page) => topPage(page).getByRole('list').getByRole('listitem').getByRole('button');
+
+/** Each row's name and times stand on one line: the name's middle lies within the first time's height. */
+async function rowsSideBySide(page: Page): Promise<boolean[]> {
+  return topPage(page)
+    .locator('.station-row')
+    .evaluateAll((rows) =>
+      rows
+        .filter((row) => row.querySelector('.station-time'))
+        .map((row) => {
+          const name = row.querySelector('.station-name')!.getBoundingClientRect();
+          const time = row.querySelector('.station-time')!.getBoundingClientRect();
+          const middle = name.top + name.height / 2;
+          return middle > time.top && middle < time.bottom;
+        }),
+    );
+}
+
+test.beforeEach(async ({ page }) => {
+  await keepToLoopback(page);
+});
+
+test('the list keeps its side-by-side rows after a station page and a menu page over it', async ({
+  page,
+}) => {
+  await openApp(page, '/schedule', { time: oral('2026-03-04T09:00:00') });
+  await expect(stationRows(page).first()).toHaveAccessibleName(/в сторону/, { timeout: 15_000 });
+  const before = await rowsSideBySide(page);
+  expect(before.length).toBeGreaterThan(3);
+  expect(before.every(Boolean)).toBe(true);
+
+  await stationRows(page).nth(3).click();
+  await expect(title(page)).toHaveText(STATIONS[3].name.ru);
+  await topPage(page).getByRole('button', { name: 'Назад' }).click();
+  await expect(title(page)).toHaveText('Станции');
+  await expect.poll(() => rowsSideBySide(page)).toEqual(before);
+
+  await topPage(page).getByRole('button', { name: 'Открыть меню' }).click();
+  await page.getByRole('button', { name: 'История' }).click();
+  await expect(title(page)).toHaveText('История');
+  await topPage(page).getByRole('button', { name: 'Назад' }).click();
+  await expect(title(page)).toHaveText('Станции');
+  await expect.poll(() => rowsSideBySide(page)).toEqual(before);
+  await expect(topPage(page).locator('.station-table[data-stacked]')).toHaveCount(0);
+});
