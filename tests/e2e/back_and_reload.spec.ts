@@ -58,3 +58,28 @@ test('the list keeps its side-by-side rows after a station page and a menu page 
   await expect.poll(() => rowsSideBySide(page)).toEqual(before);
   await expect(topPage(page).locator('.station-table[data-stacked]')).toHaveCount(0);
 });
+
+test('back from a full-screen photo closes the photo and stays on the gallery', async ({ page }) => {
+  await openApp(page, `/schedule/station/${GALLERY_STATION.slug}`, { time: false });
+  await topPage(page).getByRole('button', { name: 'Галерея' }).click();
+  await expect(title(page)).toHaveText('Галерея');
+  const tiles = topPage(page).getByRole('button', { name: /^Открыть фото \d+ из \d+$/ });
+  await tiles.nth(1).click();
+  const viewer = page.locator('ion-modal.metro-photo-modal');
+  await expect(page.getByRole('dialog', { name: 'Фотографии' })).toBeVisible();
+
+  await page.goBack();
+  await expect(viewer).toBeHidden();
+  await expect(page).toHaveURL(new RegExp(`/schedule/stationgallery/${GALLERY_STATION.slug}$`));
+  await expect(title(page)).toHaveText('Галерея');
+  await expect(tiles).toHaveCount(GALLERY_STATION.gallery.length);
+
+  // Closed by its own button, a second back leaves the gallery for the station page, once.
+  await tiles.nth(0).click();
+  await expect(page.getByRole('dialog', { name: 'Фотографии' })).toBeVisible();
+  await page.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(viewer).toBeHidden();
+  await page.goBack();
+  await expect(page).toHaveURL(new RegExp(`/schedule/station/${GALLERY_STATION.slug}$`));
+  await expect(title(page)).not.toHaveText('Галерея');
+});

@@ -232,3 +232,36 @@ export function useNavigation(): Navigation {
   if (!nav) throw new Error('useNavigation outside NavigationProvider');
   return nav;
 }
+
+// Marks the history entry an overlay adds over its page.
+const OVERLAY_MEMBER = 'tarvenaOverlay';
+
+/**
+ * While an overlay of the page (the full-screen photos) is open, the browser's back closes the
+ * overlay alone: opening adds a history entry at the same address, which the router ignores, and
+ * back takes it off again. Closed any other way, the overlay takes its entry off itself.
+ */
+export function useBackCloses(open: boolean, close: () => void): void {
+  const latest = useRef(close);
+  useLayoutEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => {
+    if (!open) return;
+    const mark = `${Date.now()}-${Math.random()}`;
+    const state = window.history.state as Record<string, unknown> | null;
+    window.history.pushState({ ...(state ?? {}), [OVERLAY_MEMBER]: mark }, '');
+    let popped = false;
+    const onPop = () => {
+      popped = true;
+      window.removeEventListener('popstate', onPop);
+      latest.current();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => {
+      window.removeEventListener('popstate', onPop);
+      const now = window.history.state as Record<string, unknown> | null;
+      if (!popped && now?.[OVERLAY_MEMBER] === mark) window.history.back();
+    };
+  }, [open]);
+}
