@@ -83,3 +83,31 @@ test('back from a full-screen photo closes the photo and stays on the gallery', 
   await expect(page).toHaveURL(new RegExp(`/schedule/station/${GALLERY_STATION.slug}$`));
   await expect(title(page)).not.toHaveText('Галерея');
 });
+
+for (const [lang, chip, station] of [
+  ['ru', 'Рус', 'Мира'],
+  ['kk', 'Қаз', 'Бейбітшілік'],
+] as const) {
+  test(`a station address opened on a first visit shows that station after the choice, in ${lang}`, async ({
+    page,
+  }) => {
+    await openApp(page, '/schedule/station/beibitshilik', { language: null, time: false });
+    await expect(page).toHaveURL(/\/welcome$/);
+    await page.getByRole('button', { name: chip }).click();
+    await expect(title(page)).toHaveText(station);
+    await expect(page).toHaveURL(/\/schedule\/station\/beibitshilik$/);
+    await saveScreen(page, `first-visit-station-${lang}`);
+    // The list is below it.
+    await topPage(page)
+      .getByRole('button', { name: lang === 'ru' ? 'Назад' : 'Артқа' })
+      .click();
+    await expect(title(page)).toHaveText(lang === 'ru' ? 'Станции' : 'Станциялар');
+  });
+}
+
+test('the welcome choice on the welcome address itself opens the list', async ({ page }) => {
+  await openApp(page, '/welcome', { language: null, time: false });
+  await page.getByRole('button', { name: 'Рус' }).click();
+  await expect(title(page)).toHaveText('Станции');
+  await expect(page).toHaveURL(/\/schedule$/);
+});

@@ -24,6 +24,8 @@ export interface Navigation {
   pop(): void;
   /** A page is about to be pushed over the station list (the address the app was opened on). */
   pushPending(): boolean;
+  /** From the welcome screen: the page the app was opened on, over the list, or the list itself. */
+  leaveWelcome(): void;
 }
 
 // The extra value of the last navigation to each path, in memory: after a reload only what a page
@@ -111,12 +113,15 @@ export function NavigationProvider({
   children,
   restorePath = null,
   restoreAbove = [],
+  afterWelcome = null,
   onExit,
 }: {
   children: ReactNode;
   restorePath?: string | null;
   /** Pages to push over restorePath, in order, each once the one below has entered. */
   restoreAbove?: readonly RestoredPage[];
+  /** The child address the app was opened on, left for after the welcome screen. */
+  afterWelcome?: string | null;
   onExit?: () => void;
 }) {
   const router = useIonRouter();
@@ -128,6 +133,7 @@ export function NavigationProvider({
     restorePath === null ? [] : [{ path: restorePath }, ...restoreAbove],
   );
   const pendingBase = useRef<string>(SCHEDULE_PATH);
+  const welcomeNext = useRef(afterWelcome);
 
   // What the router says now; read by the one navigation object, which never changes, so pages
   // that only navigate do not draw again on every move.
@@ -171,6 +177,11 @@ export function NavigationProvider({
         else if (isScheduleChild(c)) r.navigateRoot(SCHEDULE_PATH);
       },
       pushPending: () => pending.current.length > 0,
+      leaveWelcome() {
+        const path = welcomeNext.current ?? SCHEDULE_PATH;
+        welcomeNext.current = null;
+        this.go(path);
+      },
     };
   }, []);
 

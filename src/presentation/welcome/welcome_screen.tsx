@@ -3,7 +3,6 @@ import { useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useAppLanguage } from '../../utils/app_language_context';
 import { useNavigation } from '../navigation/navigation';
-import { SCHEDULE_PATH } from '../navigation/routes';
 import { useScheduleListCubit } from '../app_holders';
 
 /** The pause between the choice and the station list, so the chosen chip shows as selected. */
@@ -24,7 +23,7 @@ export function WelcomeScreen() {
     chosen.current = true;
     await language.changeLanguage(code);
     redraw((n) => n + 1);
-    setTimeout(() => nav.go(SCHEDULE_PATH), WELCOME_PAUSE_MS);
+    setTimeout(() => nav.leaveWelcome(), WELCOME_PAUSE_MS);
   };
 
   const chip = (code: 'kk' | 'ru', label: string) => {
