@@ -111,3 +111,31 @@ test('the welcome choice on the welcome address itself opens the list', async ({
   await expect(title(page)).toHaveText('Станции');
   await expect(page).toHaveURL(/\/schedule$/);
 });
+
+for (const [lang, weekends, workdays] of [
+  ['ru', 'Выходные', 'Рабочие дни'],
+  ['kk', 'Демалыс күндері', 'Жұмыс күндері'],
+] as const) {
+  test(`the direction tab chosen before a reload comes back with the page, in ${lang}`, async ({ page }) => {
+    await openApp(page, '/schedule/station/beibitshilik', {
+      language: lang,
+      time: oral('2026-03-04T09:00:00'),
+    });
+    await topPage(page).locator('.details-direction-station2').click();
+    const tab = (name: string) => topPage(page).getByRole('tab', { name });
+    await expect(tab(workdays)).toHaveAttribute('aria-selected', 'true');
+    await topPage(page).locator('ion-segment-button', { hasText: weekends }).click();
+    await expect(tab(weekends)).toHaveAttribute('aria-selected', 'true');
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/schedule\/fulldirection$/);
+    await expect(tab(weekends)).toHaveAttribute('aria-selected', 'true');
+    await saveScreen(page, `direction-weekends-reloaded-${lang}`);
+
+    // And back to workdays, which a further reload keeps too.
+    await topPage(page).locator('ion-segment-button', { hasText: workdays }).click();
+    await expect(tab(workdays)).toHaveAttribute('aria-selected', 'true');
+    await page.reload();
+    await expect(tab(workdays)).toHaveAttribute('aria-selected', 'true');
+  });
+}

@@ -24,7 +24,8 @@ import { buildReminder } from './reminder';
 import { DirectionHeader } from './direction_header';
 import type { ReminderOutcome } from '../notification/cubit/notification_cubit';
 import { ReminderSheet, type ReminderChoice } from './reminder_sheet';
-import type { FullDirectionExtra } from './full_direction_record';
+import { keptTab, type DirectionTab, type FullDirectionExtra } from './full_direction_record';
+import { FULL_DIRECTION_PATH } from '../navigation/routes';
 import { FitText } from '../widgets/fit_text';
 import '../schedule/timetable_shared.css';
 import './full_direction_screen.css';
@@ -42,8 +43,6 @@ const CHOICE_SHOWN_MS = 500;
 const MESSAGE_DURATION_MS = 1200;
 /** The longer message, with what to do, stays long enough to be read. */
 const LONG_MESSAGE_DURATION_MS = 4000;
-
-type Tab = 'workdays' | 'weekends';
 
 const MESSAGES: Record<ReminderOutcome, string> = {
   added: 'Уведомление добавлено',
@@ -149,8 +148,16 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
   const language = useAppLanguage();
   const nav = useNavigation();
   const [presentToast] = useIonToast();
-  // The day's timetable is read once, at the first showing; the greyed trains follow the clock.
-  const [tab, setTab] = useState<Tab>(() => (list.state.isHoliday ? 'weekends' : 'workdays'));
+  // The tab the page was left on before a reload, else the day's timetable, read once at the first
+  // showing; the greyed trains follow the clock.
+  const [tab, setTab] = useState<DirectionTab>(
+    () => keptTab(nav.keptAt(FULL_DIRECTION_PATH)) ?? (list.state.isHoliday ? 'weekends' : 'workdays'),
+  );
+  const chooseTab = (next: DirectionTab) => {
+    setTab(next);
+    const kept = nav.keptAt(FULL_DIRECTION_PATH);
+    if (kept !== null && typeof kept === 'object') nav.keep(FULL_DIRECTION_PATH, { ...kept, tab: next });
+  };
   const now = useTimetableNow(list.clock);
   const [tapped, setTapped] = useState<Direction | null>(null);
   const shown = useRef(true);
@@ -228,7 +235,7 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
           <IonSegment
             className="direction-tabs"
             value={tab}
-            onIonChange={(e) => setTab(e.detail.value === 'weekends' ? 'weekends' : 'workdays')}
+            onIonChange={(e) => chooseTab(e.detail.value === 'weekends' ? 'weekends' : 'workdays')}
           >
             <IonSegmentButton value="workdays" className="direction-tab">
               <IonLabel>

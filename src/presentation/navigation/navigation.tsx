@@ -26,6 +26,10 @@ export interface Navigation {
   pushPending(): boolean;
   /** From the welcome screen: the page the app was opened on, over the list, or the list itself. */
   leaveWelcome(): void;
+  /** What the page at path keeps in its history entry (handed to push, or changed by keep). */
+  keptAt(path: string): unknown;
+  /** Changes what the page at path keeps, so a reload shows it as it is now. */
+  keep(path: string, kept: unknown): void;
 }
 
 // The extra value of the last navigation to each path, in memory: after a reload only what a page
@@ -177,6 +181,11 @@ export function NavigationProvider({
         else if (isScheduleChild(c)) r.navigateRoot(SCHEDULE_PATH);
       },
       pushPending: () => pending.current.length > 0,
+      keptAt: (path) => toKeep.get(path),
+      keep(path, kept) {
+        toKeep.set(path, kept);
+        keepInHistory(path);
+      },
       leaveWelcome() {
         const path = welcomeNext.current ?? SCHEDULE_PATH;
         welcomeNext.current = null;
