@@ -108,3 +108,39 @@ test('in Kazakh the star and the strip read in Kazakh', async ({ page }) => {
   await expect(kkStar).toHaveAttribute('aria-pressed', 'true');
   await saveScreen(page, 'my-station-star-kk');
 });
+
+test('a switch to Kazakh redraws the strip with the rest of the list, and back to Russian', async ({
+  page,
+}) => {
+  const station = STATIONS[5];
+  await openApp(page, '/schedule', {
+    time: oral(START),
+    fixedTime: true,
+    settings: { my_station: station.slug },
+  });
+  await expect(strip(page)).toContainText('Моя станция', COMPUTED);
+  await expect(strip(page)).toHaveAccessibleName(new RegExp(`^Моя станция: ${station.name.ru}, `), COMPUTED);
+
+  const switchTo = async (current: string, menu: string, language: string, choice: string) => {
+    await topPage(page).getByRole('button', { name: current }).click();
+    await page.getByRole('button', { name: menu }).click();
+    await page.locator('ion-modal.metro-language-modal').getByRole('button', { name: language }).click();
+    await expect(page.locator('ion-modal.metro-language-modal')).toBeHidden();
+    await page.getByRole('button', { name: choice }).click();
+  };
+  await switchTo('Открыть меню', 'Выбор языка', 'Қазақша', 'Мәзірді жабу');
+  await expect(topPage(page).locator('ion-title')).toHaveText('Станциялар');
+  const kkStrip = topPage(page).getByRole('button', { name: /^Менің станциям: / });
+  await expect(kkStrip).toHaveAccessibleName(new RegExp(`^Менің станциям: ${station.name.kk}, .*бағытында`));
+  await expect(kkStrip).toContainText('Менің станциям');
+  await expect(kkStrip).toContainText('бағытында');
+  await expect(kkStrip).not.toContainText('в сторону');
+  await expect(kkStrip).not.toContainText('Моя станция');
+  await saveScreen(page, 'my-station-strip-switched-kk');
+
+  await switchTo('Мәзірді ашу', 'Тілді таңдау', 'Русский', 'Закрыть меню');
+  await expect(topPage(page).locator('ion-title')).toHaveText('Станции');
+  await expect(strip(page)).toContainText('Моя станция');
+  await expect(strip(page)).not.toContainText('бағытында');
+  await saveScreen(page, 'my-station-strip-switched-ru');
+});

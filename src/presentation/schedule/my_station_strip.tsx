@@ -20,6 +20,8 @@ export interface MyStationStripProps {
   /** The termini: direction 1 runs towards the last station, direction 2 towards the first. */
   lastStation: string;
   firstStation: string;
+  /** The interface language, so a switch redraws the strip's own words too. */
+  locale: string;
   onOpen: (slug: string) => void;
 }
 
@@ -82,6 +84,7 @@ export function MyStationOfList({ slug, schedules, language, onOpen }: MyStation
       way2Time={row.way2Time ?? ''}
       lastStation={nameOf(schedules[count - 1])}
       firstStation={nameOf(schedules[0])}
+      locale={language.isKZ ? 'kk' : 'ru'}
       onOpen={onOpen}
     />
   );

@@ -12,7 +12,7 @@ import {
   useIonViewDidEnter,
 } from '@ionic/react';
 import { tr } from '../../utils/tr';
-import { useAppLanguage } from '../../utils/app_language_context';
+import { useContentLanguage } from '../../utils/app_language_context';
 import { useCubit } from '../../utils/cubit';
 import { isAppReady } from '../../utils/deferred_start';
 import { useMyStationCubit, useScheduleListCubit } from '../app_holders';
@@ -39,7 +39,7 @@ export function ScheduleScreen() {
   const cubit = useScheduleListCubit();
   const state = useCubit(cubit);
   const myStation = useCubit(useMyStationCubit());
-  const language = useAppLanguage();
+  const language = useContentLanguage();
   const nav = useNavigation();
   const menu = useSideMenu();
   const [presentAlert] = useIonAlert();

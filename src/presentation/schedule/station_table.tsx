@@ -66,6 +66,8 @@ export interface StationRowProps {
   /** Names of the termini the two directions run towards, for the row's spoken name. */
   lastStation: string;
   firstStation: string;
+  /** The interface language, so a switch redraws the row's spoken words too. */
+  locale: string;
   onOpen: (slug: string) => void;
 }
 
@@ -102,6 +104,7 @@ export function StationTable({ schedules, language, onOpen }: StationTableProps)
   const nameOf = (row: ScheduleTab | undefined) => clipText(row?.locales?.getName(language), NAME_LIMIT);
   const firstStation = nameOf(schedules[0]);
   const lastStation = nameOf(schedules[count - 1]);
+  const locale = language.isKZ ? 'kk' : 'ru';
   return (
     <div className="station-table" ref={table} data-stacked={stacked ? '' : undefined}>
       <div className="station-header" aria-hidden="true">
@@ -123,6 +126,7 @@ export function StationTable({ schedules, language, onOpen }: StationTableProps)
               way2Time={shownTime(row.way2Time)}
               lastStation={lastStation}
               firstStation={firstStation}
+              locale={locale}
               onOpen={onOpen}
             />
           </div>
