@@ -24,7 +24,9 @@ export function cardLines(entry: TimeNotification): [string, string, string] {
     return [
       entry.time,
       `${clipText(entry.from.getName(), NAME_LIMIT)} - ${clipText(entry.to.getName(), NAME_LIMIT)}`,
-      tr(`за ${entry.minutesBefore} минут`),
+      entry.isEveryDay
+        ? `${tr(`за ${entry.minutesBefore} минут`)}, ${tr('каждый день')}`
+        : tr(`за ${entry.minutesBefore} минут`),
     ];
   }
   return [entry.time, clipText(entry.pushTitle, LINE_LIMIT), clipText(entry.pushBody, PAGE_TEXT_LIMIT)];
