@@ -318,6 +318,32 @@ test.describe('direction timetable', () => {
     ).toBeVisible();
   });
 
+  test('the keyboard comes into the list at the first train shown, the earlier ones a step back', async ({
+    page,
+  }) => {
+    await openApp(page, '/schedule/station/beibitshilik', { time: oral('2026-03-04T09:00:00') });
+    // Exact: the list below (opened at once with the station page) names its rows "…, в сторону Аэропорт …".
+    await topPage(page).getByRole('button', { name: 'в сторону Аэропорт', exact: true }).click();
+    const trains = timetable(2, 'workday').d1;
+    const next = trains.findIndex((t) => secondsOf(t.arrival_time) > secondsOf('09:00:00'));
+    const direction = topPage(page);
+    await expect(
+      direction.getByRole('button', { name: trains[next].arrival_time, exact: true }),
+    ).toBeInViewport();
+    const focused = () => page.evaluate(() => document.activeElement?.textContent ?? '');
+    await direction.locator('ion-segment-button', { hasText: 'Выходные' }).focus();
+    await direction.locator('ion-segment-button', { hasText: 'Рабочие дни' }).click();
+    let steps = 0;
+    while (!/^\d\d:\d\d:\d\d$/.test(await focused()) && steps++ < 6) await page.keyboard.press('Tab');
+    // The page opens on the train before the next one.
+    expect(await focused()).toBe(trains[next - 1].arrival_time);
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused()).toBe(trains[next - 2].arrival_time);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe(trains[next].arrival_time);
+  });
+
   test('greys a train on the tick after it has left, while the page stays open', async ({ page }) => {
     const at = '2026-03-04T09:00:00';
     await openApp(page, '/schedule/station/beibitshilik', { time: oral(at) });

@@ -1,6 +1,6 @@
 // Every train of one direction at one station, workdays and weekends on two tabs, the trains that have
 // left greyed; a tap on a train sets an arrival reminder.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type FocusEvent } from 'react';
 import {
   IonContent,
   IonLabel,
@@ -72,8 +72,31 @@ function scrollToNextTrain(scroller: HTMLElement | null): void {
   scroller.scrollTop = top.offsetTop;
 }
 
+/**
+ * Focus coming into the list from outside lands on the first row shown, not on the first train of
+ * the day above it: the keyboard starts where the eye does, and the earlier trains are a step back.
+ * shownTop is where the list stood before the browser scrolled it to the focused row.
+ */
+function focusFirstShown(
+  event: FocusEvent<HTMLUListElement>,
+  scroller: HTMLElement | null,
+  shownTop: number,
+): void {
+  const list = event.currentTarget;
+  const from = event.relatedTarget;
+  if (!scroller || (from instanceof Node && list.contains(from))) return;
+  const rows = [...list.querySelectorAll<HTMLButtonElement>('button.direction-train')];
+  const first = rows.find((b) => (b.parentElement?.offsetTop ?? 0) >= shownTop - 1);
+  const target: EventTarget = event.target;
+  if (!first || rows.indexOf(first) <= rows.findIndex((b) => b === target)) return;
+  first.focus({ preventScroll: true });
+  scroller.scrollTop = shownTop;
+}
+
 function TrainList({ trains, now, onTap }: TrainListProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  // Where the list stands as the passenger last saw it; a scroll the focus makes comes after the focus.
+  const shownTop = useRef(0);
   // On opening the page (once it is on screen and can scroll) and on switching tabs.
   useIonViewDidEnter(() => scrollToNextTrain(scroller.current));
   useLayoutEffect(() => scrollToNextTrain(scroller.current), [trains]);
@@ -105,8 +128,16 @@ function TrainList({ trains, now, onTap }: TrainListProps) {
     );
   }
   return (
-    <div className="direction-trains-scroll" ref={scroller}>
-      <ul className="direction-trains direction-fade" aria-label={tr('Расписание')}>
+    <div
+      className="direction-trains-scroll"
+      ref={scroller}
+      onScroll={(e) => (shownTop.current = e.currentTarget.scrollTop)}
+    >
+      <ul
+        className="direction-trains direction-fade"
+        aria-label={tr('Расписание')}
+        onFocus={(e) => focusFirstShown(e, scroller.current, shownTop.current)}
+      >
         {trains.map((train, i) => {
           const time = train.arrivalTime;
           // A time that cannot be read keeps its place in the day, but shows nothing and sets no reminder.
