@@ -13,11 +13,6 @@ const secondsOf = (time: string) => {
   const [h, m, s] = time.split(':').map(Number);
   return (h < 3 ? 24 : 0) * 3600 + h * 3600 + m * 60 + s;
 };
-const clock = (seconds: number) => {
-  const s = seconds % 86_400;
-  const two = (n: number) => String(Math.floor(n)).padStart(2, '0');
-  return `${two(s / 3600)}:${two((s % 3600) / 60)}:${two(s % 60)}`;
-};
 
 interface Expected {
   /** Station indexes the train is between (the same twice while it stands). */
@@ -58,11 +53,13 @@ function expectedTrains(wall: string, direction: 1 | 2, names = STATIONS.map((s)
     const stand = i === 0 ? 0 : Math.min(STAND, (at[i + 1] - at[i]) / 4);
     const a = names[order[i]];
     const b = names[order[i + 1]];
-    const when = i + 1 === at.length - 1 ? clock(at[i + 1]) : lists[i + 1]![k].arrival_time;
+    // The terminus lists no arrivals: the last leg gives no time.
+    const when = i + 1 === at.length - 1 ? null : lists[i + 1]![k].arrival_time;
+    const arrives = when === null ? `прибывает в ${b}` : `прибудет в ${b} в ${when}`;
     if (now < at[i] + stand) {
-      out.push({ from: order[i], to: order[i], text: `на станции ${a}, прибудет в ${b} в ${when}` });
+      out.push({ from: order[i], to: order[i], text: `на станции ${a}, ${arrives}` });
     } else {
-      out.push({ from: order[i], to: order[i + 1], text: `между ${a} и ${b}, прибудет в ${b} в ${when}` });
+      out.push({ from: order[i], to: order[i + 1], text: `между ${a} и ${b}, ${arrives}` });
     }
   }
   // The list reads in line order, top to bottom.
