@@ -49,7 +49,7 @@ export interface YearCalendar {
   workdays: DateJson[];
 }
 
-export function yearCalendar(year: number): YearCalendar {
+function yearCalendar(year: number): YearCalendar {
   const fixed = FIXED_HOLIDAYS.map(([m, d]) => utc(year, m, d));
   const off = new Set(fixed.map(dateKey));
   const holidays = [...fixed];

@@ -308,6 +308,17 @@ describe('calendar', () => {
     }
     for (const { date } of holidays) expect(date).toMatch(/^\d{4}-\d\d-\d\d$/);
   });
+  it.each([
+    ['the last moment of a year', new Date(2026, 11, 31, 23, 59, 59), ['2026', '2027']],
+    ['the first moment of the next', new Date(2027, 0, 1, 0, 0, 0), ['2027', '2028']],
+  ])('at %s serves that year and the next, each whole', async (_, now, years) => {
+    clock = now;
+    const holidays = await getPlain<{ date: string }[]>('/v1/holidays');
+    const workdays = await getPlain<{ date: string }[]>('/v1/weekend-override');
+    expect([...new Set(holidays.map((h) => h.date.slice(0, 4)))]).toEqual(years);
+    expect([...new Set(workdays.map((w) => w.date.slice(0, 4)))]).toEqual(years);
+    for (const year of years) expect(holidays.map((h) => h.date)).toContain(`${year}-01-01`);
+  });
 });
 
 describe('device token', () => {

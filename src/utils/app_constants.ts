@@ -4,7 +4,7 @@ import type { Direction } from '../domain/entities/direction';
 import type { Holiday } from '../domain/entities/holiday';
 import type { WorkDay } from '../domain/entities/work_day';
 import { AppLocalizations } from './app_localization';
-import { isNightHour, parseClockTime } from './clock_time';
+import { isNightHour, parseClockTime, type ClockTime } from './clock_time';
 
 export { setCurrentLocalizations } from './app_localization';
 
@@ -24,8 +24,25 @@ function listsDate(list: readonly { date: string | null }[] | null, key: string)
 }
 
 /**
- * True while the weekend timetable runs. Until 01:00 the service day is the moment exactly 86,400
- * seconds earlier (not the calendar day before; the two differ across a DST change).
+ * The day-type rule for one calendar date: true when it runs the weekend timetable. A Saturday or a
+ * Sunday does unless the workday list names it (a worked Saturday); a weekday does when the holiday
+ * list names it. Absent lists name nothing.
+ */
+export function isWeekendDate(
+  date: Date,
+  holidays: readonly Holiday[] | null,
+  workdays: readonly WorkDay[] | null,
+): boolean {
+  const key = dateKey(date);
+  const weekday = date.getDay();
+  if (weekday === 0 || weekday === 6) return !listsDate(workdays ?? null, key);
+  return listsDate(holidays ?? null, key);
+}
+
+/**
+ * True while the weekend timetable runs, by the older reading in which the previous date decides
+ * until 01:00 (the moment exactly 86,400 seconds earlier). The screens no longer ask it: between two
+ * kinds of day they need both timetables, which `timetableDays` gives.
  */
 export function checkIfTodayIsHoliday(
   now: Date,
@@ -33,52 +50,183 @@ export function checkIfTodayIsHoliday(
   workdays: readonly WorkDay[] | null,
 ): boolean {
   const serviceDay = now.getHours() < 1 ? new Date(now.getTime() - DAY_MS) : now;
-  const key = dateKey(serviceDay);
-  const weekday = serviceDay.getDay();
-  if (weekday === 0 || weekday === 6) return !listsDate(workdays ?? null, key);
-  return listsDate(holidays ?? null, key);
+  return isWeekendDate(serviceDay, holidays, workdays);
+}
+
+/** One day's timetable: the calendar date it runs on (local midnight) and whether it is the weekend one. */
+export interface ServiceDay {
+  readonly date: Date;
+  readonly weekend: boolean;
 }
 
 /**
- * The arrivalTime of the next train: the first entry, in list order, that is strictly later than now.
- * Between 00:00 and 02:59:59 the night's own trains come first: the first entry of hour 0 to 2 still
- * to come today, before the walk below would pick the first morning train. The walk places hours 0,
- * 1 and 2 on the next calendar day. Entries that are not clock times are skipped. "" when none is left.
+ * The timetables a moment's trains come from. A service day runs from 03:00 of its date to its night
+ * trains after the next midnight (hours 0 to 2, written 24 to 26 by timetable exports).
+ */
+export interface TimetableDays {
+  /** The calendar date: its trains from 03:00 on and its night after midnight. */
+  readonly today: ServiceDay;
+  /**
+   * Between 00:00 and 02:59:59 the service day that began the previous morning, whose night trains
+   * still run; null from 03:00 on.
+   */
+  readonly tonight: ServiceDay | null;
+}
+
+function midnightOf(now: Date, daysBack = 0): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBack);
+}
+
+/** The timetables of `now` by the day-type rule over the holiday and workday lists. */
+export function timetableDays(
+  now: Date,
+  holidays: readonly Holiday[] | null,
+  workdays: readonly WorkDay[] | null,
+): TimetableDays {
+  const today = midnightOf(now);
+  const yesterday = isNightHour(now.getHours()) ? midnightOf(now, 1) : null;
+  return {
+    today: { date: today, weekend: isWeekendDate(today, holidays, workdays) },
+    tonight: yesterday && { date: yesterday, weekend: isWeekendDate(yesterday, holidays, workdays) },
+  };
+}
+
+/**
+ * The same, from the two day types the station list publishes (`isHoliday`, `tonightIsHoliday`); a
+ * night without a type of its own (not yet worked out) takes the calendar date's.
+ */
+export function timetableDaysOf(now: Date, weekend: boolean, tonightWeekend: boolean | null): TimetableDays {
+  return {
+    today: { date: midnightOf(now), weekend },
+    tonight: isNightHour(now.getHours())
+      ? { date: midnightOf(now, 1), weekend: tonightWeekend ?? weekend }
+      : null,
+  };
+}
+
+function momentOf(c: ClockTime, day: Date): number {
+  const hour = isNightHour(c.hour) ? c.hour + 24 : c.hour;
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, c.minute, c.second).getTime();
+}
+
+/**
+ * When a train of the timetable of `day` (a date; its time of day is not used) arrives: hours 3 to 23
+ * on that date, the night's hours (0 to 2, or 24 to 26) after its midnight. null for a text that is
+ * not a clock time.
+ */
+export function trainMoment(arrivalTime: string | null | undefined, day: Date): Date | null {
+  const c = parseClockTime(arrivalTime);
+  return c === null ? null : new Date(momentOf(c, day));
+}
+
+/** A day type's direction list: the caller's timetable for the weekend (true) or workdays (false). */
+export type DayList = (weekend: boolean) => readonly Direction[] | null | undefined;
+
+/** A train still to come: its timetable entry, when it arrives, and which timetable it is of. */
+export interface UpcomingTrain {
+  readonly direction: Direction;
+  readonly at: Date;
+  /** True for a night train of the service day that began the previous morning (`days.tonight`). */
+  readonly tonight: boolean;
+}
+
+function eachToCome(
+  now: Date,
+  days: TimetableDays,
+  listOf: DayList,
+  take: (direction: Direction, at: number, tonight: boolean) => void,
+): void {
+  const nowMs = now.getTime();
+  const pass = (day: ServiceDay, tonight: boolean) => {
+    for (const direction of listOf(day.weekend) ?? []) {
+      const c = parseClockTime(direction.arrivalTime);
+      if (c === null) continue;
+      const at = momentOf(c, day.date);
+      if (at > nowMs) take(direction, at, tonight);
+    }
+  };
+  // Of tonight's timetable only the night is still to come; its day has gone.
+  if (days.tonight) pass(days.tonight, true);
+  pass(days.today, false);
+}
+
+/**
+ * Every train strictly later than now, earliest first whatever the order of the lists: between 00:00
+ * and 02:59 tonight's remaining night trains (from the timetable of `days.tonight`), and every train
+ * of the calendar date's timetable, its own night after it. Entries that are not clock times are
+ * skipped; trains at the same moment keep tonight first, then list order.
+ */
+export function upcomingTrains(now: Date, days: TimetableDays, listOf: DayList): UpcomingTrain[] {
+  const out: UpcomingTrain[] = [];
+  eachToCome(now, days, listOf, (direction, at, tonight) =>
+    out.push({ direction, at: new Date(at), tonight }),
+  );
+  return out.sort((a, b) => a.at.getTime() - b.at.getTime());
+}
+
+/** The next train: the earliest of `upcomingTrains`, or null when none is left. */
+export function nextTrain(now: Date, days: TimetableDays, listOf: DayList): UpcomingTrain | null {
+  const found = { at: Infinity, direction: null as Direction | null, tonight: false };
+  eachToCome(now, days, listOf, (direction, at, tonight) => {
+    if (at >= found.at) return;
+    found.at = at;
+    found.direction = direction;
+    found.tonight = tonight;
+  });
+  return found.direction && { direction: found.direction, at: new Date(found.at), tonight: found.tonight };
+}
+
+/**
+ * The arrivalTime of the next train in one list that serves both the night and the day (one kind of
+ * day): the earliest entry strictly later than now, by the service-day reading, whatever the list
+ * order; "" when none is left. Between 00:00 and 02:59 the night's own trains still to come count
+ * before the morning's. Entries that are not clock times are skipped.
  */
 export function nearestTime(now: Date, directions: readonly Direction[] | null): string {
   if (!directions || directions.length === 0) return '';
-  const y = now.getFullYear();
-  const mo = now.getMonth();
-  const d = now.getDate();
-  const nowMs = now.getTime();
-  if (isNightHour(now.getHours())) {
-    for (const entry of directions) {
-      const c = parseClockTime(entry.arrivalTime);
-      if (c === null || !isNightHour(c.hour)) continue;
-      if (new Date(y, mo, d, c.hour, c.minute, c.second).getTime() > nowMs) return entry.arrivalTime ?? '';
-    }
-  }
-  for (const entry of directions) {
-    const c = parseClockTime(entry.arrivalTime);
-    if (c === null) continue;
-    const day = isNightHour(c.hour) ? d + 1 : d;
-    if (new Date(y, mo, day, c.hour, c.minute, c.second).getTime() > nowMs) return entry.arrivalTime ?? '';
-  }
-  return '';
+  const next = nextTrain(now, timetableDaysOf(now, false, false), () => directions);
+  return next?.direction.arrivalTime ?? '';
 }
 
 /**
- * True when the train of arrivalTime has left: now is strictly later than today at its time. A night
- * train (hour 0 to 2) belongs to today until 03:00 and to the coming night from 03:00 on, so from then
- * it has not left. An absent time, or one that is not a clock time, is not passed. The app always
- * hands in its timetable clock's moment; without one it is the current time.
+ * True when the train of arrivalTime has left: now is strictly later than its moment. With `day`, it
+ * is a train of that date's timetable (`trainMoment`). Without, the list serves the night and the
+ * day: a night train (hour 0 to 2) belongs to tonight until 03:00 and to the coming night from 03:00
+ * on. An absent time, or one that is not a clock time, is not passed. Without a moment it is the
+ * current time.
  */
-export function isPassed(arrivalTime: string | null | undefined, now: Date = new Date()): boolean {
+export function isPassed(
+  arrivalTime: string | null | undefined,
+  now: Date = new Date(),
+  day?: Date,
+): boolean {
   const c = parseClockTime(arrivalTime);
   if (c === null) return false;
-  if (isNightHour(c.hour) && !isNightHour(now.getHours())) return false;
-  const at = new Date(now.getFullYear(), now.getMonth(), now.getDate(), c.hour, c.minute, c.second);
-  return now.getTime() > at.getTime();
+  const of = day ?? midnightOf(now, isNightHour(c.hour) && isNightHour(now.getHours()) ? 1 : 0);
+  return now.getTime() > momentOf(c, of);
+}
+
+/**
+ * A direction list in service-day order: by time from 03:00 to the night's last train, entries at the
+ * same time in list order. An entry that is not a clock time stays after the entry before it. The
+ * same list when it is in that order already (every list in service order is).
+ */
+export function inServiceOrder<T extends Direction>(directions: readonly T[]): readonly T[] {
+  let last = -1;
+  let sorted = true;
+  const keys = directions.map((d) => {
+    const s = serviceSeconds(d.arrivalTime);
+    if (s !== null) {
+      if (s < last) sorted = false;
+      last = s;
+    }
+    return last;
+  });
+  if (sorted) return directions;
+  return directions
+    .map((d, i) => ({ d, i, key: keys[i] }))
+    .sort((a, b) => a.key - b.key || a.i - b.i)
+    .map((x) => x.d);
 }
 
 /** The sentence a reminder shows for an arrival time, in the current language. */
@@ -107,9 +255,10 @@ export function localized(key: string): string | null {
 }
 
 /**
- * A clock text as seconds of the service day, by the night rules: hours 0, 1 and 2 are the night
- * after the day's last hour (24:00 to 26:59:59), every other hour is the day itself. null for a
- * text that is not a clock time (hours above 23, minutes or seconds above 59, letters, empty).
+ * A clock text as seconds of the service day, by the night rules: hours 0, 1 and 2 (or 24, 25 and
+ * 26 as written) are the night after the day's last hour (24:00 to 26:59:59), every other hour is
+ * the day itself. null for a text that is not a clock time (hours above 26, minutes or seconds above
+ * 59, letters, empty).
  */
 export function serviceSeconds(text: string | null | undefined): number | null {
   const c = parseClockTime(text);

@@ -1,12 +1,19 @@
 // The line page: every train of the demo line where its timetable puts it, as a passenger sees the
 // markers beside the stops and as a screen reader reads the list, at fixed moments in Asia/Oral.
 import type { Page } from '@playwright/test';
+import type { YearCalendar } from '../../dev/operator-api/calendar';
 import { SEGMENT_SECONDS } from '../../dev/operator-api/stations';
 import { expect, openApp, pauseClock, test, topPage } from './support/app';
 import { saveScreen } from './support/screens';
-import { STATIONS, dayKind, oral, timetable } from './timetable_expect';
+import { STATIONS, dayKind, oral, servedCalendar, timetable } from './timetable_expect';
 
 const LAST = STATIONS.length - 1;
+
+/** The calendar the demo operator serves: which timetable runs on a test's date follows it. */
+let calendar: YearCalendar;
+test.beforeAll(async () => {
+  calendar = await servedCalendar();
+});
 const STAND = 20;
 
 const secondsOf = (time: string) => {
@@ -28,7 +35,7 @@ interface Expected {
  * (a quarter of the next stretch when that is less), none at its first.
  */
 function expectedTrains(wall: string, direction: 1 | 2, names = STATIONS.map((s) => s.name.ru)): Expected[] {
-  const kind = dayKind(wall);
+  const kind = dayKind(wall, calendar);
   const order = STATIONS.map((_, i) => i);
   if (direction === 2) order.reverse();
   const lists = order.map((i) => {

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, readSettings, test, topPage } from './support/app';
 import { saveScreen } from './support/screens';
-import { STATIONS, nextTrains, oral, rowNames } from './timetable_expect';
+import { STATIONS, kindAt, nextTrains, oral, rowNames } from './timetable_expect';
 
 const START = '2026-03-04T09:00:00';
 /** The refresh walks every station's timetable before the first computed times. */
@@ -41,7 +41,7 @@ async function back(page: Page) {
 test('the star makes the strip appear with that station’s times, survives a restart, moves and clears', async ({
   page,
 }) => {
-  const rows = rowNames(nextTrains(START));
+  const rows = rowNames(nextTrains(START, await kindAt(START)));
   await openApp(page, '/schedule', { time: oral(START), fixedTime: true });
   await expectTable(page, rows);
   await expect(strip(page)).toHaveCount(0);
@@ -98,7 +98,7 @@ test('in Kazakh the star and the strip read in Kazakh', async ({ page }) => {
   await expect(kkStrip).toBeVisible(COMPUTED);
   await expect(kkStrip).toContainText('бағытында');
   // The times the list works out, not the server's first ones.
-  const row = nextTrains(START)[5];
+  const row = nextTrains(START, await kindAt(START))[5];
   await expect(kkStrip).toContainText(row.way1, COMPUTED);
   await expect(kkStrip).toContainText(row.way2);
   await expect(stationRows(page)).toHaveCount(STATIONS.length);

@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 import * as demo from '../../dev/operator-api/payloads';
 import { expect, openApp, test, topPage } from './support/app';
 import { saveScreen } from './support/screens';
-import { STATIONS, nextTrains, oral, rowNames } from './timetable_expect';
+import { STATIONS, kindAt, nextTrains, oral, rowNames } from './timetable_expect';
 import { APP_URL } from './urls';
 
 const SW_FILE = fileURLToPath(new URL('../../dist/sw.js', import.meta.url));
@@ -116,7 +116,7 @@ test('after one visit online the app starts with the whole browser offline: the 
 }) => {
   test.setTimeout(60_000);
   const start = '2026-03-04T09:00:00';
-  const expected = rowNames(nextTrains(start));
+  const expected = rowNames(nextTrains(start, await kindAt(start)));
   await openApp(page, '/schedule', { language: 'ru', time: oral(start), fixedTime: true });
   await expectRows(page, expected);
   await controlled(page);

@@ -192,7 +192,11 @@ test.describe('side menu', () => {
     await openApp(page, '/schedule', { language: 'kk' });
     await expect(title(page)).toHaveText('Станциялар');
     await top(page).getByRole('button', { name: 'Мәзірді ашу' }).focus();
-    await page.keyboard.press('Enter');
+    // Tabs pressed while the menu is still appearing walk the page below it, not the menu.
+    await presenting(page, () => page.keyboard.press('Enter'));
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('ion-modal') != null))
+      .toBe(true);
     const names: string[] = [];
     for (let i = 0; i < 12; i++) {
       await page.keyboard.press('Tab');

@@ -3,7 +3,7 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, openApp, test, topPage } from './support/app';
 import { saveScreen } from './support/screens';
-import { CALENDAR, STATIONS, dayKind, nextTrains, oral, rowNames, timetable } from './timetable_expect';
+import { STATIONS, kindAt, nextTrains, oral, rowNames, servedCalendar, timetable } from './timetable_expect';
 
 const PENDING_KEY = 'tarvena.local_notifications.pending';
 const GREY = 'rgb(110, 114, 128)';
@@ -74,22 +74,24 @@ test.describe('station list', () => {
     page,
   }) => {
     const start = '2026-03-04T09:00:00';
+    const kind = await kindAt(start);
     await openApp(page, '/schedule', { time: oral(start) });
     await expect(topPage(page).getByRole('heading', { level: 1, name: 'Станции' })).toBeVisible();
-    await expectRows(page, rowNames(nextTrains(start)));
+    await expectRows(page, rowNames(nextTrains(start, kind)));
 
     // The first moment after a train has left that stays unchanged for the next 10 s.
     let wait = 1;
     while (
-      rowNames(nextTrains(addSeconds(start, wait))).join() === rowNames(nextTrains(start)).join() ||
-      rowNames(nextTrains(addSeconds(start, wait))).join() !==
-        rowNames(nextTrains(addSeconds(start, wait + 10))).join()
+      rowNames(nextTrains(addSeconds(start, wait), kind)).join() ===
+        rowNames(nextTrains(start, kind)).join() ||
+      rowNames(nextTrains(addSeconds(start, wait), kind)).join() !==
+        rowNames(nextTrains(addSeconds(start, wait + 10), kind)).join()
     ) {
       wait++;
     }
     const after = addSeconds(start, wait + 10);
-    const before = rowNames(nextTrains(start));
-    const changed = rowNames(nextTrains(after))
+    const before = rowNames(nextTrains(start, kind));
+    const changed = rowNames(nextTrains(after, kind))
       .map((name, i) => (name === before[i] ? -1 : i))
       .filter((i) => i >= 0);
     expect(changed.length).toBeGreaterThan(0);
@@ -125,7 +127,7 @@ test.describe('station list', () => {
 
     await page.clock.fastForward(wait * 1000);
     await page.clock.runFor(10_000);
-    await expectRows(page, rowNames(nextTrains(after)));
+    await expectRows(page, rowNames(nextTrains(after, kind)));
     const touched = await page.evaluate(() =>
       [...(window as unknown as { touched: Set<number> }).touched].sort(),
     );
@@ -133,15 +135,20 @@ test.describe('station list', () => {
     expect(await contentScrollTop(page)).toBe(scrolled);
   });
 
-  const holiday = CALENDAR.holidays.map((h) => h.date).find((d) => weekday(d) >= 1 && weekday(d) <= 5)!;
-  const workedSaturday = CALENDAR.workdays.map((w) => w.date).find((d) => weekday(d) === 6)!;
-  for (const [what, date, kind] of [
-    ['a holiday on a weekday runs the weekend timetable', holiday, 'weekend'],
-    ['a worked Saturday runs the workday timetable', workedSaturday, 'workday'],
+  // The dates come from the calendar the demo operator serves, which follows the server's year.
+  for (const [what, kind] of [
+    ['a holiday on a weekday runs the weekend timetable', 'weekend'],
+    ['a worked Saturday runs the workday timetable', 'workday'],
   ] as const) {
     test(what, async ({ page }) => {
+      const calendar = await servedCalendar();
+      const date =
+        kind === 'weekend'
+          ? calendar.holidays.map((h) => h.date).find((d) => weekday(d) >= 1 && weekday(d) <= 5)
+          : calendar.workdays.map((w) => w.date).find((d) => weekday(d) === 6);
+      expect(date).toBeDefined();
       const at = `${date}T10:00:00`;
-      expect(dayKind(at)).toBe(kind);
+      expect(await kindAt(at)).toBe(kind);
       const other = kind === 'weekend' ? 'workday' : 'weekend';
       expect(rowNames(nextTrains(at, kind))).not.toEqual(rowNames(nextTrains(at, other)));
       await openApp(page, '/schedule', { time: oral(at) });
@@ -192,7 +199,7 @@ test.describe('station list', () => {
 
   test('offline with a stored list: the list shows, and no dialog', async ({ page }) => {
     await openApp(page, '/schedule', { time: oral('2026-03-04T09:00:00') });
-    await expectRows(page, rowNames(nextTrains('2026-03-04T09:00:00')));
+    await expectRows(page, rowNames(nextTrains('2026-03-04T09:00:00', await kindAt('2026-03-04T09:00:00'))));
     await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
     await page.reload();
     await expect(stationRows(page)).toHaveCount(STATIONS.length);
@@ -287,7 +294,7 @@ test.describe('direction timetable', () => {
   test('opens on "Выходные" on a weekend day and greys the trains that have left', async ({ page }) => {
     const at = '2026-03-07T10:00:00';
     expect(weekday('2026-03-07')).toBe(6);
-    expect(dayKind(at)).toBe('weekend');
+    expect(await kindAt(at)).toBe('weekend');
     await openApp(page, '/schedule/station/beibitshilik', { time: oral(at) });
     // Exact: the list below (opened at once with the station page) names its rows "…, в сторону Аэропорт …".
     await topPage(page).getByRole('button', { name: 'в сторону Аэропорт', exact: true }).click();
@@ -471,7 +478,10 @@ test.describe('screens to look at', () => {
       const at = '2026-03-04T09:00:00';
       await openApp(page, '/schedule', { time: oral(at), language });
       // Once the times are computed on the device rather than sent by the server.
-      await expect(stationRows(page).first()).toContainText(nextTrains(at)[0].way1, COMPUTED);
+      await expect(stationRows(page).first()).toContainText(
+        nextTrains(at, await kindAt(at))[0].way1,
+        COMPUTED,
+      );
       // Names and title follow the language; the column headers are fixed texts.
       await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(
         language === 'ru' ? 'Станции' : 'Станциялар',

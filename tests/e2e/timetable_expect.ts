@@ -1,8 +1,9 @@
 // What the timetable screens should show at a moment, worked out from the demo line's data in the
 // test process, on the wall clock of Asia/Oral.
-import { runsWeekendTimetable, yearCalendar } from '../../dev/operator-api/calendar';
+import { runsWeekendTimetable, type DateJson, type YearCalendar } from '../../dev/operator-api/calendar';
 import { STATIONS } from '../../dev/operator-api/stations';
 import { nextArrival, stationTimetable, type DirectionJson } from '../../dev/operator-api/timetable';
+import { APP_URL } from './urls';
 
 /** A moment in Asia/Oral (UTC+5, no daylight saving), as the page's clock takes it. */
 export function oral(wall: string): Date {
@@ -17,10 +18,35 @@ function wallClock(wall: string): Date {
   return new Date(y, mo - 1, d, h, mi, s ?? 0);
 }
 
-export const CALENDAR = yearCalendar(2026);
+export type DayKind = 'weekend' | 'workday';
 
-export function dayKind(wall: string): 'weekend' | 'workday' {
-  return runsWeekendTimetable(wallClock(wall), CALENDAR) ? 'weekend' : 'workday';
+let served: Promise<YearCalendar> | undefined;
+
+/**
+ * The holidays and worked Saturdays the demo operator serves now, read from its answers: the
+ * server's calendar follows its own year, so tests take their dates from here, never from a year
+ * written in the test.
+ */
+export function servedCalendar(): Promise<YearCalendar> {
+  const list = async (path: string): Promise<DateJson[]> => {
+    const response = await fetch(`${APP_URL}/api/v1/${path}`);
+    if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
+    return ((await response.json()) as { data: DateJson[] }).data;
+  };
+  served ??= Promise.all([list('holidays'), list('weekend-override')]).then(([holidays, workdays]) => ({
+    holidays,
+    workdays,
+  }));
+  return served;
+}
+
+export function dayKind(wall: string, calendar: YearCalendar): DayKind {
+  return runsWeekendTimetable(wallClock(wall), calendar) ? 'weekend' : 'workday';
+}
+
+/** The timetable the app should run at a wall time, by the calendar the server serves. */
+export async function kindAt(wall: string): Promise<DayKind> {
+  return dayKind(wall, await servedCalendar());
 }
 
 export interface ExpectedRow {
@@ -29,7 +55,7 @@ export interface ExpectedRow {
   way2: string;
 }
 
-export function nextTrains(wall: string, kind = dayKind(wall)): ExpectedRow[] {
+export function nextTrains(wall: string, kind: DayKind): ExpectedRow[] {
   const now = wallClock(wall);
   return STATIONS.map((st, i) => {
     const t = stationTimetable(i, kind);
@@ -52,10 +78,7 @@ export function rowNames(rows: ExpectedRow[]): string[] {
   });
 }
 
-export function timetable(
-  index: number,
-  kind: 'weekend' | 'workday',
-): { d1: DirectionJson[]; d2: DirectionJson[] } {
+export function timetable(index: number, kind: DayKind): { d1: DirectionJson[]; d2: DirectionJson[] } {
   const t = stationTimetable(index, kind);
   return { d1: t.direction1, d2: t.direction2 };
 }

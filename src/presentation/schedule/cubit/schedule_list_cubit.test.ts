@@ -192,7 +192,7 @@ describe('ScheduleListCubit offline with a stored list', () => {
     await repo.insertStationScheduleLocal(
       's6',
       new StationSchedule({
-        nonWeekend: timetable(['8 o clock', '08:15:00', '25:00:00'], ['99:99:99', '08:15:30']),
+        nonWeekend: timetable(['8 o clock', '08:15:00', '27:00:00'], ['99:99:99', '08:15:30']),
       }),
     );
     cubit = new ScheduleListCubit();
@@ -218,7 +218,7 @@ describe('ScheduleListCubit offline with a stored list', () => {
     expect(later?.[5]).toEqual(['s6', '', '']);
     const said = logTexts(log).filter((line) => line.includes('unreadable arrival times'));
     expect(said).toEqual([
-      'unreadable arrival times skipped at "s6", workday timetable: "8 o clock", "25:00:00", "99:99:99"',
+      'unreadable arrival times skipped at "s6", workday timetable: "8 o clock", "27:00:00", "99:99:99"',
     ]);
   });
 
