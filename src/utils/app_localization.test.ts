@@ -59,7 +59,16 @@ const KEYS = [
 ];
 
 // Keys whose Russian text is not the key itself: the whole line for a 60-minute reminder reads "за час".
-const RUSSIAN_TEXT: Record<string, string> = { 'за 60 минут': 'за час' };
+// Sentences that name a station say "станция" before it, so the name needs no declension.
+const RUSSIAN_TEXT: Record<string, string> = {
+  'за 60 минут': 'за час',
+  'в сторону %s': 'в сторону станции %s',
+  'Поезда в сторону %s': 'Поезда в сторону станции %s',
+  'между %s и %s, прибудет в %s в %s': 'между станциями %s и %s, прибудет на станцию %s в %s',
+  'на станции %s, прибудет в %s в %s': 'на станции %s, прибудет на станцию %s в %s',
+  'между %s и %s, прибывает в %s': 'между станциями %s и %s, прибывает на станцию %s',
+  'на станции %s, прибывает в %s': 'на станции %s, прибывает на станцию %s',
+};
 
 // Words Kazakh writes exactly like Russian.
 const SAME_IN_KAZAKH = new Set(['Галерея', 'Карта']);

@@ -7,7 +7,7 @@ import { keepToLoopback } from './support/info_network';
 import { saveScreen } from './support/screens';
 
 const SLUG = 'ortalyq';
-const TOWARDS = { ru: 'в сторону Аэропорт', kk: 'Әуежай бағытында' } as const;
+const TOWARDS = { ru: 'в сторону станции Аэропорт', kk: 'Әуежай бағытында' } as const;
 const MENU = { ru: 'Открыть меню', kk: 'Мәзірді ашу' } as const;
 
 /**

@@ -62,11 +62,11 @@ function expectedTrains(wall: string, direction: 1 | 2, names = STATIONS.map((s)
     const b = names[order[i + 1]];
     // The terminus lists no arrivals: the last leg gives no time.
     const when = i + 1 === at.length - 1 ? null : lists[i + 1]![k].arrival_time;
-    const arrives = when === null ? `прибывает в ${b}` : `прибудет в ${b} в ${when}`;
+    const arrives = when === null ? `прибывает на станцию ${b}` : `прибудет на станцию ${b} в ${when}`;
     if (now < at[i] + stand) {
       out.push({ from: order[i], to: order[i], text: `на станции ${a}, ${arrives}` });
     } else {
-      out.push({ from: order[i], to: order[i + 1], text: `между ${a} и ${b}, ${arrives}` });
+      out.push({ from: order[i], to: order[i + 1], text: `между станциями ${a} и ${b}, ${arrives}` });
     }
   }
   // The list reads in line order, top to bottom.
@@ -77,7 +77,7 @@ const stops = (page: Page) => topPage(page).getByRole('list').first().getByRole(
 
 function trainList(page: Page, terminal: string) {
   return topPage(page)
-    .getByRole('region', { name: `Поезда в сторону ${terminal}` })
+    .getByRole('region', { name: `Поезда в сторону станции ${terminal}` })
     .getByRole('listitem');
 }
 
@@ -260,9 +260,9 @@ test.describe('line page', () => {
     ).toBeVisible(LOADED);
     await expect(topPage(page).locator('.line-train')).toHaveCount(0);
     await expect(trainList(page, 'Аэропорт')).toHaveCount(0);
-    await expect(topPage(page).getByRole('region', { name: 'Поезда в сторону Аэропорт' })).toContainText(
-      'Сейчас поездов нет',
-    );
+    await expect(
+      topPage(page).getByRole('region', { name: 'Поезда в сторону станции Аэропорт' }),
+    ).toContainText('Сейчас поездов нет');
   });
 
   test('a station whose timetable never came is drawn, and the page says which one', async ({ page }) => {
@@ -322,7 +322,7 @@ test.describe('line page without a station list', () => {
       await expect(message).toHaveCount(0);
       const terminal =
         language === 'ru'
-          ? `Поезда в сторону ${STATIONS[LAST].name.ru}`
+          ? `Поезда в сторону станции ${STATIONS[LAST].name.ru}`
           : `${STATIONS[LAST].name.kk} бағытындағы пойыздар`;
       await expect(
         topPage(page).getByRole('region', { name: terminal }).getByRole('listitem').first(),

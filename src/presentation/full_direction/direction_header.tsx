@@ -50,7 +50,7 @@ function layOut(box: HTMLElement, line: HTMLElement): void {
 /**
  * "Мира → Аэропорт" in the direction of travel of station 1, "Вокзал ← Мира" in that of station 2:
  * bold names, on one line when they fit, else on two lines each and only then smaller. Read aloud as
- * "Мира, в сторону Аэропорт".
+ * "Мира, в сторону станции Аэропорт".
  */
 export function DirectionHeader({ here, there, towardsStation2 }: DirectionHeaderProps) {
   const box = useRef<HTMLDivElement>(null);

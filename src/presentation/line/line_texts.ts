@@ -3,7 +3,7 @@ import type { TrainPlace } from '../../utils/train_runs';
 import { trf } from '../../utils/tr';
 
 /**
- * "между Мира и Дружба, прибудет в Дружба в 08:14:30", or "на станции Мира, …" while it stands.
+ * "между станциями Мира и Дружба, прибудет на станцию Дружба в 08:14:30", or "на станции Мира, …" while it stands.
  * A terminus that lists no arrivals has no time of its own to give, so the last leg there says only
  * that the train is coming in. nameOf gives a station's name by its index in line order.
  */

@@ -14,7 +14,7 @@ function towards(terminal: string, time: string): string {
 }
 
 /**
- * "Мира, в сторону Аэропорт 07:42:00, в сторону Железнодорожный вокзал 07:45:00". Direction 1 runs
+ * "Мира, в сторону станции Аэропорт 07:42:00, в сторону станции Железнодорожный вокзал 07:45:00". Direction 1 runs
  * towards the last station of the list, direction 2 towards the first; at a terminus the missing
  * direction reads as the end of the line.
  */
