@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { tr } from '../../utils/tr';
+import { trf } from '../../utils/tr';
 import { observeWidth } from '../widgets/fit_words';
 
 export interface DirectionHeaderProps {
@@ -72,7 +72,7 @@ export function DirectionHeader({ here, there, towardsStation2 }: DirectionHeade
         <span className="direction-header-name direction-header-end">{right}</span>
       </p>
       <p className="metro-visually-hidden">
-        {here}, {tr('в сторону %s').replace('%s', there)}
+        {here}, {trf('в сторону %s', there)}
       </p>
     </div>
   );

@@ -1,5 +1,5 @@
 // What a screen reader reads for one row of the station list: the name and both next trains.
-import { tr } from '../../utils/tr';
+import { tr, trf } from '../../utils/tr';
 
 /** Where a row sits on the line: a terminus has no train in one direction. */
 export type LinePlace = 'first' | 'middle' | 'last' | 'only';
@@ -10,7 +10,7 @@ export function lineEndsLabel(): string {
 
 function towards(terminal: string, time: string): string {
   const next = time === '' ? tr('поездов нет') : time;
-  return `${tr('в сторону %s').replace('%s', terminal)} ${next}`;
+  return `${trf('в сторону %s', terminal)} ${next}`;
 }
 
 /**

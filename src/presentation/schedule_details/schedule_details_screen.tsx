@@ -4,7 +4,7 @@ import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import type { StationSchedule } from '../../domain/entities/station_schedule';
 import { isClockTime, shownTime } from '../../utils/clock_time';
 import type { Direction } from '../../domain/entities/direction';
-import { tr } from '../../utils/tr';
+import { tr, trf } from '../../utils/tr';
 import { useAppLanguage } from '../../utils/app_language_context';
 import { useCubit, usePageCubit } from '../../utils/cubit';
 import type { LanguageLike } from '../../utils/language_scope';
@@ -36,7 +36,7 @@ import './schedule_details_screen.css';
 import { NAME_LIMIT, clipText } from '../../utils/display_text';
 
 function towards(name: string): string {
-  return tr('в сторону %s').replace('%s', name);
+  return trf('в сторону %s', name);
 }
 
 function TimeText({ entry }: { entry: DirectionEntry | undefined }) {
