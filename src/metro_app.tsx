@@ -12,7 +12,6 @@ import {
   useLanguageChanges,
   useLocalizations,
 } from './utils/app_language_context';
-import { setLanguageScope } from './utils/language_scope';
 
 export interface MetroAppProps {
   appLanguage: AppLanguage;
@@ -46,8 +45,6 @@ function takeStartLocation(isFirstRun: boolean): StartLocation {
 
 export function MetroApp({ appLanguage, isFirstRun, notificationCubit, onExit }: MetroAppProps) {
   const { appLocale } = useLanguageChanges(appLanguage);
-  // Set while rendering, so every record read below sees it.
-  setLanguageScope(appLanguage);
   const table = useLocalizations(appLocale);
   const [start] = useState(() => takeStartLocation(isFirstRun));
 

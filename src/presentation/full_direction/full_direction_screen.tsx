@@ -14,7 +14,7 @@ import type { Direction } from '../../domain/entities/direction';
 import { isPassed, nearestTime } from '../../utils/app_constants';
 import { isClockTime } from '../../utils/clock_time';
 import { tr } from '../../utils/tr';
-import { useAppLanguage } from '../../utils/app_language_context';
+import { useContentLanguage } from '../../utils/app_language_context';
 import { NAME_LIMIT, clipText } from '../../utils/display_text';
 import { useNotificationCubit, useScheduleListCubit } from '../app_holders';
 import { useNavigation } from '../navigation/navigation';
@@ -176,7 +176,7 @@ export interface FullDirectionScreenProps {
 export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
   const list = useScheduleListCubit();
   const notifications = useNotificationCubit();
-  const language = useAppLanguage();
+  const language = useContentLanguage();
   const nav = useNavigation();
   const [presentToast] = useIonToast();
   // The tab the page was left on before a reload, else the day's timetable, read once at the first

@@ -3,7 +3,8 @@
 // the same offline. Positions come from the timetable, not from the trains, and the page says so.
 import { memo, useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
 import { NAME_LIMIT, clipText } from '../../utils/display_text';
-import { useAppLanguage } from '../../utils/app_language_context';
+import { useContentLanguage } from '../../utils/app_language_context';
+import type { LanguageLike } from '../../utils/language_scope';
 import { usePageCubit } from '../../utils/cubit';
 import { useScheduleListCubit } from '../app_holders';
 import { CentredSpinner, CentredText, InfoPage } from '../info_widgets/info_page';
@@ -94,8 +95,7 @@ export function LineScreen() {
 
 const NO_STATIONS: readonly LineStation[] = [];
 
-function namesOf(stations: readonly LineStation[], locale: string): string[] {
-  const language = { isRU: locale === 'ru', isKZ: locale === 'kk' };
+function namesOf(stations: readonly LineStation[], language: LanguageLike): string[] {
   return stations.map((s) => clipText(s.name?.getName(language), NAME_LIMIT));
 }
 
@@ -122,15 +122,15 @@ function useLineFrame(cubit: LineCubit): LineState {
 
 function LineBody({ cubit }: { cubit: LineCubit }) {
   const state = useLineFrame(cubit);
-  const language = useAppLanguage();
+  const language = useContentLanguage();
   const nav = useNavigation();
   const largeText = useLargeText();
   const open = useCallback((slug: string) => nav.push(stationPath(slug)), [nav]);
 
   const stations: readonly LineStation[] = state instanceof LineLoaded ? state.stations : NO_STATIONS;
-  // Names in the current language: worked out again for other stations or another language only.
-  const locale = language.appLocale;
-  const names = useMemo(() => namesOf(stations, locale), [stations, locale]);
+  // Names in the current language: worked out again for other stations or another language only
+  // (the content language is one object per language).
+  const names = useMemo(() => namesOf(stations, language), [stations, language]);
   const nameOf = useCallback((i: number) => names[i] ?? '', [names]);
 
   const missing = useMemo(

@@ -5,7 +5,7 @@ import type { StationSchedule } from '../../domain/entities/station_schedule';
 import { isClockTime, shownTime } from '../../utils/clock_time';
 import type { Direction } from '../../domain/entities/direction';
 import { tr, trf } from '../../utils/tr';
-import { useAppLanguage } from '../../utils/app_language_context';
+import { useContentLanguage } from '../../utils/app_language_context';
 import { useCubit, usePageCubit } from '../../utils/cubit';
 import type { LanguageLike } from '../../utils/language_scope';
 import { useScheduleListCubit } from '../app_holders';
@@ -228,7 +228,7 @@ export function ScheduleDetailsScreen({ slug }: ScheduleDetailsScreenProps) {
   // page is open; the station list's state is read as it stands at each drawing.
   const now = useTimetableNow(list.clock);
   const listState = list.state;
-  const language = useAppLanguage();
+  const language = useContentLanguage();
   const nav = useNavigation();
   const isHoliday = listState.isHoliday;
   // With very large text nothing fits side by side: the page stacks and scrolls as one.
