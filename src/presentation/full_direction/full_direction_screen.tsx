@@ -14,6 +14,7 @@ import type { Direction } from '../../domain/entities/direction';
 import { isPassed, nearestTime } from '../../utils/app_constants';
 import { isClockTime } from '../../utils/clock_time';
 import { tr } from '../../utils/tr';
+import { useCubitSelect } from '../../utils/cubit';
 import { useContentLanguage } from '../../utils/app_language_context';
 import { NAME_LIMIT, clipText } from '../../utils/display_text';
 import { useNotificationCubit, useScheduleListCubit } from '../app_holders';
@@ -179,10 +180,11 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
   const language = useContentLanguage();
   const nav = useNavigation();
   const [presentToast] = useIonToast();
-  // The tab the page was left on before a reload, else the day's timetable, read once at the first
-  // showing; the greyed trains follow the clock.
+  // The tab the page was left on before a reload, else the day's timetable as at the first showing;
+  // the greyed trains follow the clock.
+  const isHoliday = useCubitSelect(list, (s) => s.isHoliday);
   const [tab, setTab] = useState<DirectionTab>(
-    () => keptTab(nav.keptAt(FULL_DIRECTION_PATH)) ?? (list.state.isHoliday ? 'weekends' : 'workdays'),
+    () => keptTab(nav.keptAt(FULL_DIRECTION_PATH)) ?? (isHoliday ? 'weekends' : 'workdays'),
   );
   const chooseTab = (next: DirectionTab) => {
     setTab(next);

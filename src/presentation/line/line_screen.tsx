@@ -1,11 +1,11 @@
 // The line now: every station as a stop on the line and every train of both directions where the
 // timetable puts it at this moment, worked out on the device from the stored timetables, so it is
 // the same offline. Positions come from the timetable, not from the trains, and the page says so.
-import { memo, useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { NAME_LIMIT, clipText } from '../../utils/display_text';
 import { useContentLanguage } from '../../utils/app_language_context';
 import type { LanguageLike } from '../../utils/language_scope';
-import { usePageCubit } from '../../utils/cubit';
+import { useCubitSelect, usePageCubit } from '../../utils/cubit';
 import { useScheduleListCubit } from '../app_holders';
 import { CentredSpinner, CentredText, InfoPage } from '../info_widgets/info_page';
 import { useNavigation } from '../navigation/navigation';
@@ -100,28 +100,23 @@ function namesOf(stations: readonly LineStation[], language: LanguageLike): stri
 }
 
 /**
- * The holder's state as the page's frame sees it: a new LineLoaded counts only when the stations or
- * the service hours changed, so a train reaching a station draws the list alone (it follows the
+ * The holder's states as the page's frame sees them: a new LineLoaded counts only when the stations
+ * or the service hours changed, so a train reaching a station draws the list alone (it follows the
  * holder itself), not the page.
  */
-function useLineFrame(cubit: LineCubit): LineState {
-  const shown = useRef<LineState | null>(null);
-  const frameOf = useCallback(() => {
-    const state = cubit.state;
-    const last = shown.current;
-    const same =
-      state instanceof LineLoaded &&
-      last instanceof LineLoaded &&
-      state.stations === last.stations &&
-      state.firstTrain === last.firstTrain;
-    if (!same) shown.current = state;
-    return shown.current ?? state;
-  }, [cubit]);
-  return useSyncExternalStore(cubit.subscribe, frameOf, frameOf);
+function sameFrame(a: LineState, b: LineState): boolean {
+  return (
+    a instanceof LineLoaded &&
+    b instanceof LineLoaded &&
+    a.stations === b.stations &&
+    a.firstTrain === b.firstTrain
+  );
 }
 
+const wholeState = (state: LineState) => state;
+
 function LineBody({ cubit }: { cubit: LineCubit }) {
-  const state = useLineFrame(cubit);
+  const state = useCubitSelect(cubit, wholeState, sameFrame);
   const language = useContentLanguage();
   const nav = useNavigation();
   const largeText = useLargeText();

@@ -2,13 +2,13 @@
 // list), moves the mark from another station, or clears it when tapped again.
 import { IonIcon } from '@ionic/react';
 import { star, starOutline } from 'ionicons/icons';
-import { useCubit } from '../../utils/cubit';
+import { useCubitSelect } from '../../utils/cubit';
 import { tr } from '../../utils/tr';
 import { useMyStationCubit } from '../app_holders';
 
 export function MyStationStar({ slug }: { slug: string }) {
   const mine = useMyStationCubit();
-  const pressed = useCubit(mine) === slug;
+  const pressed = useCubitSelect(mine, (marked) => marked === slug);
   const label = tr('Моя станция');
   return (
     <button

@@ -6,7 +6,7 @@ import { isClockTime, shownTime } from '../../utils/clock_time';
 import type { Direction } from '../../domain/entities/direction';
 import { tr, trf } from '../../utils/tr';
 import { useContentLanguage } from '../../utils/app_language_context';
-import { useCubit, usePageCubit } from '../../utils/cubit';
+import { useCubit, useCubitSelect, usePageCubit } from '../../utils/cubit';
 import type { LanguageLike } from '../../utils/language_scope';
 import { useScheduleListCubit } from '../app_holders';
 import {
@@ -225,12 +225,14 @@ export function ScheduleDetailsScreen({ slug }: ScheduleDetailsScreenProps) {
   const state = useCubit(cubit);
   const list = useScheduleListCubit();
   // Drawn again on every tick of the timetable clock, so a train that has left drops off while the
-  // page is open; the station list's state is read as it stands at each drawing.
+  // page is open, and whenever the day's kind or this station's row of the list changes.
   const now = useTimetableNow(list.clock);
-  const listState = list.state;
+  const isHoliday = useCubitSelect(list, (s) => s.isHoliday);
+  const row = useCubitSelect(list, (s) =>
+    s instanceof ScheduleListLoaded ? (s.schedules.find((r) => r.slug === slug) ?? null) : null,
+  );
   const language = useContentLanguage();
   const nav = useNavigation();
-  const isHoliday = listState.isHoliday;
   // With very large text nothing fits side by side: the page stacks and scrolls as one.
   const largeText = useLargeText();
 
@@ -240,10 +242,9 @@ export function ScheduleDetailsScreen({ slug }: ScheduleDetailsScreenProps) {
   let known = state instanceof ScheduleDetailsSuccess;
   if (state instanceof ScheduleDetailsSuccess) {
     title = clipText(state.schedule.currentStationLocales?.getName(language), NAME_LIMIT);
-  } else if (listState instanceof ScheduleListLoaded) {
-    const row = listState.schedules.find((r) => r.slug === slug);
-    if (row?.locales) title = clipText(row.locales.getName(language), NAME_LIMIT);
-    known ||= row !== undefined;
+  } else if (row !== null) {
+    if (row.locales) title = clipText(row.locales.getName(language), NAME_LIMIT);
+    known = true;
   }
 
   const openDirection = (schedule: StationSchedule, terminal: Terminal) => {
