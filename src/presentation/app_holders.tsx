@@ -1,76 +1,19 @@
-// The application-wide state holders, one provider and one hook each. A holder is made the first time
-// a screen reads it and kept for the life of the root.
-import { createContext, useContext, useState, type ReactNode } from 'react';
+// The application-wide state holders, each in the slot its page declares, provided together by the
+// root. A holder is made the first time a screen reads it and kept for the life of the root.
+import type { ReactNode } from 'react';
 import type { NotificationCubit } from './notification/cubit/notification_cubit';
+import { NotificationCubitProvider } from './notification/notification_slot';
 import { ScheduleListCubit } from './schedule/cubit/schedule_list_cubit';
-import { PaymentCubit } from './payment/cubit/payment_cubit';
-import { AboutMetroCubit } from './about_metro/cubit/about_metro_cubit';
-import { AboutAppCubit } from './about_app/cubit/about_app_cubit';
-import { HistoryCubit } from './history/cubit/history_cubit';
 import { MyStationCubit } from './schedule/cubit/my_station_cubit';
-
-/** Makes its value on the first get() and hands out that one afterwards. */
-export class LazyHolder<T> {
-  private _value: T | undefined;
-  private _made = false;
-
-  constructor(private readonly _create: () => T) {}
-
-  get(): T {
-    if (!this._made) {
-      this._value = this._create();
-      this._made = true;
-    }
-    return this._value as T;
-  }
-
-  get isMade(): boolean {
-    return this._made;
-  }
-}
-
-/** A provider that keeps one lazily made holder, and the hook that reads it. */
-export function holderSlot<T>(name: string) {
-  const Context = createContext<LazyHolder<T> | null>(null);
-
-  function Provider({ create, children }: { create: () => T; children: ReactNode }) {
-    const [slot] = useState(() => new LazyHolder(create));
-    return <Context.Provider value={slot}>{children}</Context.Provider>;
-  }
-
-  function useHolder(): T {
-    const slot = useContext(Context);
-    if (!slot) throw new Error(`${name} is read outside its provider`);
-    return slot.get();
-  }
-
-  return [Provider, useHolder] as const;
-}
-
-const [NotificationCubitProvider, useNotificationCubit] = holderSlot<NotificationCubit>('NotificationCubit');
-
-const [ScheduleListCubitProvider, useScheduleListCubit] = holderSlot<ScheduleListCubit>('ScheduleListCubit');
-
-const [PaymentCubitProvider, usePaymentCubit] = holderSlot<PaymentCubit>('PaymentCubit');
-
-const [AboutMetroCubitProvider, useAboutMetroCubit] = holderSlot<AboutMetroCubit>('AboutMetroCubit');
-
-const [AboutAppCubitProvider, useAboutAppCubit] = holderSlot<AboutAppCubit>('AboutAppCubit');
-
-const [HistoryCubitProvider, useHistoryCubit] = holderSlot<HistoryCubit>('HistoryCubit');
-
-// The passenger's own station, marked on its page and shown above the station list.
-const [MyStationCubitProvider, useMyStationCubit] = holderSlot<MyStationCubit>('MyStationCubit');
-
-export {
-  useNotificationCubit,
-  useScheduleListCubit,
-  usePaymentCubit,
-  useAboutMetroCubit,
-  useAboutAppCubit,
-  useHistoryCubit,
-  useMyStationCubit,
-};
+import { MyStationCubitProvider, ScheduleListCubitProvider } from './schedule/schedule_slots';
+import { PaymentCubit } from './payment/cubit/payment_cubit';
+import { PaymentCubitProvider } from './payment/payment_slot';
+import { AboutMetroCubit } from './about_metro/cubit/about_metro_cubit';
+import { AboutMetroCubitProvider } from './about_metro/about_metro_slot';
+import { AboutAppCubit } from './about_app/cubit/about_app_cubit';
+import { AboutAppCubitProvider } from './about_app/about_app_slot';
+import { HistoryCubit } from './history/cubit/history_cubit';
+import { HistoryCubitProvider } from './history/history_slot';
 
 /** Every application-wide holder, in the order they are provided. */
 export function AppHolders({

@@ -2,7 +2,7 @@
 import { useContentLanguage } from '../../utils/app_language_context';
 import { config } from '../../config';
 import { useCubit } from '../../utils/cubit';
-import { useAboutAppCubit } from '../app_holders';
+import { useAboutAppCubit } from './about_app_slot';
 import { CentredSpinner, InfoPage } from '../info_widgets/info_page';
 import { openExternal } from '../info_widgets/open_url';
 import { tr } from '../../utils/tr';

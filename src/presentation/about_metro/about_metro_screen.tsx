@@ -1,7 +1,7 @@
 // About the metro: the operator's picture and description; the description is shown as plain text.
 import { useContentLanguage } from '../../utils/app_language_context';
 import { useCubit } from '../../utils/cubit';
-import { useAboutMetroCubit } from '../app_holders';
+import { useAboutMetroCubit } from './about_metro_slot';
 import { tr } from '../../utils/tr';
 import { CentredSpinner, CentredText, InfoPage } from '../info_widgets/info_page';
 import { NetworkImage } from '../info_widgets/network_image';

@@ -6,7 +6,7 @@ import { NAME_LIMIT, clipText } from '../../utils/display_text';
 import { useContentLanguage } from '../../utils/app_language_context';
 import type { LanguageLike } from '../../utils/language_scope';
 import { useCubitSelect, usePageCubit } from '../../utils/cubit';
-import { useScheduleListCubit } from '../app_holders';
+import { useScheduleListCubit } from '../schedule/schedule_slots';
 import { CentredSpinner, CentredText, InfoPage } from '../info_widgets/info_page';
 import { useNavigation } from '../navigation/navigation';
 import { stationPath } from '../navigation/routes';

@@ -15,7 +15,7 @@ import { tr } from '../../utils/tr';
 import { useContentLanguage } from '../../utils/app_language_context';
 import { useCubit } from '../../utils/cubit';
 import { isAppReady } from '../../utils/deferred_start';
-import { useMyStationCubit, useScheduleListCubit } from '../app_holders';
+import { useMyStationCubit, useScheduleListCubit } from './schedule_slots';
 import { useSideMenu } from '../drawer/side_menu';
 import { useNavigation } from '../navigation/navigation';
 import { SCHEDULE_PATH, stationPath, trimPath } from '../navigation/routes';

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { star, starOutline } from 'ionicons/icons';
 import { useCubitSelect } from '../../utils/cubit';
 import { tr } from '../../utils/tr';
-import { useMyStationCubit } from '../app_holders';
+import { useMyStationCubit } from '../schedule/schedule_slots';
 
 export function MyStationStar({ slug }: { slug: string }) {
   const mine = useMyStationCubit();

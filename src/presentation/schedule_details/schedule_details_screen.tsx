@@ -8,7 +8,7 @@ import { tr, trf } from '../../utils/tr';
 import { useContentLanguage } from '../../utils/app_language_context';
 import { useCubit, useCubitSelect, usePageCubit } from '../../utils/cubit';
 import type { LanguageLike } from '../../utils/language_scope';
-import { useScheduleListCubit } from '../app_holders';
+import { useScheduleListCubit } from '../schedule/schedule_slots';
 import {
   fullDirectionExtra,
   keptFullDirection,

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useAppLanguage } from '../../utils/app_language_context';
 import { useNavigation } from '../navigation/navigation';
-import { useScheduleListCubit } from '../app_holders';
+import { useScheduleListCubit } from '../schedule/schedule_slots';
 
 /** The pause between the choice and the station list, so the chosen chip shows as selected. */
 const WELCOME_PAUSE_MS = 100;
