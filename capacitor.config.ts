@@ -9,8 +9,17 @@ const BRAND_BLUE = '#1F3C88';
 
 const config: CapacitorConfig = {
   appId: 'kz.tarvena.metro',
-  appName: 'Метрополитен г. Тарвена',
+  // The label under the icon: the web manifest's short name, which launchers do not cut.
+  appName: 'Метро Тарвены',
   webDir: 'dist',
+  android: {
+    // The build's engine floor (dev/build/engine_floor.ts): color-mix() needs WebView 111. An older
+    // WebView gets the page below, which asks for an update, instead of a broken app.
+    minWebViewVersion: 111,
+  },
+  server: {
+    errorPath: 'webview_update.html',
+  },
   plugins: {
     LocalNotifications: {
       // res/drawable/ic_launcher_foreground.xml: the white "M" on transparent.
@@ -18,6 +27,10 @@ const config: CapacitorConfig = {
       iconColor: BRAND_BLUE,
       // iOS, while the app is open: reminders and the app's own copy of a push message show in full.
       presentationOptions: ['badge', 'sound', 'banner', 'list'],
+    },
+    // The app has one light theme: dark status-bar and navigation-bar content in dark system mode too.
+    SystemBars: {
+      style: 'LIGHT',
     },
     FirebaseMessaging: {
       // iOS, while the app is open: the app shows a received message itself (a local notification

@@ -12,6 +12,10 @@ export default defineConfig({
   // A test that fails now and then is a race to find, in the app or in the test, not one to run again.
   retries: 0,
   workers: 4,
+  // Budgets, not retries: a cold start of the built app on a CI machine that runs other suites beside
+  // this one (load averages of 5 to 7 per core were tried) takes several seconds before a page shows.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   reporter: ci ? [['list']] : [['list'], ['html', { open: 'never' }]],
   use: {
     baseURL: APP_URL,

@@ -5,6 +5,7 @@ import { ionicPageComponents } from './dev/build/ionic_page_components';
 import { ionicTreeShaking } from './dev/build/ionic_tree_shaking';
 import { startUpPreload } from './dev/build/start_up_preload';
 import { operatorApiPlugin } from './dev/operator-api/vite_plugin';
+import { BUILD_TARGETS } from './dev/build/engine_floor';
 
 const PAGE_BACKGROUND = '#F6FBFF';
 
@@ -119,7 +120,8 @@ export default defineConfig({
     operatorApiPlugin(),
     pwa,
   ],
-  build: { target: 'es2022', sourcemap: true },
+  // The engine floor, which the phone projects declare too (dev/build/engine_floor.ts).
+  build: { target: BUILD_TARGETS, sourcemap: true },
   worker: { format: 'es' },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'tests/unit/**/*.test.{ts,tsx}'],

@@ -3,6 +3,7 @@
 import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { TLSSocket } from 'node:tls';
+import { answerCors } from './cors';
 import { picture } from './media';
 import * as payload from './payloads';
 import { stationIndex } from './stations';
@@ -311,17 +312,8 @@ export function createOperatorApi(options: OperatorApiOptions = {}): OperatorApi
     const method = req.method ?? 'GET';
     const path = normalizePath(url.pathname);
 
-    // Public demo data: any origin may read it (the native shells load the app from their own origin).
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    if (method === 'OPTIONS') {
-      res.writeHead(204, {
-        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-        'Access-Control-Allow-Headers': 'Content-Type',
-        'Access-Control-Max-Age': '600',
-      });
-      res.end();
-      return;
-    }
+    // The phone apps' pages call from origins of their own (cors.ts); a preflight ends here.
+    if (answerCors(req, res)) return;
 
     pushCapped(requests, { method, path, query: Object.fromEntries(url.searchParams) });
     const body = method === 'POST' ? await readBody(req) : '';

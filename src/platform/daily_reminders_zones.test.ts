@@ -98,6 +98,12 @@ const phone = vi.hoisted(() => {
       async requestPermissions() {
         return { display: 'granted' };
       },
+      async checkPermissions() {
+        return { display: 'granted' };
+      },
+      async getDeliveredNotifications() {
+        return { notifications: [] };
+      },
       async checkExactNotificationSetting() {
         return { exact_alarm: 'granted' };
       },

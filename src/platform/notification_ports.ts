@@ -111,6 +111,17 @@ export interface ScheduledNotificationRequest extends NotificationRequest {
   daily: ZonedDailyClock | null;
 }
 
+/** How the device will deliver reminders, as far as the facility knows. */
+export interface ReminderTiming {
+  /** False where the system may deliver them late: Android 12+ without the exact-alarm permission. */
+  exact: boolean;
+  /**
+   * The last instant daily reminders are laid out to, when that is less than a week ahead: after it
+   * they stop unless the app is opened again. Null otherwise, and when there are none.
+   */
+  laidOutUntil: Date | null;
+}
+
 export interface LocalNotificationsPort {
   /**
    * Where the page itself fires the notices (the browser edition): stops firing them in this page,
@@ -147,6 +158,13 @@ export interface LocalNotificationsPort {
    * one-time notifications). Called at every start, after initialize.
    */
   renew?(): Promise<void>;
+  /** Where the platform can say: how reminders fire now. Never asks the passenger anything. */
+  reminderTiming?(): Promise<ReminderTiming>;
+  /**
+   * Opens the system setting that allows reminders at the exact minute. Only from the passenger's
+   * tap. Resolves once they are back, with the pending reminders set again as the setting allows.
+   */
+  openExactSetting?(): Promise<void>;
 }
 
 /** A push message as the app reads it. */
@@ -164,6 +182,11 @@ export interface PushPort {
   /** Alerts, badges and sounds; answers the permission state for the log. */
   requestPermission(): Promise<string>;
   getToken(): Promise<string | null>;
+  /**
+   * Every token the service issues from now on: the first one when getToken() could not have it yet
+   * (iOS, before APNs answers), and each new one. Never an empty one. Absent where tokens do not change.
+   */
+  onToken?(listener: (token: string) => void): Unsubscribe;
   onMessage(listener: PushMessageHandler): Unsubscribe;
   onMessageOpenedApp(listener: PushMessageHandler): Unsubscribe;
   /** The message whose notification launched the app, if any. */

@@ -128,7 +128,8 @@ test('history: payloads in texts and picture addresses do not run', async ({ pag
   await page.route(`${APP_URL}/api/v1/metro-history**`, (r) => r.fulfill({ json: { data: entries } }));
   await openApp(page, '/schedule/history', { language: 'ru', time: false });
   const top = topPage(page);
-  await expect(top.getByRole('heading', { level: 2 })).toHaveCount(XSS_PAYLOADS.length);
+  // A cold start, then 140 entries sanitised and drawn: on a loaded machine that outlasts the default wait.
+  await expect(top.getByRole('heading', { level: 2 })).toHaveCount(XSS_PAYLOADS.length, { timeout: 20_000 });
   // Scroll through, so that every entry is drawn and every picture is asked for.
   for (let i = 0; i < XSS_PAYLOADS.length; i += 10) {
     await top.getByRole('heading', { name: `Запись ${i}`, exact: true }).scrollIntoViewIfNeeded();

@@ -6,11 +6,14 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
+import { ENGINE_FLOOR } from '../../dev/build/engine_floor';
 
 const root = resolve(__dirname, '../..');
 const read = (path: string): string => readFileSync(join(root, path), 'utf8');
 
 const APP_ID = 'kz.tarvena.metro';
+/** The launcher label: the web manifest's short name, and its Kazakh form. */
+const LABEL = { ru: 'Метро Тарвены', kk: 'Тарвена метросы' };
 const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
 const TOOLS_NS = 'http://schemas.android.com/tools';
 
@@ -95,16 +98,36 @@ describe('Android project', () => {
     expect(gradle).toMatch(new RegExp(`namespace = "${APP_ID.replace(/\./g, '\\.')}"`));
   });
 
-  it('shows the app name of the Capacitor config', () => {
-    const strings = parseXml(read('android/app/src/main/res/values/strings.xml'));
+  it.each([
+    ['values', LABEL.ru],
+    ['values-kk', LABEL.kk],
+  ])('labels the app in %s as %s, the Capacitor config in Russian', (dir, label) => {
+    const strings = parseXml(read(`android/app/src/main/res/${dir}/strings.xml`));
     const named = (n: string) =>
       Array.from(strings.getElementsByTagName('string')).find((el) => el.getAttribute('name') === n)
         ?.textContent;
-    expect(capacitorConfig.appName).toBe('Метрополитен г. Тарвена');
-    expect([named('app_name'), named('title_activity_main')]).toEqual([
-      capacitorConfig.appName,
-      capacitorConfig.appName,
-    ]);
+    expect(capacitorConfig.appName).toBe(LABEL.ru);
+    expect([named('app_name'), named('title_activity_main')]).toEqual([label, label]);
+  });
+
+  it('keeps dark status-bar content over the light app, whatever the system mode', () => {
+    expect(capacitorConfig.plugins?.SystemBars?.style).toBe('LIGHT');
+    const styles = parseXml(read('android/app/src/main/res/values/styles.xml'));
+    const theme = Array.from(styles.getElementsByTagName('style')).find(
+      (el) => el.getAttribute('name') === 'AppTheme.NoActionBar',
+    )!;
+    expect(theme.getAttribute('parent')).not.toMatch(/DayNight/);
+    const items = Array.from(theme.getElementsByTagName('item'));
+    expect(items.find((i) => i.getAttribute('name') === 'android:windowLightStatusBar')?.textContent).toBe(
+      'true',
+    );
+  });
+
+  it('asks for the WebView the build needs, and has the page shown below it', () => {
+    expect(capacitorConfig.android?.minWebViewVersion).toBe(ENGINE_FLOOR.chrome);
+    const page = capacitorConfig.server?.errorPath ?? '';
+    expect(existsSync(join(root, 'public', page)), page).toBe(true);
+    expect(read(join('public', page))).toContain('Android System WebView');
   });
 
   it('keeps every activity in portrait', () => {
@@ -177,6 +200,56 @@ describe('iOS project', () => {
     expect(info.CFBundleDisplayName).toBe(capacitorConfig.appName);
   });
 
+  it('runs on the oldest iOS the build allows, in every configuration and in the package list', () => {
+    const targets = [...project.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((m) => m[1]);
+    expect(targets.length).toBeGreaterThan(0);
+    expect(new Set(targets)).toEqual(new Set([ENGINE_FLOOR.safari]));
+    const major = ENGINE_FLOOR.safari.split('.')[0];
+    expect(read('ios/App/CapApp-SPM/Package.swift')).toContain(`platforms: [.iOS(.v${major})]`);
+  });
+
+  it('declares what the App Store asks: export compliance, the privacy manifest in the app target', () => {
+    expect(info.ITSAppUsesNonExemptEncryption).toBe(false);
+    const privacy = readPlist('ios/App/App/PrivacyInfo.xcprivacy');
+    expect(privacy.NSPrivacyTracking).toBe(false);
+    const reasons = Object.fromEntries(
+      (privacy.NSPrivacyAccessedAPITypes as { [k: string]: PlistValue }[]).map((t) => [
+        t.NSPrivacyAccessedAPIType,
+        t.NSPrivacyAccessedAPITypeReasons,
+      ]),
+    );
+    expect(reasons).toEqual({
+      NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+      NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'],
+    });
+    const collected = privacy.NSPrivacyCollectedDataTypes as { [k: string]: PlistValue }[];
+    expect(collected).toMatchObject([
+      {
+        NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeDeviceID',
+        NSPrivacyCollectedDataTypeTracking: false,
+      },
+    ]);
+    // A file of the folder that the target does not copy is not in the app: it must be a resource.
+    const ref =
+      /(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;[^}]*path = PrivacyInfo\.xcprivacy;/.exec(
+        project,
+      );
+    expect(ref).not.toBeNull();
+    const build = new RegExp(
+      `(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${ref![1]} `,
+    ).exec(project);
+    expect(build).not.toBeNull();
+    const resources =
+      /\/\* Resources \*\/ = \{\s*isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(
+        project,
+      )!;
+    expect(resources[1]).toContain(build![1]);
+  });
+
+  it('keeps dark status-bar content over the light app, whatever the system mode', () => {
+    expect(info.UIStatusBarStyle).toBe('UIStatusBarStyleDarkContent');
+  });
+
   it('supports portrait only, on iPhone and iPad', () => {
     expect(info.UISupportedInterfaceOrientations).toEqual(['UIInterfaceOrientationPortrait']);
     expect(info['UISupportedInterfaceOrientations~ipad']).toEqual(['UIInterfaceOrientationPortrait']);
@@ -187,14 +260,30 @@ describe('iOS project', () => {
   it('runs in the background only for remote notifications and asks for nothing else', () => {
     expect(info.UIBackgroundModes).toEqual(['remote-notification']);
     expect(Object.keys(info).filter((k) => /UsageDescription$/.test(k))).toEqual([]);
-    expect(readPlist('ios/App/App/App.entitlements')).toEqual({ 'aps-environment': 'development' });
   });
 
-  it('speaks Russian and Kazakh in the system requests', () => {
+  it('signs push for development in Debug and for production in Release', () => {
+    expect(readPlist('ios/App/App/App.entitlements')).toEqual({ 'aps-environment': 'development' });
+    expect(readPlist('ios/App/App/App.Release.entitlements')).toEqual({ 'aps-environment': 'production' });
+    const configs = [
+      ...project.matchAll(
+        /\/\* (Debug|Release) \*\/ = \{\s*isa = XCBuildConfiguration;([\s\S]*?)name = \1;/g,
+      ),
+    ];
+    const entitlements = configs
+      .map((m) => [m[1], /CODE_SIGN_ENTITLEMENTS = ([^;]+);/.exec(m[2])?.[1]])
+      .filter(([, e]) => e);
+    expect(entitlements).toEqual([
+      ['Debug', 'App/App.entitlements'],
+      ['Release', 'App/App.Release.entitlements'],
+    ]);
+  });
+
+  it('speaks Russian and Kazakh in the system requests and under the icon', () => {
     expect(info.CFBundleLocalizations).toEqual(['ru', 'kk']);
-    for (const lang of ['ru', 'kk']) {
+    for (const lang of ['ru', 'kk'] as const) {
       const strings = read(`ios/App/App/${lang}.lproj/InfoPlist.strings`);
-      expect(strings).toContain('"CFBundleDisplayName" = "Метрополитен г. Тарвена";');
+      expect(strings).toContain(`"CFBundleDisplayName" = "${LABEL[lang]}";`);
       expect(project).toContain(`path = ${lang}.lproj/InfoPlist.strings;`);
     }
     expect(project).toContain('InfoPlist.strings in Resources');
@@ -222,4 +311,38 @@ describe('push configuration files', () => {
       expect(execFileSync('git', ['ls-files', path], { cwd: root, encoding: 'utf8' })).toBe('');
     },
   );
+});
+
+describe('Capacitor packages', () => {
+  const manifest = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
+  const installed = (name: string) =>
+    (JSON.parse(read(`node_modules/${name}/package.json`)) as { version: string }).version;
+  const minor = (version: string) => version.split('.').slice(0, 2).join('.');
+
+  it('has the core on the version of the Android and iOS runtimes, in range and installed', () => {
+    const { dependencies: deps } = manifest;
+    expect(deps['@capacitor/android']).toBe(deps['@capacitor/core']);
+    expect(deps['@capacitor/ios']).toBe(deps['@capacitor/core']);
+    // A tilde range: an update cannot move the core to a minor version the runtimes do not have.
+    expect(deps['@capacitor/core']).toMatch(/^~/);
+    const core = minor(installed('@capacitor/core'));
+    expect([minor(installed('@capacitor/android')), minor(installed('@capacitor/ios'))]).toEqual([
+      core,
+      core,
+    ]);
+  });
+
+  it.each([
+    // update(), isExactNotification, foreground and the schedule warning are of 8.3.
+    ['@capacitor/local-notifications', '8.3'],
+  ])('asks for %s %s or newer, whose API the adapter uses', (name, floor) => {
+    const range = manifest.dependencies[name];
+    const [major, min] = range
+      .replace(/^[\^~]/, '')
+      .split('.')
+      .map(Number);
+    const [floorMajor, floorMinor] = floor.split('.').map(Number);
+    expect(major).toBe(floorMajor);
+    expect(min).toBeGreaterThanOrEqual(floorMinor);
+  });
 });

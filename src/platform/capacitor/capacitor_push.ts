@@ -17,6 +17,9 @@ const LAUNCH_WINDOW_MS = 1500;
 export class CapacitorPush implements PushPort {
   private readonly foreground = new Set<PushMessageHandler>();
   private readonly opened = new Set<PushMessageHandler>();
+  private readonly tokenListeners = new Set<(token: string) => void>();
+  /** The last token the plugin reported, handed to a listener that comes later. */
+  private issuedToken: string | null = null;
   /** Opened events that arrived before anyone listened. */
   private readonly openedBacklog: PushMessage[] = [];
   private launchDecided = false;
@@ -28,6 +31,13 @@ export class CapacitorPush implements PushPort {
     log.info('Push messaging: ' + (options?.projectId ?? 'no options'));
     if (this.listening) return;
     this.listening = true;
+    // iOS has no token until APNs answers, often after the first getToken() failed; a later or a new
+    // token comes only this way. The bridge keeps the event until this listener is there.
+    await FirebaseMessaging.addListener('tokenReceived', (event) => {
+      if (!event.token) return;
+      this.issuedToken = event.token;
+      for (const l of [...this.tokenListeners]) l(event.token);
+    });
     // Registered at start so the tap that launched the app (retained by the bridge) is caught.
     await FirebaseMessaging.addListener('notificationActionPerformed', (event) => {
       this.deliverOpened(pushMessageFromPlugin(event.notification));
@@ -63,6 +73,12 @@ export class CapacitorPush implements PushPort {
       log.warn('Push token unavailable', e);
       return null;
     }
+  }
+
+  onToken(listener: (token: string) => void): Unsubscribe {
+    this.tokenListeners.add(listener);
+    if (this.issuedToken) listener(this.issuedToken);
+    return () => this.tokenListeners.delete(listener);
   }
 
   onMessage(listener: PushMessageHandler): Unsubscribe {

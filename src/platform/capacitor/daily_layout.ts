@@ -22,6 +22,8 @@ export interface OccurrenceExtra {
   payload: string;
   /** The id of the daily request, its wall time and channel, and this occurrence's instant. */
   daily: { series: number; at: number; channelId: string } & ZonedDailyClock;
+  /** Scheduled as an exact alarm; false: the system may deliver it late. Set by the adapter. */
+  exact?: boolean;
 }
 
 /**
@@ -38,7 +40,7 @@ export function fireInstant(n: PendingLocalNotificationSchema): number | null {
   return Number.isFinite(at) ? at : null;
 }
 
-export function occurrenceOf(n: PendingLocalNotificationSchema): OccurrenceExtra['daily'] | null {
+export function occurrenceOf(n: { extra?: unknown }): OccurrenceExtra['daily'] | null {
   const daily = (n.extra as Partial<OccurrenceExtra> | null | undefined)?.daily;
   return daily && Number.isInteger(daily.series) && typeof daily.zone === 'string' ? daily : null;
 }
@@ -121,4 +123,29 @@ export function planDailyLayout(
     }
   }
   return { stale, added };
+}
+
+/** Below this reach the passenger is told until when the daily reminders are laid out. */
+const HORIZON_SHOWN_BELOW_MS = 7 * 24 * 60 * 60 * 1000;
+
+/**
+ * The instant after which some daily request has no laid-out day left (the earliest of the requests'
+ * last laid-out days), when that is less than a week from `now`; null otherwise. A request with no
+ * day laid out at all (notifications not allowed) says nothing here.
+ */
+export function dailyHorizon(
+  pending: readonly PendingLocalNotificationSchema[],
+  all: readonly DailySeries[],
+  now: number,
+): number | null {
+  const last = new Map<number, number>();
+  const wanted = new Set(all.map((s) => s.id));
+  for (const n of pending) {
+    const o = occurrenceOf(n);
+    if (!o || !wanted.has(o.series) || o.at <= now) continue;
+    last.set(o.series, Math.max(last.get(o.series) ?? o.at, o.at));
+  }
+  if (last.size === 0) return null;
+  const horizon = Math.min(...last.values());
+  return horizon - now < HORIZON_SHOWN_BELOW_MS ? horizon : null;
 }

@@ -13,6 +13,7 @@ export class FakePush implements PushPort {
   backgroundHandler: PushMessageHandler | null = null;
   private readonly foreground = new Set<PushMessageHandler>();
   private readonly opened = new Set<PushMessageHandler>();
+  private readonly tokenListeners = new Set<(token: string) => void>();
 
   async initialize(options: FirebasePlatformOptions | null): Promise<void> {
     this.initializedWith.push(options);
@@ -26,6 +27,17 @@ export class FakePush implements PushPort {
   async getToken(): Promise<string | null> {
     this.tokenRequests++;
     return this.token;
+  }
+
+  onToken(listener: (token: string) => void): Unsubscribe {
+    this.tokenListeners.add(listener);
+    return () => this.tokenListeners.delete(listener);
+  }
+
+  /** The service issues a token after start, or a new one. */
+  issueToken(token: string): void {
+    this.token = token;
+    for (const l of [...this.tokenListeners]) l(token);
   }
 
   onMessage(listener: PushMessageHandler): Unsubscribe {

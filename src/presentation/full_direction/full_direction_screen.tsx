@@ -25,6 +25,7 @@ import { useTimetableNow } from '../schedule/timetable_now';
 import { buildReminder } from './reminder';
 import { DirectionHeader } from './direction_header';
 import type { ReminderOutcome } from '../notification/cubit/notification_cubit';
+import { openExactSetting, remindersMayBeLate } from '../notification/reminder_timing';
 import { ReminderSheet, type ReminderChoice } from './reminder_sheet';
 import { keptTab, type DirectionTab, type FullDirectionExtra } from './full_direction_record';
 import { FULL_DIRECTION_PATH } from '../navigation/routes';
@@ -46,8 +47,12 @@ const MESSAGE_DURATION_MS = 1200;
 /** The longer message, with what to do, stays long enough to be read. */
 const LONG_MESSAGE_DURATION_MS = 4000;
 
-const MESSAGES: Record<ReminderOutcome, string> = {
+/** What the passenger is told: the outcome, or 'added-late' for a reminder the phone may deliver late. */
+type Told = ReminderOutcome | 'added-late';
+
+const MESSAGES: Record<Told, string> = {
   added: 'Уведомление добавлено',
+  'added-late': 'Уведомление добавлено, но может прийти с опозданием',
   'saved-silent': 'Уведомление сохранено, но уведомления запрещены. Разрешите их в настройках',
   failed: 'Не удалось добавить уведомление',
 };
@@ -202,7 +207,7 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
     };
   }, []);
   // Which showing of the sheet is on screen (0: none), and the outcome to tell once it has gone.
-  const sheet = useRef({ showing: 0, count: 0, tellAfter: null as ReminderOutcome | null });
+  const sheet = useRef({ showing: 0, count: 0, tellAfter: null as Told | null });
 
   const here = clipText(extra.thisStation.getName(language), NAME_LIMIT);
   const there = clipText(extra.terminal.getName(language), NAME_LIMIT);
@@ -213,13 +218,28 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
     [tapped, here, there],
   );
 
-  const tell = (outcome: ReminderOutcome) => {
+  const tell = (outcome: Told) => {
     if (!shown.current) return;
+    const long = outcome === 'saved-silent' || outcome === 'added-late';
     void presentToast({
       message: tr(MESSAGES[outcome]),
-      duration: outcome === 'saved-silent' ? LONG_MESSAGE_DURATION_MS : MESSAGE_DURATION_MS,
+      duration: long ? LONG_MESSAGE_DURATION_MS : MESSAGE_DURATION_MS,
       position: 'bottom',
       cssClass: 'direction-toast',
+      // The system setting opens only from this tap.
+      buttons:
+        outcome === 'added-late'
+          ? [
+              {
+                text: tr('Разрешить'),
+                handler: () => {
+                  void openExactSetting().catch((e: unknown) =>
+                    log.warn('Exact alarm setting not opened', e),
+                  );
+                },
+              },
+            ]
+          : undefined,
     });
   };
 
@@ -236,10 +256,13 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
     const showing = sheet.current.showing;
     const permission = notifications.requestPermission();
     const reminder = buildReminder(extra, time, choice.minutesBefore, choice.isEveryDay, language);
-    const outcome = notifications.addReminder(reminder, permission).catch((e: unknown) => {
-      log.warn('Reminder not set', e);
-      return 'failed' as const;
-    });
+    const outcome: Promise<Told> = notifications
+      .addReminder(reminder, permission)
+      .catch((e: unknown) => {
+        log.warn('Reminder not set', e);
+        return 'failed' as const;
+      })
+      .then(async (r) => (r === 'added' && (await remindersMayBeLate()) ? 'added-late' : r));
     void (async () => {
       // The one wait: the choice shows for a moment while the outcome comes.
       const [result] = await Promise.all([outcome, new Promise((r) => setTimeout(r, CHOICE_SHOWN_MS))]);

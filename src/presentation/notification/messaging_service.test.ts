@@ -83,17 +83,13 @@ afterEach(() => {
 });
 
 describe('token registration', () => {
-  it.each<[DevicePlatformName, string | null, string | null, [string, string, string]]>([
-    ['android', 'QP1A.190711.020', 'tok', ['QP1A.190711.020', 'android', 'tok']],
-    [
-      'ios',
-      'E621E1F8-C36C-495A-93FC-0C247A3E6E5F',
-      null,
-      ['E621E1F8-C36C-495A-93FC-0C247A3E6E5F', 'ios', ''],
-    ],
-    ['web', 'ignored', 'tok', ['', '', 'tok']],
-    ['android', null, null, ['', 'android', '']],
-  ])('on %s with id %j and token %j sends %j once', async (name, id, token, expected) => {
+  // No token, nothing sent: an empty token would register nothing with the operator.
+  it.each<[DevicePlatformName, string | null, string | null, [string, string, string][]]>([
+    ['android', 'QP1A.190711.020', 'tok', [['QP1A.190711.020', 'android', 'tok']]],
+    ['ios', 'E621E1F8-C36C-495A-93FC-0C247A3E6E5F', null, []],
+    ['web', 'ignored', 'tok', [['', '', 'tok']]],
+    ['android', null, null, []],
+  ])('on %s with id %j and token %j sends %j', async (name, id, token, expected) => {
     device.name = name;
     device.deviceId = id;
     push.token = token;
@@ -101,22 +97,40 @@ describe('token registration', () => {
     await service.init({ notificationCubit: cubit, showDialog });
     await settle();
 
-    expect(tokens.sent).toEqual([expected]);
+    expect(tokens.sent).toEqual(expected);
     expect(push.permissionRequests).toBe(1);
     expect(push.backgroundHandler).toBe(firebaseMessagingBackgroundHandler);
   });
 
   it.each(['requestPermission', 'getToken'] as const)(
-    'still sends the token (empty when unknown) and listens when %s fails',
+    'still sends the token it has and listens when %s fails',
     async (step) => {
       vi.spyOn(push, step).mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
       await started();
       push.pushOpened(message({ messageId: 'abc' }));
 
-      expect(tokens.sent).toEqual([['QP1A.190711.020', 'android', step === 'getToken' ? '' : 'fake-token']]);
+      expect(tokens.sent).toEqual(step === 'getToken' ? [] : [['QP1A.190711.020', 'android', 'fake-token']]);
       expect(cubit.notifications.map((n) => n.id)).toEqual([96354]);
     },
   );
+
+  it('sends a token the service issues after start, and each new one, once', async () => {
+    device.name = 'ios';
+    device.deviceId = 'E621E1F8-C36C-495A-93FC-0C247A3E6E5F';
+    vi.spyOn(push, 'getToken').mockRejectedValue(new Error('No APNS token specified'));
+    await started();
+    expect(tokens.sent).toEqual([]);
+
+    push.issueToken('apns-late');
+    push.issueToken('apns-late');
+    push.issueToken('');
+    push.issueToken('renewed');
+    await settle();
+    expect(tokens.sent).toEqual([
+      ['E621E1F8-C36C-495A-93FC-0C247A3E6E5F', 'ios', 'apns-late'],
+      ['E621E1F8-C36C-495A-93FC-0C247A3E6E5F', 'ios', 'renewed'],
+    ]);
+  });
 });
 
 describe('messages', () => {

@@ -113,8 +113,16 @@ export class MessagingService {
     }
     log.info('Push token received: ' + (this.token !== null));
 
+    // An empty token registers nothing: without one the token comes later from the service, and is
+    // sent then, as is every new one.
     const { deviceId, platformName } = await this.deviceIdentity();
-    this.sendToken(deviceId ?? '', platformName ?? '', this.token ?? '');
+    if (this.token) this.sendToken(deviceId ?? '', platformName ?? '', this.token);
+    push.onToken?.((token) => {
+      if (!token || token === this.token) return;
+      log.info('Push token issued later or renewed');
+      this.token = token;
+      this.sendToken(deviceId ?? '', platformName ?? '', token);
+    });
 
     push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
     push.onMessage((m) => this.handleForeground(m));

@@ -8,12 +8,14 @@ import { InfoPage } from '../info_widgets/info_page';
 import { tr } from '../../utils/tr';
 import { NotificationLoaded } from './cubit/notification_state';
 import { NotificationCard, cardKeys } from './notification_card';
+import { ReminderTimingNotice, useReminderTiming } from './reminder_timing';
 import './notification_screen.css';
 
 export function NotificationScreen() {
   const cubit = useNotificationCubit();
   const state = useCubit(cubit);
   const [presentAlert] = useIonAlert();
+  const [timing, refreshTiming] = useReminderTiming();
 
   // One dialog for the close mark and the swipe; only "Да" counts as yes, dismissing is no.
   const confirm = useCallback(
@@ -40,6 +42,11 @@ export function NotificationScreen() {
     <InfoPage title="Уведомления" menu>
       {entries.length > 0 ? (
         <>
+          <ReminderTimingNotice
+            timing={timing}
+            hasReminders={entries.some((e) => e.minutesBefore !== 0)}
+            onBack={refreshTiming}
+          />
           <ul className="metro-notifications">
             {entries.map((entry, i) => (
               <li key={keys[i]}>

@@ -49,10 +49,11 @@ async function storeFiles(values: Record<string, unknown>): Promise<Record<strin
 /**
  * Seeds the store of the app's origin with `values`. Call before opening the app: it visits a plain
  * file of the origin and writes the store there, so the app finds it complete when it starts.
+ * `origin` names another one (the dev server's, for the harness pages).
  */
-export async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
+export async function seedStore(page: Page, values: Record<string, unknown>, origin = ''): Promise<void> {
   const files = await storeFiles(values);
-  await page.goto('/favicon.svg');
+  await page.goto(`${origin}/favicon.svg`);
   await page.evaluate(
     async ({ folder, files: all }) => {
       let root = await navigator.storage.getDirectory();

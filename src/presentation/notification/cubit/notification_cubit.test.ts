@@ -11,7 +11,7 @@ import { NotificationsRepository } from '../../../domain/repositories/notificati
 import { resetPlatform, setPlatform } from '../../../platform';
 import { FakeLocalNotifications } from '../../../platform/fake/fake_notifications';
 import { NotificationCubit, notificationTapBackground } from './notification_cubit';
-import { IOS_CATEGORIES, METRO_CHANNEL } from './notification_settings';
+import { METRO_CHANNEL } from './notification_settings';
 import { NotificationInitial, NotificationLoaded } from './notification_state';
 import {
   BAITEREK,
@@ -278,16 +278,13 @@ describe('facility set-up', () => {
       presentList: true,
     });
     expect(call.onBackgroundTap).toBe(notificationTapBackground);
-    expect(facility.categories).toEqual(IOS_CATEGORIES);
-    expect(facility.categories.map((c) => [c.id, c.actions.map((a) => a.id)])).toEqual([
-      ['textCategory', ['text_1']],
-      ['plainCategory', ['id_1', 'id_2', 'id_', 'id_4']],
-    ]);
+    // No sample categories: no notification of the app names one.
+    expect(facility.categories).toEqual([]);
     expect(facility.channels).toEqual([METRO_CHANNEL]);
     expect(METRO_CHANNEL).toMatchObject({
       id: 'metro_alerts_channel',
-      name: 'Metro Alerts',
-      description: 'Metro Time Alerts',
+      name: 'Напоминания и сообщения',
+      description: 'Напоминания о поездах и сообщения метрополитена',
       importance: 5,
       priority: 1,
       enableLights: false,

@@ -7,13 +7,13 @@ import type { NotificationResponse } from '../../../platform/notification_ports'
 import type { Unsubscribe } from '../../../platform/platform_types';
 import { Cubit } from '../../../utils/cubit';
 import {
-  METRO_CHANNEL,
   METRO_CHANNEL_ID,
   NOTIFICATION_SETTINGS,
   PUSH_NOTIFICATION_ID,
   PUSH_NOTIFICATION_PAYLOAD,
   REMINDER_TITLE,
   REMINDER_ZONE,
+  metroChannel,
 } from './notification_settings';
 import { NotificationInitial, NotificationLoaded, type NotificationState } from './notification_state';
 import { parseClockTime, type ClockTime } from '../../../utils/clock_time';
@@ -118,7 +118,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
     const facility = platform().notifications;
     await facility.initialize(NOTIFICATION_SETTINGS, onForegroundTap, notificationTapBackground);
     try {
-      await facility.createChannel(METRO_CHANNEL);
+      await facility.createChannel(metroChannel());
     } catch (e) {
       log.warn('Notification channel not created', e);
     }

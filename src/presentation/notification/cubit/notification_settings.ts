@@ -1,10 +1,9 @@
-// The fixed set-up of the local-notification facility: channel, initialisation settings and the
-// iOS action categories.
+// The fixed set-up of the local-notification facility: channel and initialisation settings.
 import type {
   LocalNotificationSettings,
-  NotificationCategory,
   NotificationChannelSettings,
 } from '../../../platform/notification_ports';
+import { tr } from '../../../utils/tr';
 
 export const METRO_CHANNEL_ID = 'metro_alerts_channel';
 
@@ -20,10 +19,11 @@ export const REMINDER_ZONE = 'Asia/Oral';
 
 const ANDROID_DEFAULT_ICON = 'ic_launcher_foreground';
 
+/** The channel with its name and description as Russian keys; metroChannel() translates them. */
 export const METRO_CHANNEL: NotificationChannelSettings = {
   id: METRO_CHANNEL_ID,
-  name: 'Metro Alerts',
-  description: 'Metro Time Alerts',
+  name: 'Напоминания и сообщения',
+  description: 'Напоминания о поездах и сообщения метрополитена',
   importance: 5,
   priority: 1,
   showBadge: true,
@@ -46,25 +46,13 @@ export const METRO_CHANNEL: NotificationChannelSettings = {
   icon: null,
 };
 
-// No notification of the app names a category, so these never show on its own notifications.
-export const IOS_CATEGORIES: NotificationCategory[] = [
-  {
-    id: 'textCategory',
-    actions: [
-      { id: 'text_1', title: 'Action 1', kind: 'text', buttonTitle: 'Send', placeholder: 'Placeholder' },
-    ],
-  },
-  {
-    id: 'plainCategory',
-    hiddenPreviewShowTitle: true,
-    actions: [
-      { id: 'id_1', title: 'Action 1', kind: 'plain' },
-      { id: 'id_2', title: 'Action 2 (destructive)', kind: 'plain', destructive: true },
-      { id: 'id_', title: 'Action 3 (foreground)', kind: 'plain', foreground: true },
-      { id: 'id_4', title: 'Action 4 (auth required)', kind: 'plain', authenticationRequired: true },
-    ],
-  },
-];
+/**
+ * The channel in the interface language, as Android shows it in the app's notification settings.
+ * Set at every start, so a change of language shows from the next one.
+ */
+export function metroChannel(): NotificationChannelSettings {
+  return { ...METRO_CHANNEL, name: tr(METRO_CHANNEL.name), description: tr(METRO_CHANNEL.description) };
+}
 
 export const NOTIFICATION_SETTINGS: LocalNotificationSettings = {
   android: { defaultIcon: ANDROID_DEFAULT_ICON },
@@ -79,6 +67,7 @@ export const NOTIFICATION_SETTINGS: LocalNotificationSettings = {
     presentBadge: true,
     presentBanner: true,
     presentList: true,
-    categories: IOS_CATEGORIES,
+    // No notification of the app names a category; registering none also clears any left behind.
+    categories: [],
   },
 };
