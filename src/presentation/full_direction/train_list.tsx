@@ -24,7 +24,7 @@ function scrollToNextTrain(scroller: HTMLElement | null): void {
 }
 
 /**
- * Focus coming into the list from outside lands on the first row shown, not on the first train of
+ * Keyboard focus coming into the list from outside lands on the first row shown, not on the first train of
  * the day above it: the keyboard starts where the eye does, and the earlier trains are a step back.
  * shownTop is where the list stood before the browser scrolled it to the focused row.
  */
@@ -35,7 +35,9 @@ function focusFirstShown(
 ): void {
   const list = event.currentTarget;
   const from = event.relatedTarget;
-  if (!scroller || (from instanceof Node && list.contains(from))) return;
+  // Keyboard focus only: a tap or a click focuses the row it lands on, and must stay there.
+  const keyboard = event.target instanceof Element && event.target.matches(':focus-visible');
+  if (!scroller || !keyboard || (from instanceof Node && list.contains(from))) return;
   const rows = [...list.querySelectorAll<HTMLButtonElement>('button.direction-train')];
   const first = rows.find((b) => (b.parentElement?.offsetTop ?? 0) >= shownTop - 1);
   const target: EventTarget = event.target;
