@@ -1,6 +1,6 @@
 // Every train of one direction at one station, workdays and weekends on two tabs, the trains that have
 // left greyed; a tap on a train sets an arrival reminder.
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { IonContent, IonLabel, IonPage, IonSegment, IonSegmentButton, useIonToast } from '@ionic/react';
 import type { Direction } from '../../domain/entities/direction';
 import { isClockTime } from '../../utils/clock_time';
@@ -15,10 +15,10 @@ import { PageTopBar } from '../widgets/page_top_bar';
 import { useTimetableNow } from '../schedule/timetable_now';
 import { buildReminder } from './reminder';
 import { DirectionHeader } from './direction_header';
-import type { ReminderOutcome } from '../notification/cubit/notification_cubit';
 import { openExactSetting, remindersMayBeLate } from '../notification/reminder_timing';
 import { ReminderSheet, type ReminderChoice } from './reminder_sheet';
 import { TrainList } from './train_list';
+import { SHEET_CLOSED, reminderSheetStep, type ReminderTold } from './reminder_sheet_state';
 import { keptTab, type DirectionTab, type FullDirectionExtra } from './full_direction_record';
 import { FULL_DIRECTION_PATH } from '../navigation/routes';
 import { FitText } from '../widgets/fit_text';
@@ -39,10 +39,7 @@ const MESSAGE_DURATION_MS = 1200;
 /** The longer message, with what to do, stays long enough to be read. */
 const LONG_MESSAGE_DURATION_MS = 4000;
 
-/** What the passenger is told: the outcome, or 'added-late' for a reminder the phone may deliver late. */
-type Told = ReminderOutcome | 'added-late';
-
-const MESSAGES: Record<Told, string> = {
+const MESSAGES: Record<ReminderTold, string> = {
   added: 'Уведомление добавлено',
   'added-late': 'Уведомление добавлено, но может прийти с опозданием',
   'saved-silent': 'Уведомление сохранено, но уведомления запрещены. Разрешите их в настройках',
@@ -77,7 +74,8 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
     if (kept !== null && typeof kept === 'object') nav.keep(FULL_DIRECTION_PATH, { ...kept, tab: next });
   };
   const now = useTimetableNow(list.clock);
-  const [tapped, setTapped] = useState<Direction | null>(null);
+  const [sheet, step] = useReducer(reminderSheetStep, SHEET_CLOSED);
+  const tapped = sheet.train;
   const shown = useRef(true);
   useLayoutEffect(() => {
     shown.current = true;
@@ -85,8 +83,6 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
       shown.current = false;
     };
   }, []);
-  // Which showing of the sheet is on screen (0: none), and the outcome to tell once it has gone.
-  const sheet = useRef({ showing: 0, count: 0, tellAfter: null as Told | null });
 
   const here = clipText(extra.thisStation.getName(language), NAME_LIMIT);
   const there = clipText(extra.terminal.getName(language), NAME_LIMIT);
@@ -97,45 +93,50 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
     [tapped, here, there],
   );
 
-  const tell = (outcome: Told) => {
-    if (!shown.current) return;
-    const long = outcome === 'saved-silent' || outcome === 'added-late';
-    void presentToast({
-      message: tr(MESSAGES[outcome]),
-      duration: long ? LONG_MESSAGE_DURATION_MS : MESSAGE_DURATION_MS,
-      position: 'bottom',
-      cssClass: 'direction-toast',
-      // The system setting opens only from this tap.
-      buttons:
-        outcome === 'added-late'
-          ? [
-              {
-                text: tr('Разрешить'),
-                handler: () => {
-                  void openExactSetting().catch((e: unknown) =>
-                    log.warn('Exact alarm setting not opened', e),
-                  );
+  const tell = useCallback(
+    (outcome: ReminderTold) => {
+      if (!shown.current) return;
+      const long = outcome === 'saved-silent' || outcome === 'added-late';
+      void presentToast({
+        message: tr(MESSAGES[outcome]),
+        duration: long ? LONG_MESSAGE_DURATION_MS : MESSAGE_DURATION_MS,
+        position: 'bottom',
+        cssClass: 'direction-toast',
+        // The system setting opens only from this tap.
+        buttons:
+          outcome === 'added-late'
+            ? [
+                {
+                  text: tr('Разрешить'),
+                  handler: () => {
+                    void openExactSetting().catch((e: unknown) =>
+                      log.warn('Exact alarm setting not opened', e),
+                    );
+                  },
                 },
-              },
-            ]
-          : undefined,
-    });
-  };
+              ]
+            : undefined,
+      });
+    },
+    [presentToast],
+  );
 
-  const openSheet = (train: Direction) => {
-    sheet.current.count += 1;
-    sheet.current.showing = sheet.current.count;
-    setTapped(train);
-  };
+  useEffect(() => {
+    if (sheet.toTell.length === 0) return;
+    for (const outcome of sheet.toTell) tell(outcome);
+    step({ type: 'told', count: sheet.toTell.length });
+  }, [sheet.toTell, tell]);
+
+  const openSheet = (train: Direction) => step({ type: 'open', train });
 
   // Called from inside the tap on a lead: the permission is asked here, where browsers allow it.
   const choose = (choice: ReminderChoice) => {
     const time = tapped?.arrivalTime ?? null;
     if (!isClockTime(time)) return;
-    const showing = sheet.current.showing;
+    const showing = sheet.showing;
     const permission = notifications.requestPermission();
     const reminder = buildReminder(extra, time, choice.minutesBefore, choice.isEveryDay, language);
-    const outcome: Promise<Told> = notifications
+    const outcome: Promise<ReminderTold> = notifications
       .addReminder(reminder, permission)
       .catch((e: unknown) => {
         log.warn('Reminder not set', e);
@@ -145,22 +146,11 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
     void (async () => {
       // The one wait: the choice shows for a moment while the outcome comes.
       const [result] = await Promise.all([outcome, new Promise((r) => setTimeout(r, CHOICE_SHOWN_MS))]);
-      if (sheet.current.showing === showing) {
-        sheet.current.tellAfter = result;
-        setTapped(null);
-      } else {
-        tell(result);
-      }
+      step({ type: 'outcome', showing, outcome: result });
     })();
   };
 
-  const closed = () => {
-    const outcome = sheet.current.tellAfter;
-    sheet.current.showing = 0;
-    sheet.current.tellAfter = null;
-    setTapped(null);
-    if (outcome) tell(outcome);
-  };
+  const closed = () => step({ type: 'closed' });
 
   return (
     <IonPage>
