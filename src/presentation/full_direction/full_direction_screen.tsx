@@ -131,13 +131,18 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
 
   // Called from inside the tap on a lead: the permission is asked here, where browsers allow it.
   const choose = (choice: ReminderChoice) => {
-    const time = tapped?.arrivalTime ?? null;
-    if (!isClockTime(time)) return;
+    const reminder = buildReminder(
+      extra,
+      tapped?.arrivalTime ?? '',
+      choice.minutesBefore,
+      choice.isEveryDay,
+      language,
+    );
+    if (reminder === null) return;
     const showing = sheet.showing;
     const permission = notifications.requestPermission();
-    const reminder = buildReminder(extra, time, choice.minutesBefore, choice.isEveryDay, language);
     const outcome: Promise<ReminderTold> = notifications
-      .addReminder(reminder, permission)
+      .addReminder(reminder.entry, permission, reminder.clock)
       .catch((e: unknown) => {
         log.warn('Reminder not set', e);
         return 'failed' as const;

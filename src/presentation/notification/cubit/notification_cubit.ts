@@ -135,11 +135,16 @@ export class NotificationCubit extends Cubit<NotificationState> {
     }
   }
 
-  /** Stores, publishes and schedules a reminder; rejects when its time is not a clock time or the facility refuses. */
-  async scheduleDailyNotification(reminder: TimeNotification): Promise<void> {
+  /**
+   * Stores, publishes and schedules a reminder; rejects when its time is not a clock time or the
+   * facility refuses. `clock` is its time as already read from the text, which is read here otherwise.
+   */
+  async scheduleDailyNotification(
+    reminder: TimeNotification,
+    clock: ClockTime | null = parseClockTime(reminder.time),
+  ): Promise<void> {
     const facility = platform().notifications;
     logFailure('Cancel failed', facility.cancel(reminder.id));
-    const clock = parseClockTime(reminder.time);
     if (!clock) throw new Error('Not a train time: ' + reminder.time);
     this.insert(reminder, false);
     await this.fire(reminder, clock);
@@ -152,12 +157,14 @@ export class NotificationCubit extends Cubit<NotificationState> {
    * Not allowed: stored as silent, to be scheduled once notifications are allowed ('saved-silent').
    * A time that cannot be read, or a facility that refuses, leaves no entry behind ('failed'); an
    * older entry with the same id goes too, since the facility cancels the id before scheduling.
+   * `clock` is the reminder's time as the screen has read it from the text (read here otherwise), so
+   * the text is read once on the way from the tap to the notice.
    */
   async addReminder(
     reminder: TimeNotification,
     permission: Promise<boolean> | boolean = this.checkPermission(),
+    clock: ClockTime | null = parseClockTime(reminder.time),
   ): Promise<ReminderOutcome> {
-    const clock = parseClockTime(reminder.time);
     if (!clock) {
       log.warn('Reminder not set: not a train time: ' + reminder.time);
       return 'failed';
@@ -175,7 +182,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
       return 'saved-silent';
     }
     try {
-      await this.scheduleDailyNotification(reminder);
+      await this.scheduleDailyNotification(reminder, clock);
       return 'added';
     } catch (e) {
       log.warn('Reminder not set', e);
