@@ -4,6 +4,7 @@ import { installNodeDefaults } from '../dev/node_defaults';
 import type { BenchPart } from './bench_part';
 import { browserStoreBench } from './browser_store_bench';
 import { coldStartBench } from './cold_start_bench';
+import { gtfsBench } from './gtfs_bench';
 import { decodeBench } from './json_decode';
 import { lineBench } from './line_bench';
 import { listUpdateBench } from './list_update_bench';
@@ -16,6 +17,7 @@ const parts: BenchPart[] = [
   browserStoreBench,
   scheduleBench,
   decodeBench,
+  gtfsBench,
   listUpdateBench,
   lineBench,
   longNameBench,

@@ -1,4 +1,7 @@
-// `npm run api -- --port 8787 [--host 127.0.0.1]`: the demo operator API on its own.
+// `npm run api -- --port 8787 [--host 127.0.0.1] [--gtfs <feed> --route <route>]`: the demo
+// operator API on its own, with the demo line or the route of a GTFS feed.
+import { GtfsError } from './gtfs/feed_files';
+import { GtfsUsageError, gtfsOptions, loadLineAnswers } from './gtfs/gtfs_setup';
 import { startOperatorApi } from './operator_api';
 
 function option(name: string): string | undefined {
@@ -17,7 +20,17 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
-const api = await startOperatorApi({ port, host: option('host') ?? '127.0.0.1' });
+let line;
+try {
+  const gtfs = gtfsOptions(option);
+  line = gtfs ? await loadLineAnswers(gtfs) : undefined;
+} catch (err) {
+  if (!(err instanceof GtfsError || err instanceof GtfsUsageError)) throw err;
+  console.error(`The GTFS feed is not served: ${err.message}`);
+  process.exit(2);
+}
+
+const api = await startOperatorApi({ port, host: option('host') ?? '127.0.0.1', line });
 console.log(api.url);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -4,6 +4,7 @@ import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse }
 import type { AddressInfo } from 'node:net';
 import type { TLSSocket } from 'node:tls';
 import { answerCors } from './cors';
+import type { LineAnswers } from './gtfs/gtfs_answers';
 import { picture } from './media';
 import * as payload from './payloads';
 import { stationIndex } from './stations';
@@ -52,6 +53,8 @@ export interface RequestRecord {
 export interface OperatorApiOptions {
   /** The server's clock: it picks the holiday years and the next trains of the station list. */
   now?: () => Date;
+  /** A line that answers the timetable endpoints in place of the demo line (a GTFS feed). */
+  line?: LineAnswers;
 }
 
 type Next = (err?: unknown) => void;
@@ -178,6 +181,9 @@ export function createOperatorApi(options: OperatorApiOptions = {}): OperatorApi
     }
 
     if (method !== 'GET' && method !== 'HEAD') throw new HttpError(405);
+    const lineData = options.line?.answer(path, media, now());
+    if (lineData === null) throw new HttpError(404);
+    if (lineData !== undefined) return json({ data: lineData });
     const slugMatch = /^\/v1\/(schedule|about-station)\/([^/]+)$/.exec(path);
     if (slugMatch) {
       const index = stationIndex(decodeSegment(slugMatch[2]));

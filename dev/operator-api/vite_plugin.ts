@@ -1,16 +1,21 @@
 import type { Plugin } from 'vite';
-import { createOperatorApi, type OperatorApiOptions } from './operator_api';
+import { lineFromEnvironment } from './gtfs/gtfs_setup';
+import { createOperatorApi, type OperatorApi, type OperatorApiOptions } from './operator_api';
 
 // Mounts the demo operator API under /api on the dev and preview servers; both share one instance.
+// With GTFS_FEED and GTFS_ROUTE set it serves that route of the feed, read in full before the
+// server starts (a feed that is not one stops the start).
 export function operatorApiPlugin(options: OperatorApiOptions = {}): Plugin {
-  const api = createOperatorApi(options);
+  let api: Promise<OperatorApi> | null = null;
+  const ready = () =>
+    (api ??= lineFromEnvironment(process.env).then((line) => createOperatorApi({ line, ...options })));
   return {
     name: 'operator-api',
-    configureServer(server) {
-      server.middlewares.use(api.handler);
+    async configureServer(server) {
+      server.middlewares.use((await ready()).handler);
     },
-    configurePreviewServer(server) {
-      server.middlewares.use(api.handler);
+    async configurePreviewServer(server) {
+      server.middlewares.use((await ready()).handler);
     },
   };
 }
