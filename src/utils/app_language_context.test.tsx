@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, expect, it } from 'vitest';
 import { resetPlatform } from '../platform';
 import { localized } from './app_constants';
@@ -30,13 +31,22 @@ function Title() {
   return <h1>{`${localized('Станции')} ${language.isKZ ? 'kk' : 'ru'}`}</h1>;
 }
 
-function Root({ language }: { language: AppLanguage }) {
+/** What the app's root does with the language: the holder, and the table of its language once loaded. */
+function Root({
+  language,
+  tables = delegate,
+  children = <Title />,
+}: {
+  language: AppLanguage;
+  tables?: AppLocalizationsDelegate;
+  children?: ReactNode;
+}) {
   const { appLocale } = useLanguageChanges(language);
-  const table = useLocalizations(appLocale, delegate);
+  const table = useLocalizations(appLocale, tables);
   if (!table) return null;
   return (
     <AppLanguageProvider language={language}>
-      <Title />
+      <LocalizationsProvider table={table}>{children}</LocalizationsProvider>
     </AppLanguageProvider>
   );
 }
@@ -62,20 +72,12 @@ it('content names change language with the translation table, never before it', 
   function Name() {
     return <p>{`${mira.getName(useContentLanguage())} ${localized('Станции')}`}</p>;
   }
-  function Shown({ language }: { language: AppLanguage }) {
-    const { appLocale } = useLanguageChanges(language);
-    const table = useLocalizations(appLocale, slow);
-    if (!table) return null;
-    return (
-      <AppLanguageProvider language={language}>
-        <LocalizationsProvider table={table}>
-          <Name />
-        </LocalizationsProvider>
-      </AppLanguageProvider>
-    );
-  }
   const language = new AppLanguage();
-  render(<Shown language={language} />);
+  render(
+    <Root language={language} tables={slow}>
+      <Name />
+    </Root>,
+  );
   expect(await screen.findByText('Мира Станции')).toBeTruthy();
 
   await act(() => language.changeLanguage('kk'));
