@@ -8,20 +8,11 @@ import { NAME_LIMIT, clipText } from '../../utils/display_text';
 import type { LanguageLike } from '../../utils/language_scope';
 import { tr, trf } from '../../utils/tr';
 import { FitText } from '../widgets/fit_text';
-import { stationRowLabel, type LinePlace } from './station_row_label';
+import { stationRowLabel, type LinePlace, type StationRowTexts } from './station_row_label';
 import './my_station_strip.css';
 
-export interface MyStationStripProps {
+export interface MyStationStripProps extends StationRowTexts {
   slug: string;
-  name: string;
-  place: LinePlace;
-  way1Time: string;
-  way2Time: string;
-  /** The termini: direction 1 runs towards the last station, direction 2 towards the first. */
-  lastStation: string;
-  firstStation: string;
-  /** The interface language, so a switch redraws the strip's own words too. */
-  locale: string;
   onOpen: (slug: string) => void;
 }
 

@@ -4,6 +4,19 @@ import { tr, trf } from '../../utils/tr';
 /** Where a row sits on the line: a terminus has no train in one direction. */
 export type LinePlace = 'first' | 'middle' | 'last' | 'only';
 
+/** What the list says of one station, in the language on screen: a table row or the my-station strip. */
+export interface StationRowTexts {
+  name: string;
+  place: LinePlace;
+  way1Time: string;
+  way2Time: string;
+  /** The termini: direction 1 runs towards the last station, direction 2 towards the first. */
+  lastStation: string;
+  firstStation: string;
+  /** The interface language, so a switch redraws the spoken and written words too. */
+  locale: string;
+}
+
 export function lineEndsLabel(): string {
   return tr('Конечная станция');
 }

@@ -3,7 +3,7 @@
 import { memo, useRef } from 'react';
 import type { ScheduleTab } from '../../domain/entities/schedule_tab';
 import type { LanguageLike } from '../../utils/language_scope';
-import { lineEndsLabel, stationRowLabel, type LinePlace } from './station_row_label';
+import { lineEndsLabel, stationRowLabel, type LinePlace, type StationRowTexts } from './station_row_label';
 import { FitText } from '../widgets/fit_text';
 import { TerminalFlag } from '../widgets/terminal_flag';
 import { shownTime } from '../../utils/clock_time';
@@ -56,18 +56,9 @@ function TimeCell({ time, up }: { time: string; up: boolean }) {
   );
 }
 
-export interface StationRowProps {
+export interface StationRowProps extends StationRowTexts {
   slug: string | null;
-  name: string;
-  place: LinePlace;
   shaded: boolean;
-  way1Time: string;
-  way2Time: string;
-  /** Names of the termini the two directions run towards, for the row's spoken name. */
-  lastStation: string;
-  firstStation: string;
-  /** The interface language, so a switch redraws the row's spoken words too. */
-  locale: string;
   onOpen: (slug: string) => void;
 }
 
