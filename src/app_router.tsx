@@ -52,6 +52,7 @@ import {
   StationGalleryScreen,
 } from './app_pages';
 import { SideMenuProvider } from './presentation/drawer/side_menu';
+import { PassengerMessageProvider } from './presentation/widgets/passenger_message';
 import { FirstFrameTaps } from './first_frame_taps';
 
 /**
@@ -219,14 +220,16 @@ export function AppRoutes({ start, onExit }: AppRoutesProps) {
         afterWelcome={start.afterWelcome ?? null}
         onExit={onExit}
       >
-        <SideMenuProvider>
-          <IonRouterOutlet id="main">
-            {AppRouter.routes.map((r) => (
-              <Route key={r.path} path={r.path} element={r.element} />
-            ))}
-          </IonRouterOutlet>
-          <FirstFrameTaps />
-        </SideMenuProvider>
+        <PassengerMessageProvider>
+          <SideMenuProvider>
+            <IonRouterOutlet id="main">
+              {AppRouter.routes.map((r) => (
+                <Route key={r.path} path={r.path} element={r.element} />
+              ))}
+            </IonRouterOutlet>
+            <FirstFrameTaps />
+          </SideMenuProvider>
+        </PassengerMessageProvider>
       </NavigationProvider>
     </IonReactRouter>
   );

@@ -9,7 +9,7 @@ import type { MetroAppProps } from './metro_app';
 import { installDefaultPlatform, platform } from './platform';
 import type { ConnectivityKind, DevicePlatformName } from './platform/ports';
 import { NotificationCubit } from './presentation/notification/cubit/notification_cubit';
-import { setNoticeLanguage, showNotice, showStartupFailure } from './startup_notice';
+import { setNoticeLanguage, showNotice, showStartupFailure, takeRootDown } from './startup_notice';
 import { afterAppReady } from './utils/deferred_start';
 import { ObjectStore } from './store';
 import { AppLanguage, LANGUAGE_CODE_KEY } from './utils/app_language';
@@ -103,7 +103,7 @@ export async function appRunner(options: AppRunnerOptions = {}): Promise<void> {
     await platform().push.initialize(pushOptions);
     mark('push');
 
-    // 5. Time zones: reminders run on the clock of Asia/Oral.
+    // 5. Time zones: reminders run on the clock of the metro's zone (Asia/Oral unless the build says otherwise).
     setLocalZone(REMINDER_ZONE);
 
     // 6. The language holder, Russian until loaded.
@@ -147,6 +147,8 @@ export async function appRunner(options: AppRunnerOptions = {}): Promise<void> {
     // files are closed for it, and this window says where the app went.
     files.onLockLost?.(() => {
       log.info('The store was taken over by another window');
+      // The pages and their holders go first: their timers and listeners would go on using the store.
+      takeRootDown();
       // That window fires the reminders now; two windows would show each one twice.
       logFailure('Closing the reminders for another window', notificationCubit.close());
       platform().notifications.dispose?.();

@@ -108,6 +108,11 @@ export const config = {
       vapidKey: setting('VITE_FIREBASE_VAPID_KEY', ''),
     }),
   },
+  /**
+   * The metro's own zone (IANA name): reminders and daily repeats are worked out on its clock,
+   * whatever the device's zone. A build for another city sets VITE_TIME_ZONE.
+   */
+  timeZone: setting('VITE_TIME_ZONE', 'Asia/Oral'),
   /** Host of the operator's web site, without a scheme (shown as link text). */
   siteHost: setting('VITE_SITE_HOST', 'metro.tarvena.kz'),
   /** Address opened from the web-site link. */

@@ -72,6 +72,17 @@ export function setRootTeardown(fn: (() => void) | null): void {
   teardown = fn;
 }
 
+/** Takes the root down now (its holders close with it); the notice that follows finds nothing to take. */
+export function takeRootDown(): void {
+  const run = teardown;
+  teardown = null;
+  try {
+    run?.();
+  } catch (e) {
+    log.warn('Root not taken down', e);
+  }
+}
+
 /** The language code to speak in: the app's current one, else Russian. */
 let noticeLanguage = 'ru';
 export function setNoticeLanguage(code: string): void {

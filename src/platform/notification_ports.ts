@@ -194,7 +194,13 @@ export interface PushPort {
    * (iOS, before APNs answers), and each new one. Never an empty one. Absent where tokens do not change.
    */
   onToken?(listener: (token: string) => void): Unsubscribe;
+  /**
+   * Messages received while the app is in the foreground. Every adapter keeps what arrives before
+   * the first listener (from the start of the process on) and hands it over, in order, when that
+   * listener comes: none is lost to a late subscription.
+   */
   onMessage(listener: PushMessageHandler): Unsubscribe;
+  /** Messages whose notification the passenger opened; kept until a listener comes, as above. */
   onMessageOpenedApp(listener: PushMessageHandler): Unsubscribe;
   /** The message whose notification launched the app, if any. */
   getInitialMessage(): Promise<PushMessage | null>;

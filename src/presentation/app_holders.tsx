@@ -24,7 +24,7 @@ export function AppHolders({
   children: ReactNode;
 }) {
   return (
-    <NotificationCubitProvider create={() => notificationCubit}>
+    <NotificationCubitProvider create={() => notificationCubit} keep>
       <ScheduleListCubitProvider create={() => new ScheduleListCubit()}>
         <PaymentCubitProvider create={() => new PaymentCubit()}>
           <AboutMetroCubitProvider create={() => new AboutMetroCubit()}>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { holderSlot } from './holder_slot';
@@ -46,5 +46,30 @@ describe('holderSlot', () => {
       return null;
     }
     expect(() => render(<Reader />)).toThrow('PaymentCubit is read outside its provider');
+  });
+
+  it.each([
+    ['made, owned by the slot', true, false, false, 1],
+    ['made, kept for its maker', true, true, false, 0],
+    ['never read', false, false, false, 0],
+    ['made, in StrictMode', true, false, true, 1],
+  ])('closes the holder when the root goes away: %s', async (_n, read, keep, strict, closes) => {
+    const [Provider, useThing] = holderSlot<{ close(): Promise<void> }>('Thing');
+    const close = vi.fn(async () => {});
+    function Reader() {
+      useThing();
+      return null;
+    }
+    const app = (
+      <Provider create={() => ({ close })} keep={keep}>
+        {read && <Reader />}
+      </Provider>
+    );
+    const { unmount } = render(strict ? <StrictMode>{app}</StrictMode> : app);
+    await Promise.resolve();
+    expect(close).not.toHaveBeenCalled();
+    unmount();
+    await Promise.resolve();
+    expect(close).toHaveBeenCalledTimes(closes);
   });
 });

@@ -4,6 +4,11 @@
  * the address to another endpoint or page.
  */
 export function slugSegment(slug: string): string {
-  if (slug === '.' || slug === '..') throw new RangeError(`Not a station slug: "${slug}"`);
+  if (!isPathSlug(slug)) throw new RangeError(`Not a station slug: "${slug}"`);
   return encodeURIComponent(slug);
+}
+
+/** Whether the slug can name a station's page and API path: "." and ".." cannot. */
+export function isPathSlug(slug: string): boolean {
+  return slug !== '.' && slug !== '..';
 }

@@ -2,6 +2,7 @@
 // takes taps; a tap on the first frame, made before the app was there, is carried out once it is.
 import type { BrowserContext, Page, Route } from '@playwright/test';
 import { expect, openApp, test, topPage } from './support/app';
+import { saveScreen } from './support/screens';
 import { STATIONS } from './timetable_expect';
 
 /** The clock openApp starts the app on (a workday morning in Asia/Oral). */
@@ -163,4 +164,120 @@ test.describe('a tap on the first frame before the app is there', () => {
     await expect(topPage(later.page).getByRole('heading', { name: 'Станции', exact: true })).toBeVisible();
     await expect(later.page).toHaveURL(/\/schedule$/);
   });
+});
+
+test.describe('a page whose code cannot be fetched', () => {
+  const LINE_CHUNK = /\/assets\/line_screen-[\w-]+\.js$/;
+  const T = {
+    ru: {
+      menu: 'Открыть меню',
+      line: 'Линия',
+      back: 'Назад',
+      later: 'Попробуйте позже',
+      retry: 'Повторить',
+      updated: 'Приложение обновлено. Перезагрузите его, чтобы открыть эту страницу.',
+      reload: 'Перезагрузить',
+    },
+    kk: {
+      menu: 'Мәзірді ашу',
+      line: 'Желі',
+      back: 'Артқа',
+      later: 'Кейінірек қайталап көріңіз',
+      retry: 'Қайталау',
+      updated: 'Қолданба жаңартылды. Бұл бетті ашу үшін оны қайта жүктеңіз.',
+      reload: 'Қайта жүктеу',
+    },
+  };
+
+  /** The line page's chunk as the network answers it: cut off, gone with a new version, or there. */
+  async function lineChunk(page: Page): Promise<{ set: (s: 'offline' | 'gone' | 'there') => void }> {
+    let state: 'offline' | 'gone' | 'there' = 'offline';
+    await page.route(LINE_CHUNK, (route) =>
+      state === 'offline'
+        ? route.abort('internetdisconnected')
+        : state === 'gone'
+          ? route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not Found' })
+          : route.continue(),
+    );
+    return { set: (s) => (state = s) };
+  }
+
+  async function openLineFromMenu(page: Page, t: (typeof T)['ru']): Promise<void> {
+    await topPage(page).getByRole('button', { name: t.menu }).click();
+    await page.getByRole('navigation').getByRole('button', { name: t.line, exact: true }).click();
+    await expect(page).toHaveURL(/\/schedule\/line$/);
+  }
+
+  for (const language of ['ru', 'kk'] as const) {
+    test(`${language}: keeps its top bar and back arrow, offers retry, and a later visit tries again`, async ({
+      page,
+    }) => {
+      const t = T[language];
+      const chunk = await lineChunk(page);
+      await openApp(page, '/schedule', { language });
+      await openLineFromMenu(page, t);
+      const line = topPage(page);
+      await expect(line.getByRole('heading', { name: t.line, level: 1 })).toBeVisible();
+      await expect(line.getByText(t.later)).toBeVisible();
+      await expect(line.getByRole('button', { name: t.retry })).toBeVisible();
+      await saveScreen(page, `page-not-loaded-${language}`);
+
+      // Back to the list, the network back: the next visit fetches the code again.
+      await line.getByRole('button', { name: t.back }).click();
+      await expect(page).toHaveURL(/\/schedule$/);
+      chunk.set('there');
+      await openLineFromMenu(page, t);
+      await expect(topPage(page).locator('.line-stop-dot').first()).toBeVisible();
+      await expect(topPage(page).getByRole('button', { name: t.retry })).toHaveCount(0);
+    });
+  }
+
+  test("a station's page keeps the station's name over the notice", async ({ page }) => {
+    await page.route(/\/assets\/schedule_details_screen-[\w-]+\.js$/, (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await openApp(page, '/schedule');
+    await topPage(page)
+      .getByRole('button', { name: new RegExp(`^${station.name.ru},`) })
+      .click();
+    await expect(page).toHaveURL(new RegExp(`/schedule/station/${station.slug}$`));
+    const details = topPage(page);
+    await expect(details.getByRole('heading', { name: station.name.ru, level: 1 })).toBeVisible();
+    await expect(details.getByRole('button', { name: 'Повторить' })).toBeVisible();
+    await details.getByRole('button', { name: 'Назад' }).click();
+    await expect(page).toHaveURL(/\/schedule$/);
+  });
+
+  test('"Повторить" fetches the code again on the same page', async ({ page }) => {
+    const chunk = await lineChunk(page);
+    await openApp(page, '/schedule/line');
+    const line = topPage(page);
+    await expect(line.getByRole('button', { name: 'Повторить' })).toBeVisible();
+    chunk.set('there');
+    await line.getByRole('button', { name: 'Повторить' }).click();
+    await expect(line.locator('.line-stop-dot').first()).toBeVisible();
+    await expect(line.getByRole('heading', { name: 'Линия', level: 1 })).toBeVisible();
+  });
+
+  for (const language of ['ru', 'kk'] as const) {
+    test(`${language}: code gone with a new version: says the app was updated and reloads`, async ({
+      page,
+    }) => {
+      const t = T[language];
+      const chunk = await lineChunk(page);
+      chunk.set('gone');
+      await openApp(page, '/schedule', { language });
+      await openLineFromMenu(page, t);
+      const line = topPage(page);
+      await expect(line.getByRole('heading', { name: t.line, level: 1 })).toBeVisible();
+      await expect(line.getByText(t.updated)).toBeVisible();
+      await expect(line.getByRole('button', { name: t.retry })).toHaveCount(0);
+      await saveScreen(page, `page-updated-${language}`);
+
+      chunk.set('there');
+      await Promise.all([page.waitForEvent('load'), line.getByRole('button', { name: t.reload }).click()]);
+      await expect(page).toHaveURL(/\/schedule\/line$/);
+      await expect(topPage(page).locator('.line-stop-dot').first()).toBeVisible();
+    });
+  }
 });

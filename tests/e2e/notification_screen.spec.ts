@@ -105,6 +105,23 @@ test.describe('cards', () => {
 });
 
 test.describe('deleting', () => {
+  test('a deletion the full storage cannot keep is said, and the card stays', async ({ page }) => {
+    await seed(page, [reminder, push]);
+    await openApp(page, '/schedule/notification', { language: 'ru', time: false });
+    await expect(cards(page)).toHaveCount(2);
+    await page.waitForLoadState('networkidle');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(page.url()).origin, quotaSize: 4096 });
+
+    await closeMark(page).last().click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Да' }).click();
+    await expect(page.getByText('Не удалось удалить уведомление: память телефона заполнена')).toBeVisible();
+    await expect(cards(page)).toHaveCount(2);
+    await saveScreen(page, 'notification-delete-storage-full-ru', { animations: 'allow' });
+    await page.reload();
+    await expect(cards(page)).toHaveCount(2);
+  });
+
   test('the close mark asks; "Нет" and dismissing keep the card, "Да" deletes it', async ({ page }) => {
     await seed(page, [reminder, push]);
     await openApp(page, '/schedule/notification', { language: 'ru', time: false });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { DateTime } from 'luxon';
 import { DEV_URL } from './urls';
 
@@ -105,3 +105,64 @@ for (const [zone, day] of CLOCK_CHANGES) {
     });
   });
 }
+
+test.describe('the device clock set while the page is open', () => {
+  test.use({ timezoneId: 'Asia/Oral' });
+  const at = (hhmm: string, day = '2026-03-04') => DateTime.fromISO(`${day}T${hhmm}`, { zone: 'Asia/Oral' });
+  const inOral = (times: number[]) =>
+    times.map((t) => DateTime.fromMillis(t, { zone: 'Asia/Oral' }).toFormat('MM-dd HH:mm'));
+
+  /** A daily reminder for 08:23 and a one-time one for 08:43, set at 07:00. */
+  async function setReminders(page: Page, context: BrowserContext): Promise<void> {
+    await context.grantPermissions(['notifications'], { origin: DEV_URL });
+    await page.clock.install({ time: at('07:00').toJSDate() });
+    await openHarness(page);
+    await page.evaluate(
+      async ([daily, once]) => {
+        const h = window as unknown as Harness;
+        await h.scheduleDaily(5, daily, 'Asia/Oral', 8, 23);
+        await h.schedule(6, (once - Date.now()) / 60_000, false);
+      },
+      [at('08:23').toMillis(), at('08:43').toMillis()],
+    );
+  }
+  const shownAt = (page: Page) => page.evaluate(() => (window as unknown as Harness).shownAt);
+
+  test('moved on an hour, each reminder fires at its wall time, not its first delay later', async ({
+    page,
+    context,
+  }) => {
+    await setReminders(page, context);
+    await page.clock.setSystemTime(at('08:00').toJSDate());
+    await page.clock.runFor('45:00');
+    expect(inOral(await shownAt(page))).toEqual(['03-04 08:23', '03-04 08:43']);
+    expect(await shown(page)).toEqual([
+      'Метрополитен города Тарвена|daily 5',
+      'Метрополитен города Тарвена|reminder 6',
+    ]);
+    expect(await pending(page)).toEqual([5]);
+  });
+
+  test('moved on three hours and back one, nothing comes hours late; the daily one comes tomorrow', async ({
+    page,
+    context,
+  }) => {
+    await setReminders(page, context);
+    await page.clock.setSystemTime(at('10:00').toJSDate());
+    await page.clock.runFor('01:00');
+    await page.clock.setSystemTime(at('09:01').toJSDate());
+    await page.clock.runFor('02:00:00');
+    expect(await shown(page)).toEqual([]);
+    // The one-time reminder was missed by hours, as at a start that late; the daily one waits.
+    expect(await pending(page)).toEqual([5]);
+    await page.clock.runFor('24:00:00');
+    expect(inOral(await shownAt(page))).toEqual(['03-05 08:23']);
+  });
+
+  test('set back an hour, the reminder still fires at its wall time', async ({ page, context }) => {
+    await setReminders(page, context);
+    await page.clock.setSystemTime(at('06:00').toJSDate());
+    await page.clock.runFor('02:50:00');
+    expect(inOral(await shownAt(page))).toEqual(['03-04 08:23', '03-04 08:43']);
+  });
+});

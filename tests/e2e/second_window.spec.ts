@@ -57,3 +57,29 @@ for (const language of ['ru', 'kk'] as const) {
     expect(keys).toEqual(expect.arrayContaining(expected));
   });
 }
+
+test('the window that lost the app stops: no recomputation, no store use, nothing in its log after the notice', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await openApp(first, '/schedule', { language: 'ru' });
+  await showsList(first, NOTICE.ru.list, 'ru');
+  await first.waitForLoadState('networkidle');
+
+  const second = await context.newPage();
+  await openApp(second, '/schedule', { language: 'ru' });
+  await showsList(second, NOTICE.ru.list, 'ru');
+  await expect(first.getByRole('alert').getByRole('heading', { name: NOTICE.ru.title })).toBeVisible();
+
+  const lines: string[] = [];
+  first.on('console', (m) => lines.push(m.text()));
+  // Three ticks of the list's 10-second timer, and a connection that comes back.
+  await first.bringToFront();
+  await first.clock.runFor(35_000);
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await first.clock.runFor(1_000);
+  expect(lines).toEqual([]);
+  await second.close();
+  await first.close();
+});

@@ -3,16 +3,28 @@ import { TimeNotification } from '../../src/domain/entities/time_notification';
 import { NotificationsRepository } from '../../src/domain/repositories/notifications_repository';
 import { generateUniqueInteger, whenArrives } from '../../src/utils/app_constants';
 
-/** The stored list in memory, with every write kept in order. */
+/** A write refused as a full browser storage refuses it. */
+export function quotaExceeded(): Error {
+  const error = new Error('The quota has been exceeded.');
+  error.name = 'QuotaExceededError';
+  return error;
+}
+
+/**
+ * The stored list in memory, with every write kept in order. While `refuse` is set, writes of the
+ * named keys fail with it and change nothing.
+ */
 export class MemoryNotificationsRepository extends NotificationsRepository {
   constructor(public stored: TimeNotification[] | null = null) {
     super();
   }
   writes: TimeNotification[][] = [];
+  refuse: { error: Error; list: boolean; silent: boolean } | null = null;
   async getData(): Promise<TimeNotification[] | null> {
     return this.stored ? [...this.stored] : null;
   }
   async insertData(notifications: TimeNotification[]): Promise<void> {
+    if (this.refuse?.list) throw this.refuse.error;
     this.writes.push(notifications);
     this.stored = [...notifications];
   }
@@ -21,6 +33,7 @@ export class MemoryNotificationsRepository extends NotificationsRepository {
     return this.silent ? [...this.silent] : null;
   }
   async insertSilentIds(ids: number[]): Promise<void> {
+    if (this.refuse?.silent) throw this.refuse.error;
     this.silent = [...ids];
   }
 }

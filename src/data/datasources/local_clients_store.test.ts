@@ -11,6 +11,8 @@ import { NodeFiles } from '../../store/files/node_files';
 import { ObjectStore } from '../../store/index';
 import { PaymentLocalClient } from './payment/payment_local_client';
 import { ScheduleLocalClient } from './schedule/schedule_local_client';
+import { StationLocalClient } from './station/station_local_client';
+import { AboutStation } from '../../domain/entities/about_station';
 import { makeTempDir, removeTempDir } from '../../../tests/support/temp_dir';
 
 let dir: string | null = null;
@@ -61,5 +63,36 @@ describe('local clients over the real store', () => {
     expect(types?.[0].methods?.[0]).toBeInstanceOf(PaymentMethod);
     expect(types?.[0].methods?.[0].price).toBe('100');
     await second.close();
+  });
+
+  it('keep the data of slugs of any length apart, long ones under keys the store can hold', async () => {
+    dir = await makeTempDir('local');
+    const box = await openMetro(dir);
+    const schedules = new ScheduleLocalClient(box);
+    const stations = new StationLocalClient(box);
+    const long = 'с'.repeat(200); // 400 bytes of UTF-8
+    const slugs = ['a', 'x'.repeat(238), 'x'.repeat(239), long, long + 'а', long + 'б', `#${long}`];
+    const timetable = (i: number) =>
+      new StationSchedule({
+        nonWeekend: new NonWeekend({ direction1: [new Direction({ id: i, arrivalTime: '06:00:00' })] }),
+      });
+    for (const [i, slug] of slugs.entries()) {
+      await schedules.insertStationSchedule(slug, timetable(i));
+      await stations.insertData(slug, new AboutStation({ id: i, slug }));
+    }
+    await box.close();
+
+    const again = await openMetro(dir);
+    for (const [i, slug] of slugs.entries()) {
+      const back = await new ScheduleLocalClient(again).getStationSchedule(slug);
+      expect(back?.nonWeekend?.direction1?.[0].id).toBe(i);
+      expect((await new StationLocalClient(again).getData(slug))?.id).toBe(i);
+    }
+    // Keys that fit are those of every earlier version.
+    expect(again.keys()).toEqual(
+      expect.arrayContaining(['station_schedule/a', `station_schedule/${'x'.repeat(238)}`]),
+    );
+    expect(again.keys()).toHaveLength(slugs.length * 2);
+    await again.close();
   });
 });

@@ -133,7 +133,28 @@ const cases: Case[] = [
     expect: 1,
     count: length,
   },
+  {
+    // The page shows the localised title and text only: the plain ones would leave it blank.
+    name: 'history: nulls in the shown fields, plain title and text present',
+    path: '/v1/metro-history',
+    data: [
+      { id: 1, title: '1969', text: 'т', title_locales: null, text_locales: null, image: null },
+      { id: 2, title: '1970', text: 'т', title_locales: ru(null), text_locales: ru(null), image: null },
+    ],
+    call: history,
+    expect: 'empty',
+  },
   { name: 'payment: empty', path: '/v1/payment-types', data: [], call: payment, expect: 'empty' },
+  {
+    name: 'payment: nulls in the shown fields, plain title present',
+    path: '/v1/payment-types',
+    data: [
+      { id: 1, title: 'Карта', title_locales: null, text: 'т', text_locales: null, methods: null },
+      { id: 2, title: 'Наличные', title_locales: ru(' '), text: null, text_locales: null, methods: null },
+    ],
+    call: payment,
+    expect: 'empty',
+  },
   {
     name: 'payment: types without a name are dropped',
     path: '/v1/payment-types',
@@ -247,6 +268,24 @@ describe('train times an answer keeps', () => {
       }),
     );
     expect(checked.value !== null).toBe(kept);
+  });
+});
+
+describe('station list slugs that name no page', () => {
+  it('keeps the row of "." and ".." with its name, without a slug or the list\'s own times', async () => {
+    answers.clear();
+    const row = (slug: string, name: string) => ({
+      ...station(slug, name),
+      way1_time: '06:00:00',
+      way2_time: '06:00:00',
+    });
+    answers.set('/v1/schedule', JSON.stringify({ data: [row('a', 'А'), row('.', 'Б'), row('..', 'В')] }));
+    const list = outcome(await repositories().schedule.getSchedulesRemote()).value as ScheduleTab[];
+    expect(list.map((s) => [s.locales?.ru, s.slug, s.way1Time, s.way2Time])).toEqual([
+      ['А', 'a', '06:00:00', '06:00:00'],
+      ['Б', null, '', ''],
+      ['В', null, '', ''],
+    ]);
   });
 });
 

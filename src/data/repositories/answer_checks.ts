@@ -12,13 +12,14 @@ import type { Holiday } from '../../domain/entities/holiday';
 import type { Locales } from '../../domain/entities/locales';
 import { NonWeekend } from '../../domain/entities/non_weekend';
 import type { PaymentType } from '../../domain/entities/payment_type';
-import type { ScheduleTab } from '../../domain/entities/schedule_tab';
+import { ScheduleTab } from '../../domain/entities/schedule_tab';
 import { StationSchedule } from '../../domain/entities/station_schedule';
 import type { WorkDay } from '../../domain/entities/work_day';
 import { EmptyFailure } from '../../utils/failure';
 import { Result } from '../../utils/result';
 import { log } from '../../utils/log';
 import { isClockTime } from '../../utils/clock_time';
+import { isPathSlug } from '../../utils/path_segment';
 
 /** What a check made of an answer: the value to store and show, or null when nothing is usable. */
 export interface Checked<T> {
@@ -44,19 +45,31 @@ function keep<T>(list: readonly T[] | null | undefined, usable: (entry: T) => bo
   return { value: kept.length ? kept : null, dropped: all.length - kept.length };
 }
 
-/** Stations need a slug and a name. */
+/**
+ * Stations need a slug and a name. A slug that cannot be a path segment ("." or "..") names no page
+ * and no timetable: its row stays, with no slug (so it cannot be opened) and no times (the list's own
+ * are not the next train).
+ */
 export function checkStationList(list: readonly ScheduleTab[] | null): Checked<ScheduleTab[]> {
-  return keep(list, (s) => filled(s.slug) && (named(s.locales) || filled(s.station)));
+  const checked = keep(list, (s) => filled(s.slug) && (named(s.locales) || filled(s.station)));
+  const value =
+    checked.value?.map((s) =>
+      isPathSlug(s.slug ?? '') ? s : new ScheduleTab({ ...s, slug: null, way1Time: '', way2Time: '' }),
+    ) ?? null;
+  return { value, dropped: checked.dropped };
 }
 
-/** History entries need a title. */
+/**
+ * History entries need a title, the one the page shows: `titleLocales`. The plain `title` is never
+ * shown, so an entry that has only it would draw blank.
+ */
 export function checkHistory(list: readonly History[] | null): Checked<History[]> {
-  return keep(list, (h) => named(h.titleLocales) || filled(h.title));
+  return keep(list, (h) => named(h.titleLocales));
 }
 
-/** Payment types need a name of the type. */
+/** Payment types need a name of the type, the one the page shows: `titleLocales`, not `title`. */
 export function checkPayment(list: readonly PaymentType[] | null): Checked<PaymentType[]> {
-  return keep(list, (p) => named(p.titleLocales) || filled(p.title));
+  return keep(list, (p) => named(p.titleLocales));
 }
 
 /**

@@ -9,6 +9,7 @@ import { DateTime } from 'luxon';
 import type { ScheduledNotificationRequest } from '../notification_ports';
 import {
   BrowserLocalNotifications,
+  DRIFT_CHECK_MS,
   MISSED_GRACE_MS,
   PENDING_STORAGE_KEY,
   nextDailyInstant,
@@ -192,6 +193,65 @@ describe('BrowserLocalNotifications', () => {
     // The clocks go forward on 2026-03-08 in Los Angeles: the next one is 23 hours later.
     expect(nextDailyInstant(clock, firedAt)).toBe(new Date(2026, 2, 8, 8, 30, 0).getTime());
     expect(nextDailyInstant(clock, firedAt) - firedAt).toBe(23 * 60 * MIN);
+  });
+});
+
+describe('a wall clock that moves under open timers', () => {
+  /** Elapsed time as timers count it; a jump of the wall clock below leaves it where it was. */
+  let shift = 0;
+  const elapsed = () => Date.now() - shift;
+  function jumpWall(ms: number, seenByElapsed = false): void {
+    if (!seenByElapsed) shift += ms;
+    vi.setSystemTime(Date.now() + ms);
+  }
+  function adapterWith(clock: () => number): BrowserLocalNotifications {
+    const a = new BrowserLocalNotifications({ notificationApi: api, elapsed: clock, document });
+    adapters.push(a);
+    return a;
+  }
+  beforeEach(() => {
+    shift = 0;
+  });
+  const recordFiring = () => {
+    const created = FakeNotification.created.length;
+    return () => FakeNotification.created.slice(created).map(() => Date.now());
+  };
+
+  it('is noticed within a check: the timer is armed again for the wall time', async () => {
+    const a = adapterWith(elapsed);
+    await a.schedule(request(1, T0 + 30 * MIN));
+    jumpWall(20 * MIN);
+    vi.advanceTimersByTime(DRIFT_CHECK_MS);
+    expect(FakeNotification.created).toHaveLength(0);
+    vi.advanceTimersByTime(10 * MIN - DRIFT_CHECK_MS - 1);
+    expect(FakeNotification.created).toHaveLength(0);
+    const fired = recordFiring();
+    vi.advanceTimersByTime(1);
+    expect(fired()).toEqual([T0 + 30 * MIN]);
+  });
+
+  it('is noticed when the page is shown again', async () => {
+    // Elapsed time that moves with the wall clock: only the page coming back can tell.
+    const a = adapterWith(() => Date.now());
+    await a.schedule(request(1, T0 + 30 * MIN));
+    jumpWall(20 * MIN, true);
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+    vi.advanceTimersByTime(10 * MIN);
+    expect(FakeNotification.created).toHaveLength(1);
+  });
+
+  it.each([
+    ['one-time', false, undefined],
+    ['daily', true, new Date(2026, 0, 16, 8, 30, 0).getTime()],
+  ])('a %s timer that fires hours late shows nothing, as at a late start', async (_, daily, nextAt) => {
+    const a = adapterWith(() => Date.now());
+    await a.schedule(request(2, T0 + 30 * MIN, daily));
+    jumpWall(3 * 60 * MIN, true);
+    vi.advanceTimersByTime(30 * MIN);
+    expect(FakeNotification.created).toHaveLength(0);
+    expect(storedAt(2)).toBe(nextAt);
+    expect(await a.pendingIds()).toEqual(nextAt === undefined ? [] : [2]);
   });
 });
 

@@ -35,6 +35,15 @@ export const PENDING_STORAGE_KEY = 'tarvena.local_notifications.pending';
 // setTimeout takes a signed 32-bit delay; longer waits are re-armed on wake-up.
 const MAX_TIMER_MS = 2 ** 31 - 1;
 
+/**
+ * Timers count elapsed time, not the wall clock: when the device's clock is set or corrected, a
+ * timer armed before fires that much early or late. This often the wall clock is compared with
+ * elapsed time, and the timers re-armed from the wall clock when they have drifted apart.
+ */
+export const DRIFT_CHECK_MS = 30_000;
+/** More than this between the wall clock and elapsed time counts as a jump of the clock. */
+const DRIFT_TOLERANCE_MS = 2_000;
+
 export interface BrowserLocalNotificationsOptions {
   storage?: Storage;
   now?: () => number;
@@ -42,6 +51,10 @@ export interface BrowserLocalNotificationsOptions {
   notificationApi?: typeof Notification | null;
   /** Whether the passenger has just tapped; browsers only ask for permission from a tap. */
   userActivation?: () => boolean;
+  /** Elapsed time in milliseconds, which timers follow and a change of the wall clock does not move. */
+  elapsed?: () => number;
+  /** Where the page tells that it is shown again; null without a page. */
+  document?: Pick<Document, 'visibilityState' | 'addEventListener' | 'removeEventListener'> | null;
 }
 
 function pageHasUserActivation(): boolean {
@@ -91,7 +104,10 @@ function isStoredRequest(v: unknown): v is StoredRequest {
  *
  * A request that fell due while no page was open fires once at load when it is at most
  * MISSED_GRACE_MS late; otherwise a one-time request is dropped and a daily one waits for its next
- * day. A one-time request leaves the pending list when it fires; a daily one moves to the next day.
+ * day. The same holds when a timer fires late, as after the device's clock was moved on. A one-time
+ * request leaves the pending list when it fires; a daily one moves to the next day. Timers are armed
+ * again from the wall clock when it jumps (checked every DRIFT_CHECK_MS) and whenever the page is
+ * shown again.
  */
 export class BrowserLocalNotifications implements LocalNotificationsPort {
   private readonly storage: Pick<Storage, 'getItem' | 'setItem'>;
@@ -101,6 +117,14 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
   private readonly shown = new Map<number, Notification>();
   private onTap: NotificationTapHandler | null = null;
+  private readonly elapsed: () => number;
+  private readonly doc: BrowserLocalNotificationsOptions['document'];
+  /** Wall clock minus elapsed time when the timers were last armed from the wall clock. */
+  private clockOffset = 0;
+  private driftTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly onVisible = (): void => {
+    if (this.doc?.visibilityState === 'visible') this.settle();
+  };
 
   constructor(options: BrowserLocalNotificationsOptions = {}) {
     this.storage = options.storage ?? (typeof localStorage !== 'undefined' ? localStorage : memoryStorage());
@@ -112,7 +136,12 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
           ? Notification
           : null;
     this.userActivation = options.userActivation ?? pageHasUserActivation;
-    this.catchUp();
+    this.elapsed =
+      options.elapsed ?? (typeof performance !== 'undefined' ? () => performance.now() : () => Date.now());
+    this.doc =
+      options.document !== undefined ? options.document : typeof document !== 'undefined' ? document : null;
+    this.doc?.addEventListener('visibilitychange', this.onVisible);
+    this.settle();
   }
 
   async initialize(
@@ -209,25 +238,45 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
   /** Stops every timer; the stored requests stay for the next page. */
   dispose(): void {
     for (const id of [...this.timers.keys()]) this.disarm(id);
+    this.doc?.removeEventListener('visibilitychange', this.onVisible);
   }
 
-  private catchUp(): void {
+  /**
+   * Reads every request against the wall clock, as at load: one still ahead is armed for its
+   * instant; one that fell due fires when at most MISSED_GRACE_MS late, and otherwise is dropped
+   * (once) or moves to its next day (daily).
+   */
+  private settle(): void {
     const now = this.now();
+    this.clockOffset = now - this.elapsed();
+    const all = this.read();
     const kept: StoredRequest[] = [];
     const due: StoredRequest[] = [];
-    for (const r of this.read()) {
+    for (const r of all) {
       if (r.at > now) {
         kept.push(r);
-      } else if (now - r.at <= MISSED_GRACE_MS) {
-        due.push(r);
-        if (r.daily) kept.push({ ...r, at: nextDailyInstant(r.daily, now) });
-      } else if (r.daily) {
-        kept.push({ ...r, at: nextDailyInstant(r.daily, now) });
+        continue;
       }
+      if (now - r.at <= MISSED_GRACE_MS) due.push(r);
+      else log.info('Notification missed by ' + Math.round((now - r.at) / 60_000) + ' min: ' + r.id);
+      if (r.daily) kept.push({ ...r, at: nextDailyInstant(r.daily, now) });
     }
-    this.write(kept);
+    if (due.length > 0 || kept.length !== all.length || kept.some((r, i) => r.at !== all[i].at)) {
+      this.write(kept);
+    }
+    for (const id of [...this.timers.keys()]) if (!kept.some((r) => r.id === id)) this.disarm(id);
     for (const r of kept) this.arm(r);
     for (const r of due) this.display(r);
+  }
+
+  /** Re-arms every timer when the wall clock has moved against elapsed time. */
+  private checkDrift(): void {
+    const offset = this.now() - this.elapsed();
+    if (Math.abs(offset - this.clockOffset) <= DRIFT_TOLERANCE_MS) return;
+    log.info(
+      'The clock moved by ' + Math.round((offset - this.clockOffset) / 1000) + ' s; timers armed again',
+    );
+    this.settle();
   }
 
   private arm(r: StoredRequest): void {
@@ -237,12 +286,17 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
       r.id,
       setTimeout(() => this.wake(r.id, r.at), delay),
     );
+    this.driftTimer ??= setInterval(() => this.checkDrift(), DRIFT_CHECK_MS);
   }
 
   private disarm(id: number): void {
     const t = this.timers.get(id);
     if (t !== undefined) clearTimeout(t);
     this.timers.delete(id);
+    if (this.timers.size === 0 && this.driftTimer !== null) {
+      clearInterval(this.driftTimer);
+      this.driftTimer = null;
+    }
   }
 
   private wake(id: number, at: number): void {
@@ -268,7 +322,9 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
     } else {
       this.write(rest);
     }
-    this.display(r);
+    // Late as after a jump of the clock not seen yet: the start-up's rule, not a notice hours late.
+    if (now - r.at <= MISSED_GRACE_MS) this.display(r);
+    else log.info('Notification missed by ' + Math.round((now - r.at) / 60_000) + ' min: ' + id);
   }
 
   private display(request: NotificationRequest): void {

@@ -1,7 +1,7 @@
 import type { FirebasePlatformOptions } from '../../config';
 import type { PushMessage, PushMessageHandler, PushPort } from '../notification_ports';
 import type { Unsubscribe } from '../ports';
-import { deliverPush } from '../push_listeners';
+import { PushListeners } from '../push_listeners';
 import { log } from '../../utils/log';
 
 const PUSH_WORKER_PATH = '/firebase-messaging-sw.js';
@@ -19,6 +19,15 @@ interface WorkerEnvelope {
   source: string;
   kind: 'received' | 'opened';
   message: PushMessage;
+  /** The worker's mark of this hand-over; it may hand the same message again when no answer came. */
+  delivery?: string;
+}
+
+/** Hand-overs remembered, so that one handed again after a slow answer is taken once. */
+const DELIVERIES_KEPT = 200;
+
+function defaultContainer(): ServiceWorkerContainer | null {
+  return typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : null;
 }
 
 function isEnvelope(v: unknown): v is WorkerEnvelope {
@@ -31,18 +40,37 @@ function isEnvelope(v: unknown): v is WorkerEnvelope {
  * plugin's web implementation; messages arrive at public/firebase-messaging-sw.js, which hands them
  * to a visible page or shows them itself and reports taps. Without web options (empty API key)
  * the service stays off: no token, no messages, nothing else changes.
+ *
+ * The page listens to the worker from the moment this adapter exists and answers every hand-over
+ * on the port the worker sends with it; the worker hands a message again, or shows it itself, when
+ * no page answers. What arrives before the app listens waits in PushListeners.
  */
 export class BrowserPush implements PushPort {
   private options: FirebasePlatformOptions | null = null;
   private registration: ServiceWorkerRegistration | undefined;
-  private readonly foreground = new Set<PushMessageHandler>();
-  private readonly opened = new Set<PushMessageHandler>();
+  private readonly foreground = new PushListeners();
+  private readonly opened = new PushListeners();
+  private readonly deliveries: string[] = [];
 
   private readonly onWorkerMessage = (event: MessageEvent): void => {
     if (!isEnvelope(event.data)) return;
-    const targets = event.data.kind === 'received' ? this.foreground : this.opened;
-    deliverPush(targets, event.data.message);
+    const { kind, message, delivery } = event.data;
+    event.ports[0]?.postMessage({ source: PUSH_SOURCE, received: delivery ?? null });
+    if (delivery !== undefined) {
+      if (this.deliveries.includes(delivery)) return;
+      this.deliveries.push(delivery);
+      if (this.deliveries.length > DELIVERIES_KEPT) this.deliveries.shift();
+    }
+    (kind === 'received' ? this.foreground : this.opened).deliver(message);
   };
+
+  constructor(container: ServiceWorkerContainer | null = defaultContainer()) {
+    // At once, not after the set-up below: a message the worker hands over while the app starts
+    // must find a listener. Messages wait in the browser until startMessages().
+    if (!container) return;
+    container.addEventListener('message', this.onWorkerMessage);
+    container.startMessages();
+  }
 
   get configured(): boolean {
     return this.options !== null;
@@ -69,7 +97,6 @@ export class BrowserPush implements PushPort {
         this.registration = await navigator.serviceWorker.register(PUSH_WORKER_PATH, {
           scope: PUSH_WORKER_SCOPE,
         });
-        navigator.serviceWorker.addEventListener('message', this.onWorkerMessage);
       }
       this.options = options;
     } catch (e) {
@@ -99,13 +126,11 @@ export class BrowserPush implements PushPort {
   }
 
   onMessage(listener: PushMessageHandler): Unsubscribe {
-    this.foreground.add(listener);
-    return () => this.foreground.delete(listener);
+    return this.foreground.add(listener);
   }
 
   onMessageOpenedApp(listener: PushMessageHandler): Unsubscribe {
-    this.opened.add(listener);
-    return () => this.opened.delete(listener);
+    return this.opened.add(listener);
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {

@@ -39,6 +39,41 @@ export function picturesToCache(
   return out;
 }
 
+/** How long after the worker took the page the pictures requested before are still waited for. */
+const LATE_PICTURES_MS = 60_000;
+
+/**
+ * Hands the worker the pictures the page requested before the worker controlled it: those loaded
+ * by then, and those still on their way then (a slow network), once each has arrived. Those the page
+ * requests later go through the worker anyway.
+ */
+function handOverFirstPictures(workbox: Workbox): void {
+  const takenAt = performance.now();
+  const sent = new Set<string>();
+  const send = (entries: readonly PerformanceEntry[]) => {
+    const urlsToCache = picturesToCache(entries as PerformanceResourceTiming[], location.origin).filter(
+      (u) => {
+        const href = typeof u === 'string' ? u : u[0];
+        if (sent.has(href)) return false;
+        sent.add(href);
+        return true;
+      },
+    );
+    if (urlsToCache.length === 0) return;
+    logFailure(
+      'First pictures not handed to the worker',
+      workbox.messageSW({ type: 'CACHE_URLS', payload: { urlsToCache } }),
+    );
+  };
+  send(performance.getEntriesByType('resource'));
+  if (typeof PerformanceObserver === 'undefined') return;
+  const observer = new PerformanceObserver((list) =>
+    send(list.getEntries().filter((e) => e.startTime < takenAt)),
+  );
+  observer.observe({ type: 'resource' });
+  setTimeout(() => observer.disconnect(), LATE_PICTURES_MS);
+}
+
 export interface AppWorkerOptions {
   /** A new version is installed and opens at the next start (also when it was waiting already). */
   onUpdateWaiting: () => void;
@@ -63,21 +98,9 @@ export async function registerAppWorker(options: AppWorkerOptions): Promise<Work
   }
   // The first visit's pictures were fetched before the worker took the page: hand it their addresses.
   if (!navigator.serviceWorker.controller) {
-    navigator.serviceWorker.addEventListener(
-      'controllerchange',
-      () => {
-        const urlsToCache = picturesToCache(
-          performance.getEntriesByType('resource') as PerformanceResourceTiming[],
-          location.origin,
-        );
-        if (urlsToCache.length === 0) return;
-        logFailure(
-          'First pictures not handed to the worker',
-          workbox.messageSW({ type: 'CACHE_URLS', payload: { urlsToCache } }),
-        );
-      },
-      { once: true },
-    );
+    navigator.serviceWorker.addEventListener('controllerchange', () => handOverFirstPictures(workbox), {
+      once: true,
+    });
   }
   // The store and the offline copy live in the origin's storage, which the browser may clear under
   // pressure unless it is persistent; browsers grant this silently to installed or often used apps.

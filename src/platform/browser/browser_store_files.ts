@@ -170,7 +170,14 @@ export class BrowserStoreFiles implements StoreFiles {
         return false;
       });
       if (!filesFree || hold.lost) throw lockedError(path);
-      await this.send('writeFile', path, new TextEncoder().encode('held by an open tab of this app\n'));
+      await this.send('writeFile', path, new TextEncoder().encode('held by an open tab of this app\n')).catch(
+        (error: unknown) => {
+          // The Web Lock keeps other tabs out; the marker's words are only for people. A full storage
+          // must not keep the app from opening with what it has.
+          if ((error as Error).name !== 'QuotaExceededError') throw error;
+          log.warn(`lock marker ${path} not written: storage full`);
+        },
+      );
       if (hold.lost) throw lockedError(path);
       hold.ready = true;
     } catch (error) {

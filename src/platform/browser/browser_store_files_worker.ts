@@ -95,10 +95,19 @@ async function readAll(handle: SyncHandle): Promise<Uint8Array<ArrayBuffer>> {
   return bytes;
 }
 
+/** Chromium's file error for "no space" (base::File::FILE_ERROR_NO_SPACE). */
+const NO_SPACE = -8;
+
 function writeAll(handle: SyncHandle, bytes: Uint8Array, at: number): void {
   let done = 0;
   while (done < bytes.length) {
     const n = handle.write(bytes.subarray(done), { at: at + done });
+    // Past its quota Chromium does not throw: write() answers a file error code as an unsigned count
+    // (4294967288 for "no space") and writes nothing. Taken as written, the frame would be lost.
+    if (n > bytes.length - done) {
+      if ((n | 0) === NO_SPACE) throw new DOMException('The storage quota is used up', 'QuotaExceededError');
+      throw new Error(`write failed at ${at + done} (code ${n | 0})`);
+    }
     if (n <= 0) throw new Error(`short write at ${at + done}`);
     done += n;
   }

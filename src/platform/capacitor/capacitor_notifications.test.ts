@@ -491,6 +491,20 @@ describe('CapacitorPush', () => {
     expect(seen).toEqual(['later']);
   });
 
+  it('keeps messages received before the app listens and hands them over in order', async () => {
+    const p = new CapacitorPush();
+    await p.initialize(null);
+    const received = listeners.get('notificationReceived')!;
+    received({ notification: { id: 'm1', title: 'A', body: 'a' } });
+    received({ notification: { id: 'm2', title: 'B', body: 'b' } });
+    const seen: (string | null)[] = [];
+    p.onMessage((m) => {
+      seen.push(m.messageId);
+    });
+    received({ notification: { id: 'm3', title: 'C', body: 'c' } });
+    expect(seen).toEqual(['m1', 'm2', 'm3']);
+  });
+
   it('hands on a token that comes after a failed getToken(), a renewed one, and never an empty one', async () => {
     token = async () => {
       throw new Error('No APNS token specified before fetching FCM Token');

@@ -3,7 +3,7 @@ import type { FirebasePlatformOptions } from '../../config';
 import type { PushMessage, PushMessageHandler, PushPort } from '../notification_ports';
 import type { Unsubscribe } from '../ports';
 import { pushMessageFromPlugin } from './push_message_mapping';
-import { deliverPush } from '../push_listeners';
+import { PushListeners } from '../push_listeners';
 import { log } from '../../utils/log';
 
 /** How long after start an opened-notification event still counts as the launching one. */
@@ -15,13 +15,12 @@ const LAUNCH_WINDOW_MS = 1500;
  * has no JavaScript background handler, so setBackgroundMessageHandler only records the handler.
  */
 export class CapacitorPush implements PushPort {
-  private readonly foreground = new Set<PushMessageHandler>();
-  private readonly opened = new Set<PushMessageHandler>();
+  /** Both keep what arrives before the app listens: the plugin's listeners are added at start. */
+  private readonly foreground = new PushListeners();
+  private readonly opened = new PushListeners();
   private readonly tokenListeners = new Set<(token: string) => void>();
   /** The last token the plugin reported, handed to a listener that comes later. */
   private issuedToken: string | null = null;
-  /** Opened events that arrived before anyone listened. */
-  private readonly openedBacklog: PushMessage[] = [];
   private launchDecided = false;
   private launchMessage: PushMessage | null = null;
   private readonly startedAt = Date.now();
@@ -43,8 +42,7 @@ export class CapacitorPush implements PushPort {
       this.deliverOpened(pushMessageFromPlugin(event.notification));
     });
     await FirebaseMessaging.addListener('notificationReceived', (event) => {
-      const message = pushMessageFromPlugin(event.notification);
-      deliverPush(this.foreground, message);
+      this.foreground.deliver(pushMessageFromPlugin(event.notification));
     });
   }
 
@@ -53,11 +51,7 @@ export class CapacitorPush implements PushPort {
       this.launchMessage = message;
       return;
     }
-    if (this.opened.size === 0) {
-      this.openedBacklog.push(message);
-      return;
-    }
-    deliverPush(this.opened, message);
+    this.opened.deliver(message);
   }
 
   async requestPermission(): Promise<string> {
@@ -82,14 +76,11 @@ export class CapacitorPush implements PushPort {
   }
 
   onMessage(listener: PushMessageHandler): Unsubscribe {
-    this.foreground.add(listener);
-    return () => this.foreground.delete(listener);
+    return this.foreground.add(listener);
   }
 
   onMessageOpenedApp(listener: PushMessageHandler): Unsubscribe {
-    this.opened.add(listener);
-    for (const m of this.openedBacklog.splice(0)) deliverPush([listener], m);
-    return () => this.opened.delete(listener);
+    return this.opened.add(listener);
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {

@@ -1,7 +1,7 @@
 import type { FirebasePlatformOptions } from '../../config';
 import type { PushMessage, PushMessageHandler, PushPort } from '../notification_ports';
 import type { Unsubscribe } from '../ports';
-import { deliverPush } from '../push_listeners';
+import { PushListeners } from '../push_listeners';
 
 export class FakePush implements PushPort {
   initializedWith: (FirebasePlatformOptions | null)[] = [];
@@ -11,8 +11,8 @@ export class FakePush implements PushPort {
   tokenRequests = 0;
   initialMessage: PushMessage | null = null;
   backgroundHandler: PushMessageHandler | null = null;
-  private readonly foreground = new Set<PushMessageHandler>();
-  private readonly opened = new Set<PushMessageHandler>();
+  private readonly foreground = new PushListeners();
+  private readonly opened = new PushListeners();
   private readonly tokenListeners = new Set<(token: string) => void>();
 
   async initialize(options: FirebasePlatformOptions | null): Promise<void> {
@@ -41,13 +41,11 @@ export class FakePush implements PushPort {
   }
 
   onMessage(listener: PushMessageHandler): Unsubscribe {
-    this.foreground.add(listener);
-    return () => this.foreground.delete(listener);
+    return this.foreground.add(listener);
   }
 
   onMessageOpenedApp(listener: PushMessageHandler): Unsubscribe {
-    this.opened.add(listener);
-    return () => this.opened.delete(listener);
+    return this.opened.add(listener);
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
@@ -60,12 +58,12 @@ export class FakePush implements PushPort {
 
   /** Delivers a message received while the app is on screen. */
   pushForeground(message: PushMessage): void {
-    deliverPush(this.foreground, message);
+    this.foreground.deliver(message);
   }
 
   /** Delivers a message whose tray notification the passenger opened. */
   pushOpened(message: PushMessage): void {
-    deliverPush(this.opened, message);
+    this.opened.deliver(message);
   }
 
   get listenerCount(): number {

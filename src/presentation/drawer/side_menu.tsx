@@ -11,6 +11,9 @@ import {
   type ReactNode,
 } from 'react';
 import { tr } from '../../utils/tr';
+import { log } from '../../utils/log';
+import { failedWriteKey } from '../../utils/storage_full';
+import { useTellPassenger } from '../widgets/passenger_message';
 import { useAppLanguage, useLocalizationsTable } from '../../utils/app_language_context';
 import { lazyPage } from '../navigation/lazy_page';
 import { useNavigation } from '../navigation/navigation';
@@ -37,6 +40,7 @@ export function SideMenuProvider({ children }: { children: ReactNode }) {
   const language = useAppLanguage();
   const [menuOpen, setMenuOpen] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const tell = useTellPassenger();
   // The overlays are drawn from the first opening on (their code may still be on its way then).
   const [used, setUsed] = useState(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -65,13 +69,19 @@ export function SideMenuProvider({ children }: { children: ReactNode }) {
   const choose = useCallback(
     async (code: 'kk' | 'ru') => {
       const showing = sheetShowing.current;
-      await language.changeLanguage(code);
+      try {
+        await language.changeLanguage(code);
+      } catch (error) {
+        // The interface has switched for this run; that the choice is not remembered is said.
+        log.warn('language not stored', error);
+        tell(failedWriteKey('Не удалось запомнить язык', error));
+      }
       // Closed by hand while the choice was being stored: nothing left to close.
       if (sheetShowing.current !== showing) return;
       if (closeTimer.current) clearTimeout(closeTimer.current);
       closeTimer.current = setTimeout(() => setSheetOpen(false), LANGUAGE_SHEET_CLOSE_MS);
     },
-    [language],
+    [language, tell],
   );
 
   return (

@@ -43,6 +43,8 @@ const MESSAGES: Record<ReminderTold, string> = {
   added: 'Уведомление добавлено',
   'added-late': 'Уведомление добавлено, но может прийти с опозданием',
   'saved-silent': 'Уведомление сохранено, но уведомления запрещены. Разрешите их в настройках',
+  'storage-full':
+    'Не удалось сохранить уведомление: память телефона заполнена. Освободите место и попробуйте снова',
   failed: 'Не удалось добавить уведомление',
 };
 
@@ -96,7 +98,8 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
   const tell = useCallback(
     (outcome: ReminderTold) => {
       if (!shown.current) return;
-      const long = outcome === 'saved-silent' || outcome === 'added-late';
+      // The messages that say what to do stay long enough to be read.
+      const long = outcome === 'saved-silent' || outcome === 'added-late' || outcome === 'storage-full';
       void presentToast({
         message: tr(MESSAGES[outcome]),
         duration: long ? LONG_MESSAGE_DURATION_MS : MESSAGE_DURATION_MS,

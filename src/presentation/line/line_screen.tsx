@@ -9,7 +9,7 @@ import { useCubitSelect, usePageCubit } from '../../utils/cubit';
 import { useScheduleListCubit } from '../schedule/schedule_slots';
 import { CentredSpinner, CentredText, InfoPage } from '../info_widgets/info_page';
 import { useNavigation } from '../navigation/navigation';
-import { stationPath } from '../navigation/routes';
+import { opensPage, stationPath } from '../navigation/routes';
 import { useLargeText } from '../widgets/fit_words';
 import { ScheduleListLoading } from '../schedule/cubit/schedule_list_state';
 import { LineCubit } from './cubit/line_cubit';
@@ -120,7 +120,13 @@ function LineBody({ cubit }: { cubit: LineCubit }) {
   const language = useContentLanguage();
   const nav = useNavigation();
   const largeText = useLargeText();
-  const open = useCallback((slug: string) => nav.push(stationPath(slug)), [nav]);
+  // A slug that names no page (kept from an older stored list) opens nothing, and never throws.
+  const open = useCallback(
+    (slug: string) => {
+      if (opensPage(slug)) nav.push(stationPath(slug));
+    },
+    [nav],
+  );
 
   const stations: readonly LineStation[] = state instanceof LineLoaded ? state.stations : NO_STATIONS;
   // Names in the current language: worked out again for other stations or another language only

@@ -7,6 +7,7 @@ import { runTrack } from '../../utils/train_runs';
 import { lineEndsLabel } from '../schedule/station_row_label';
 import { FitText } from '../widgets/fit_text';
 import { TerminalFlag } from '../widgets/terminal_flag';
+import { opensPage } from '../navigation/routes';
 import type { LinePositionsSignal } from './cubit/line_cubit';
 import type { LinePositions, LineStation } from './cubit/line_state';
 
@@ -42,8 +43,8 @@ const Stop = memo(function Stop({ slug, name, terminus, hasTimetable, onOpen }: 
       <button
         type="button"
         className={classes.join(' ')}
-        disabled={slug === null}
-        onClick={() => slug !== null && onOpen(slug)}
+        disabled={!opensPage(slug)}
+        onClick={() => opensPage(slug) && onOpen(slug)}
       >
         <span className="line-stop-dot" aria-hidden="true" />
         <FitText text={name} className="line-stop-name" min={12} />

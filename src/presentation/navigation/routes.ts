@@ -1,7 +1,7 @@
 // Every page address of the app: the patterns the route table matches and the builders screens
 // navigate with, side by side, so an address is written once. Every page but the welcome screen is a
 // child of "/schedule", so the station list stays below it.
-import { slugSegment } from '../../utils/path_segment';
+import { isPathSlug, slugSegment } from '../../utils/path_segment';
 
 export const WELCOME_PATH = '/welcome';
 export const SCHEDULE_PATH = '/schedule';
@@ -38,6 +38,14 @@ export function slugFromParam(param: string | undefined): string {
   } catch {
     return param;
   }
+}
+
+/**
+ * Whether a row's slug opens a page: not absent, and a path segment ("." or ".." from an old stored
+ * list never reach a path builder, which refuses them).
+ */
+export function opensPage(slug: string | null | undefined): slug is string {
+  return typeof slug === 'string' && isPathSlug(slug);
 }
 
 /** A station's timetable. */

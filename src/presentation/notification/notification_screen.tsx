@@ -1,20 +1,26 @@
 // The notification list: the passenger's arrival reminders and the operator's messages, one card
 // each, deleted after a confirmation.
 import { useCallback } from 'react';
-import { useIonAlert } from '@ionic/react';
+import { useIonAlert, useIonToast } from '@ionic/react';
 import { useCubit } from '../../utils/cubit';
 import { useNotificationCubit } from './notification_slot';
 import { InfoPage } from '../info_widgets/info_page';
 import { tr } from '../../utils/tr';
 import { NotificationLoaded } from './cubit/notification_state';
+import { NotificationsNotStored } from './cubit/notification_cubit';
+import { log } from '../../utils/log';
+import { failedWriteKey } from '../../utils/storage_full';
 import { NotificationCard, cardKeys } from './notification_card';
 import { ReminderTimingNotice, useReminderTiming } from './reminder_timing';
 import './notification_screen.css';
+
+const FAILURE_MESSAGE_MS = 4000;
 
 export function NotificationScreen() {
   const cubit = useNotificationCubit();
   const state = useCubit(cubit);
   const [presentAlert] = useIonAlert();
+  const [presentToast] = useIonToast();
   const [timing, refreshTiming] = useReminderTiming();
 
   // One dialog for the close mark and the swipe; only "Да" counts as yes, dismissing is no.
@@ -33,7 +39,24 @@ export function NotificationScreen() {
       }),
     [presentAlert],
   );
-  const onDelete = useCallback((id: number) => cubit.deleteNotification(id), [cubit]);
+  // A deletion the store could not keep is taken back and said: the entry would return at the next start.
+  const onDelete = useCallback(
+    async (id: number) => {
+      try {
+        await cubit.deleteNotification(id);
+      } catch (e) {
+        log.warn('Notification not deleted', e);
+        const cause = e instanceof NotificationsNotStored ? e.cause : e;
+        // At the top: the floating button holds the bottom corner.
+        void presentToast({
+          message: tr(failedWriteKey('Не удалось удалить уведомление', cause)),
+          duration: FAILURE_MESSAGE_MS,
+          position: 'top',
+        });
+      }
+    },
+    [cubit, presentToast],
+  );
 
   const loaded = state instanceof NotificationLoaded ? state : null;
   const entries = loaded?.notifications ?? [];

@@ -18,7 +18,7 @@ import { isAppReady } from '../../utils/deferred_start';
 import { useMyStationCubit, useScheduleListCubit } from './schedule_slots';
 import { useSideMenu } from '../drawer/side_menu';
 import { useNavigation } from '../navigation/navigation';
-import { SCHEDULE_PATH, stationPath, trimPath } from '../navigation/routes';
+import { SCHEDULE_PATH, opensPage, stationPath, trimPath } from '../navigation/routes';
 import { CustomFloatingActionButton } from '../widgets/custom_floating_action_button';
 import { ErrorTextWidget } from '../widgets/error_text_widget';
 import { CentredText } from '../info_widgets/info_page';
@@ -77,7 +77,13 @@ export function ScheduleScreen() {
   // nobody sees.
   const [fadeIn] = useState(isAppReady);
 
-  const open = useCallback((slug: string) => nav.push(stationPath(slug)), [nav]);
+  // A slug that names no page (kept from an older stored list) opens nothing, and never throws.
+  const open = useCallback(
+    (slug: string) => {
+      if (opensPage(slug)) nav.push(stationPath(slug));
+    },
+    [nav],
+  );
 
   let body = null;
   if (state instanceof ScheduleListLoading) {

@@ -10,6 +10,7 @@ import { shownTime } from '../../utils/clock_time';
 import './timetable_shared.css';
 import './station_table.css';
 import { useStacked } from './use_stacked';
+import { opensPage } from '../navigation/routes';
 import { NAME_LIMIT, clipText } from '../../utils/display_text';
 
 /** Header labels are fixed texts, never translated. */
@@ -72,8 +73,8 @@ const StationRow = memo(function StationRow(props: StationRowProps) {
       type="button"
       className={shaded ? 'station-row station-row-shaded' : 'station-row'}
       aria-label={stationRowLabel(name, place, way1Time, way2Time, props.lastStation, props.firstStation)}
-      disabled={slug === null}
-      onClick={() => slug !== null && onOpen(slug)}
+      disabled={!opensPage(slug)}
+      onClick={() => opensPage(slug) && onOpen(slug)}
     >
       <FitText text={name} className="station-name" min={12} />
       {endsDown ? <Flag /> : <TimeCell time={way1Time} up={false} />}

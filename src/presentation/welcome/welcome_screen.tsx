@@ -1,9 +1,12 @@
 // The first screen of a new installation: the greeting and the choice of language.
 import { useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
+import { useTellPassenger } from '../widgets/passenger_message';
 import { useAppLanguage } from '../../utils/app_language_context';
 import { useNavigation } from '../navigation/navigation';
 import { useScheduleListCubit } from '../schedule/schedule_slots';
+import { log } from '../../utils/log';
+import { failedWriteKey } from '../../utils/storage_full';
 
 /** The pause between the choice and the station list, so the chosen chip shows as selected. */
 const WELCOME_PAUSE_MS = 100;
@@ -15,13 +18,20 @@ export function WelcomeScreen() {
   const language = useAppLanguage();
   const nav = useNavigation();
   const [, redraw] = useState(0);
+  const tell = useTellPassenger();
   // One choice per visit: a second tap during the pause would go to the list twice.
   const chosen = useRef(false);
 
   const choose = async (code: 'kk' | 'ru') => {
     if (chosen.current) return;
     chosen.current = true;
-    await language.changeLanguage(code);
+    try {
+      await language.changeLanguage(code);
+    } catch (error) {
+      // The app goes on in the chosen language; that it will ask again at the next start is said.
+      log.warn('language not stored', error);
+      tell(failedWriteKey('Не удалось запомнить язык', error));
+    }
     redraw((n) => n + 1);
     setTimeout(() => nav.leaveWelcome(), WELCOME_PAUSE_MS);
   };

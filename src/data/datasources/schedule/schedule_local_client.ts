@@ -5,12 +5,13 @@ import { StationSchedule } from '../../../domain/entities/station_schedule';
 import type { WorkDay } from '../../../domain/entities/work_day';
 import type { KeyValueBox } from '../../../store/key_value_box';
 import { readStoredList, readStoredRecord } from '../local_read';
+import { stationKey } from '../station_key';
 
 const SCHEDULE_LIST = 'schedule_list';
 const RUNNING_TEXT = 'running_text';
 const WORKDAYS = 'workdays';
 const HOLIDAYS = 'holidays';
-const stationScheduleKey = (slug: string) => 'station_schedule/' + slug;
+const stationScheduleKey = (slug: string) => stationKey('station_schedule', slug);
 
 export class ScheduleLocalClient {
   constructor(readonly box: KeyValueBox) {}

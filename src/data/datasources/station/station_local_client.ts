@@ -1,8 +1,9 @@
 import { AboutStation } from '../../../domain/entities/about_station';
 import type { KeyValueBox } from '../../../store/key_value_box';
 import { readStoredRecord } from '../local_read';
+import { stationKey } from '../station_key';
 
-const aboutStationKey = (slug: string) => 'about_station/' + slug;
+const aboutStationKey = (slug: string) => stationKey('about_station', slug);
 
 export class StationLocalClient {
   constructor(readonly box: KeyValueBox) {}

@@ -17,6 +17,7 @@ import {
   BAITEREK,
   MemoryNotificationsRepository,
   push,
+  quotaExceeded,
   reminder,
   settle,
 } from '../../../../tests/support/notification_fixtures';
@@ -361,6 +362,109 @@ describe('addReminder: what the screen is told', () => {
     await cubit.addReminder(reminder({ isEveryDay: true }), true);
     expect(cubit.notifications).toEqual([reminder({ isEveryDay: true })]);
     expect([...facility.pending.keys()]).toEqual([reminder({ isEveryDay: true }).id]);
+  });
+});
+
+describe('when the list cannot be stored', () => {
+  const full = (list = true, silent = true) => ({ error: quotaExceeded(), list, silent });
+
+  it.each([
+    // permission, which writes fail, error, outcome
+    ['allowed, storage full', true, full(), 'storage-full'],
+    ['not allowed, storage full', false, full(), 'storage-full'],
+    ['not allowed, only the silent set refused', false, full(false, true), 'storage-full'],
+    ['allowed, another write error', true, { error: new Error('I/O'), list: true, silent: true }, 'failed'],
+  ] as const)(
+    '%s: told, nothing scheduled, nothing left that a restart would lose',
+    async (_n, allowed, refuse, outcome) => {
+      const cubit = await freshCubit();
+      const kept = reminder({ time: '09:00:00', isEveryDay: true });
+      await cubit.addReminder(kept, true);
+      repo.refuse = refuse;
+      const r = reminder();
+
+      expect(await cubit.addReminder(r, allowed)).toBe(outcome);
+
+      expect(cubit.notifications).toEqual([kept]);
+      expect((cubit.state as NotificationLoaded).notifications).toEqual([kept]);
+      expect(cubit.silentIds).toEqual([]);
+      expect([...facility.pending.keys()]).toEqual([kept.id]);
+      expect(facility.scheduled.map((n) => n.id)).toEqual([kept.id]);
+
+      repo.refuse = null;
+      const restarted = await freshCubit();
+      expect(restarted.notifications).toEqual([kept]);
+      expect([...facility.pending.keys()]).toEqual([kept.id]);
+    },
+  );
+
+  it('keeps the reminder a refused copy would have replaced, still scheduled', async () => {
+    const cubit = await freshCubit();
+    const r = reminder({ isEveryDay: true });
+    await cubit.addReminder(r, true);
+    repo.refuse = full();
+    const cancels = facility.cancelled.length;
+    const again = reminder({ isEveryDay: true });
+
+    expect(await cubit.addReminder(again, true)).toBe('storage-full');
+    expect(cubit.notifications).toEqual([r]);
+    expect(facility.pending.has(r.id)).toBe(true);
+    expect(facility.cancelled).toHaveLength(cancels);
+  });
+
+  it('a closed holder (the app went to another window) sets no reminder', async () => {
+    const cubit = await freshCubit();
+    await cubit.close();
+    expect(await cubit.addReminder(reminder(), true)).toBe('failed');
+    expect(facility.scheduled).toEqual([]);
+    expect(repo.stored).toEqual([]);
+  });
+
+  it('scheduleDailyNotification rejects and schedules nothing', async () => {
+    const cubit = await freshCubit();
+    repo.refuse = full();
+    await expect(cubit.scheduleDailyNotification(reminder())).rejects.toMatchObject({
+      name: 'NotificationsNotStored',
+      storageFull: true,
+    });
+    expect(facility.scheduled).toEqual([]);
+    expect(cubit.notifications).toEqual([]);
+  });
+
+  it.each([
+    ['a push message', push(7)],
+    ['a reminder', reminder({ isEveryDay: true })],
+  ])(
+    'deleting %s that cannot be stored rejects and leaves it listed and pending as it was',
+    async (_n, entry) => {
+      const cubit = await freshCubit();
+      const other = push(8);
+      if (entry.pushTitle) await cubit.addPush(entry);
+      else await cubit.addReminder(entry, true);
+      await cubit.addPush(other);
+      repo.refuse = full();
+
+      await expect(cubit.deleteNotification(entry.id)).rejects.toMatchObject({ storageFull: true });
+
+      expect(cubit.notifications).toEqual([entry, other]);
+      expect(facility.pending.has(entry.id)).toBe(entry.pushTitle == null);
+      repo.refuse = null;
+      expect((await freshCubit()).notifications).toEqual([entry, other]);
+    },
+  );
+
+  it('a one-time reminder that has fired is not set again when its deletion is taken back', async () => {
+    const cubit = await freshCubit();
+    const once = reminder();
+    await cubit.addReminder(once, true);
+    facility.fire(once.id);
+    const scheduled = facility.scheduled.length;
+    repo.refuse = full();
+
+    await expect(cubit.deleteNotification(once.id)).rejects.toMatchObject({ storageFull: true });
+    expect(cubit.notifications).toEqual([once]);
+    expect(facility.scheduled).toHaveLength(scheduled);
+    expect(facility.pending.has(once.id)).toBe(false);
   });
 });
 

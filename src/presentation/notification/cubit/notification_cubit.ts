@@ -18,6 +18,7 @@ import {
 import { NotificationInitial, NotificationLoaded, type NotificationState } from './notification_state';
 import { parseClockTime, type ClockTime } from '../../../utils/clock_time';
 import { log, logFailure } from '../../../utils/log';
+import { isStorageFull } from '../../../utils/storage_full';
 
 /** Action taps the system delivers while the app is not in the foreground: logged only. */
 export function notificationTapBackground(response: NotificationResponse): void {
@@ -32,7 +33,27 @@ function onForegroundTap(response: NotificationResponse): void {
 }
 
 /** What became of a reminder the passenger set. */
-export type ReminderOutcome = 'added' | 'saved-silent' | 'failed';
+export type ReminderOutcome = 'added' | 'saved-silent' | 'storage-full' | 'failed';
+
+/** The list could not be stored; the change is taken back and nothing was scheduled for it. */
+export class NotificationsNotStored extends Error {
+  override name = 'NotificationsNotStored';
+  constructor(cause: unknown) {
+    super('The notification list could not be stored', { cause });
+  }
+
+  /** True when the device has no room left for it. */
+  get storageFull(): boolean {
+    return isStorageFull(this.cause);
+  }
+}
+
+/** Waits for every write; fails with the first failure once all have ended. */
+async function allWritten(writes: readonly Promise<void>[]): Promise<void> {
+  const results = await Promise.allSettled(writes);
+  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  if (failed) throw failed.reason;
+}
 
 /**
  * The one holder of the notification list: arrival reminders and received push messages. Owns
@@ -93,12 +114,9 @@ export class NotificationCubit extends Cubit<NotificationState> {
     const older = kept.filter((n) => !newerIds.has(n.id));
     const list = [...older, ...newer];
     const silent = [...older.filter(isSilent).map((n) => n.id), ...this._silent];
-    if (list.length > 0) {
-      this.replace(list, silent);
-    } else {
-      this.store(list);
-      this.storeSilent(silent);
-    }
+    const written =
+      list.length > 0 ? this.replace(list, silent) : allWritten([this.store(list), this.storeSilent(silent)]);
+    logFailure('Storing notifications failed', written);
 
     const held = new Set(this._list.map((n) => n.id));
     for (const id of pendingIds) {
@@ -136,17 +154,19 @@ export class NotificationCubit extends Cubit<NotificationState> {
   }
 
   /**
-   * Stores, publishes and schedules a reminder; rejects when its time is not a clock time or the
-   * facility refuses. `clock` is its time as already read from the text, which is read here otherwise.
+   * Stores, publishes and schedules a reminder; rejects when its time is not a clock time, when the
+   * list cannot be stored (`NotificationsNotStored`: the list is as before and nothing is scheduled)
+   * or when the facility refuses. `clock` is its time as already read from the text, which is read
+   * here otherwise.
    */
   async scheduleDailyNotification(
     reminder: TimeNotification,
     clock: ClockTime | null = parseClockTime(reminder.time),
   ): Promise<void> {
-    const facility = platform().notifications;
-    logFailure('Cancel failed', facility.cancel(reminder.id));
     if (!clock) throw new Error('Not a train time: ' + reminder.time);
-    this.insert(reminder, false);
+    // Stored first: a notice whose reminder the store lacks would be cancelled at the next start.
+    await this.keep(reminder, false);
+    logFailure('Cancel failed', platform().notifications.cancel(reminder.id));
     await this.fire(reminder, clock);
   }
 
@@ -155,10 +175,11 @@ export class NotificationCubit extends Cubit<NotificationState> {
    * permission question, asked by the screen from the passenger's tap (browsers ask only from one);
    * without it the current permission is looked up. Allowed: stored and scheduled ('added').
    * Not allowed: stored as silent, to be scheduled once notifications are allowed ('saved-silent').
-   * A time that cannot be read, or a facility that refuses, leaves no entry behind ('failed'); an
-   * older entry with the same id goes too, since the facility cancels the id before scheduling.
-   * `clock` is the reminder's time as the screen has read it from the text (read here otherwise), so
-   * the text is read once on the way from the tap to the notice.
+   * A list that cannot be stored leaves the list as it was and nothing scheduled ('storage-full' when
+   * the device has no room, else 'failed'). A time that cannot be read, or a facility that refuses,
+   * leaves no entry behind ('failed'); an older entry with the same id goes too, since the facility
+   * cancels the id before scheduling. `clock` is the reminder's time as the screen has read it from
+   * the text (read here otherwise), so the text is read once on the way from the tap to the notice.
    */
   async addReminder(
     reminder: TimeNotification,
@@ -176,17 +197,20 @@ export class NotificationCubit extends Cubit<NotificationState> {
       log.warn('Notification permission unknown', e);
       allowed = false;
     }
-    if (!allowed) {
-      logFailure('Cancel failed', platform().notifications.cancel(reminder.id));
-      this.insert(reminder, true);
-      return 'saved-silent';
-    }
     try {
+      if (!allowed) {
+        await this.keep(reminder, true);
+        logFailure('Cancel failed', platform().notifications.cancel(reminder.id));
+        return 'saved-silent';
+      }
       await this.scheduleDailyNotification(reminder, clock);
       return 'added';
     } catch (e) {
       log.warn('Reminder not set', e);
-      if (this._list.some((n) => n.id === reminder.id)) this.replace(this.without(reminder.id));
+      if (e instanceof NotificationsNotStored) return e.storageFull ? 'storage-full' : 'failed';
+      if (this._list.some((n) => n.id === reminder.id)) {
+        logFailure('Storing notifications failed', this.replace(this.without(reminder.id)));
+      }
       return 'failed';
     }
   }
@@ -228,26 +252,63 @@ export class NotificationCubit extends Cubit<NotificationState> {
         if (!reminder || !clock) throw new Error('Not a train time: ' + (reminder?.time ?? ''));
         await this.fire(reminder, clock);
         // Only if nothing replaced it meanwhile: a newer silent entry with this id stays silent.
+        // A failed write heals itself: the next start finds the notice pending.
         if (this._list.includes(reminder)) {
-          this.replace(
-            this._list,
-            this._silent.filter((s) => s !== id),
+          logFailure(
+            'Storing silent reminders failed',
+            this.replace(
+              this._list,
+              this._silent.filter((s) => s !== id),
+            ),
           );
         }
       } catch (e) {
         log.warn(`Silent reminder ${id} not scheduled; dropped`, e);
-        if (!reminder || this._list.includes(reminder)) this.replace(this.without(id));
+        if (!reminder || this._list.includes(reminder)) {
+          logFailure('Storing notifications failed', this.replace(this.without(id)));
+        }
       }
     }
   }
 
+  /** Lists and stores a received message; rejects when the list cannot be stored (it is kept in memory). */
   async addPush(entry: TimeNotification): Promise<void> {
-    this.insert(entry, false);
+    await this.insert(entry, false);
   }
 
+  /**
+   * Cancels the entry's notice and removes it from the list. When the shorter list cannot be stored
+   * the entry comes back, scheduled again if its notice was still to come, and the call rejects with
+   * `NotificationsNotStored`: a deleted message must not return at the next start unannounced.
+   */
   async deleteNotification(id: number): Promise<void> {
-    await platform().notifications.cancel(id);
-    this.replace(this.without(id));
+    const facility = platform().notifications;
+    // Only a notice still to come is set again if the deletion has to be taken back.
+    const wasPending = await facility.pendingIds().then(
+      (ids) => ids.includes(id),
+      () => false,
+    );
+    await facility.cancel(id);
+    const entry = this._list.find((n) => n.id === id);
+    const index = entry ? this._list.indexOf(entry) : -1;
+    const wasSilent = this._silent.includes(id);
+    try {
+      await this.replace(this.without(id));
+    } catch (e) {
+      if (entry && !this._list.some((n) => n.id === id)) {
+        const list = [...this._list];
+        list.splice(Math.min(index, list.length), 0, entry);
+        logFailure(
+          'Storing notifications failed',
+          this.replace(list, wasSilent ? [...this._silent, id] : this._silent),
+        );
+        const clock = parseClockTime(entry.time);
+        if (wasPending && entry.pushTitle == null && !wasSilent && clock) {
+          logFailure('Reminder not scheduled again', this.fire(entry, clock));
+        }
+      }
+      throw new NotificationsNotStored(e);
+    }
   }
 
   async cancelNotification(id: number): Promise<void> {
@@ -298,48 +359,81 @@ export class NotificationCubit extends Cubit<NotificationState> {
     });
   }
 
-  /** One entry per id: a newer entry replaces the older and moves to the end. */
-  private insert(entry: TimeNotification, silent: boolean): void {
+  /** One entry per id: a newer entry replaces the older and moves to the end. Resolves once stored. */
+  private insert(entry: TimeNotification, silent: boolean): Promise<void> {
     const others = this._silent.filter((id) => id !== entry.id);
-    this.replace([...this.without(entry.id), entry], silent ? [...others, entry.id] : others);
+    return this.replace([...this.without(entry.id), entry], silent ? [...others, entry.id] : others);
+  }
+
+  /**
+   * Inserts and waits until the list is stored. A write that fails takes the change back (the entry
+   * it replaced returns, as silent as it was) and rejects with `NotificationsNotStored`.
+   */
+  private async keep(entry: TimeNotification, silent: boolean): Promise<void> {
+    // A closed holder stores nothing, so it sets nothing either.
+    if (this.isClosed) throw new NotificationsNotStored(new Error('The notification holder is closed'));
+    const replaced = this._list.find((n) => n.id === entry.id) ?? null;
+    const wasSilent = this._silent.includes(entry.id);
+    try {
+      await this.insert(entry, silent);
+    } catch (e) {
+      if (this._list.includes(entry)) {
+        const list = replaced
+          ? this._list.map((n) => (n === entry ? replaced : n))
+          : this._list.filter((n) => n !== entry);
+        const others = this._silent.filter((id) => id !== entry.id);
+        logFailure(
+          'Storing notifications failed',
+          this.replace(list, replaced && wasSilent ? [...others, entry.id] : others),
+        );
+      }
+      throw new NotificationsNotStored(e);
+    }
   }
 
   private without(id: number): TimeNotification[] {
     return this._list.filter((n) => n.id !== id);
   }
 
-  /** The list becomes `list` (and the silent ones those of `silent` it holds): stored whole and emitted. */
-  private replace(list: readonly TimeNotification[], silent: readonly number[] = this._silent): void {
+  /**
+   * The list becomes `list` (and the silent ones those of `silent` it holds): emitted at once, and
+   * stored whole; resolves when both writes are done, rejects when one failed. A closed holder (the
+   * app went to another window) changes and stores nothing.
+   */
+  private replace(
+    list: readonly TimeNotification[],
+    silent: readonly number[] = this._silent,
+  ): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
     const ids = new Set(list.map((n) => n.id));
     const kept = [...new Set(silent)].filter((id) => ids.has(id));
+    const writes: Promise<void>[] = [];
     if (kept.length !== this._silent.length || kept.some((id, i) => id !== this._silent[i])) {
       this._silent = Object.freeze(kept);
-      this.storeSilent(this._silent);
+      writes.push(this.storeSilent(this._silent));
     }
     if (list !== this._list) {
       this._list = Object.freeze([...list]);
-      this.store(this._list);
+      writes.push(this.store(this._list));
     }
     this.emit(new NotificationLoaded(this._list, this._silent));
+    return allWritten(writes);
   }
 
-  /** Started, not awaited. */
-  private store(list: readonly TimeNotification[]): void {
+  /** Issued at once, so writes reach the store in the order of the changes. */
+  private store(list: readonly TimeNotification[]): Promise<void> {
     try {
-      logFailure('Storing notifications failed', locator.get(NotificationsRepository).insertData([...list]));
+      return locator.get(NotificationsRepository).insertData([...list]);
     } catch (e) {
-      log.warn('Storing notifications failed', e);
+      return Promise.reject(e as Error);
     }
   }
 
-  private storeSilent(ids: readonly number[]): void {
+  private storeSilent(ids: readonly number[]): Promise<void> {
     try {
-      logFailure(
-        'Storing silent reminders failed',
-        locator.get(NotificationsRepository).insertSilentIds([...ids]),
-      );
+      return locator.get(NotificationsRepository).insertSilentIds([...ids]);
     } catch (e) {
-      log.warn('Storing silent reminders failed', e);
+      return Promise.reject(e as Error);
     }
   }
 }

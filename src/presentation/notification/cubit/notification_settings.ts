@@ -3,6 +3,7 @@ import type {
   LocalNotificationSettings,
   NotificationChannelSettings,
 } from '../../../platform/notification_ports';
+import { config } from '../../../config';
 import { tr } from '../../../utils/tr';
 
 export const METRO_CHANNEL_ID = 'metro_alerts_channel';
@@ -14,8 +15,8 @@ export const REMINDER_TITLE = 'Метрополитен города Тарве�
 export const PUSH_NOTIFICATION_ID = 12;
 export const PUSH_NOTIFICATION_PAYLOAD = 'item x';
 
-/** The zone reminders are computed in, whatever the device's own zone. */
-export const REMINDER_ZONE = 'Asia/Oral';
+/** The zone reminders are computed in, whatever the device's own zone (a setting of the build). */
+export const REMINDER_ZONE = config.timeZone;
 
 const ANDROID_DEFAULT_ICON = 'ic_launcher_foreground';
 
