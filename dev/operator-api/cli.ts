@@ -1,8 +1,10 @@
-// `npm run api -- --port 8787 [--host 127.0.0.1] [--gtfs <feed> --route <route>]`: the demo
-// operator API on its own, with the demo line or the route of a GTFS feed.
+// `npm run api -- --port 8787 [--host 127.0.0.1] [--gtfs <feed> --route <route>]
+// [--timetable-form clock-order,hours-24]`: the demo operator API on its own, with the demo line or
+// the route of a GTFS feed, its timetables written as given.
 import { GtfsError } from './gtfs/feed_files';
 import { GtfsUsageError, gtfsOptions, loadLineAnswers } from './gtfs/gtfs_setup';
 import { startOperatorApi } from './operator_api';
+import { parseTimetableForm, type TimetableForm } from './timetable_form';
 
 function option(name: string): string | undefined {
   const args = process.argv.slice(2);
@@ -30,7 +32,15 @@ try {
   process.exit(2);
 }
 
-const api = await startOperatorApi({ port, host: option('host') ?? '127.0.0.1', line });
+let timetableForm: TimetableForm;
+try {
+  timetableForm = parseTimetableForm(option('timetable-form'));
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(2);
+}
+
+const api = await startOperatorApi({ port, host: option('host') ?? '127.0.0.1', line, timetableForm });
 console.log(api.url);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

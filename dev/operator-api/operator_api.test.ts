@@ -3,6 +3,7 @@ import { isLosslessNumber, parse } from 'lossless-json';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startOperatorApi, type Fault, type RunningOperatorApi } from './operator_api';
 import { STATIONS } from './stations';
+import { parseTimetableForm, type TimetableForm } from './timetable_form';
 
 // The record forms as the app's strict readers take them: integers must be integer lexemes, texts
 // strings, nested records objects, lists arrays of objects. Null is allowed everywhere.
@@ -287,6 +288,56 @@ describe('timetables', () => {
       expect(row.way1_time).toBe(next(day.direction1));
       expect(row.way2_time).toBe(next(day.direction2) || next(day.direction1));
     }
+  });
+});
+
+describe('timetables as exports write them', () => {
+  it.each<[string, TimetableForm]>([
+    ['clock-order', { clockOrder: true }],
+    ['hours-24', { hours24: true }],
+    ['clock-order,hours-24', { clockOrder: true, hours24: true }],
+  ])('--timetable-form %s: the same trains, in that form', async (text, form) => {
+    expect(parseTimetableForm(text)).toEqual(form);
+    const other = await startOperatorApi({ port: 0, now: () => clock, timetableForm: form });
+    try {
+      for (const slug of [SLUGS[0], SLUGS[6]]) {
+        const plain = await getPlain<Schedule>(`/v1/schedule/${slug}`);
+        const res = await fetch(`${other.url}/v1/schedule/${slug}`);
+        const written = ((await res.json()) as { data: Schedule }).data;
+        for (const day of ['non_weekend', 'weekend'] as const) {
+          for (const list of ['direction1', 'direction2'] as const) {
+            const [a, b] = [plain[day][list], written[day][list]];
+            const byId = new Map(a.map((e) => [e.id, e.arrival_time]));
+            const night = (t: string) => Number(t.slice(0, 2)) % 24 < 3;
+            expect(b.length).toBe(a.length);
+            for (const e of b) {
+              const before = byId.get(e.id)!;
+              const hour = Number(e.arrival_time.slice(0, 2));
+              expect(hour, e.arrival_time).toBe(
+                form.hours24 && night(before) ? Number(before.slice(0, 2)) + 24 : Number(before.slice(0, 2)),
+              );
+              expect(e.arrival_time.slice(2)).toBe(before.slice(2));
+            }
+            const clockTexts = b.map(
+              (e) =>
+                `${String(Number(e.arrival_time.slice(0, 2)) % 24).padStart(2, '0')}${e.arrival_time.slice(2)}`,
+            );
+            if (form.clockOrder) expect(clockTexts).toEqual([...clockTexts].sort());
+            else expect(b.map((e) => e.id)).toEqual(a.map((e) => e.id));
+          }
+        }
+        // Night trains run at both stations: in clock order they come first.
+        if (form.clockOrder)
+          expect(Number(written.non_weekend.direction1[0].arrival_time.slice(0, 2)) % 24).toBe(0);
+      }
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('refuses a form it does not know', () => {
+    expect(() => parseTimetableForm('clock-order,hours-25')).toThrow(/hours-25/);
+    expect(parseTimetableForm(undefined)).toEqual({});
   });
 });
 

@@ -8,6 +8,7 @@ import type { LineAnswers } from './gtfs/gtfs_answers';
 import { picture } from './media';
 import * as payload from './payloads';
 import { stationIndex } from './stations';
+import { inTimetableForm, type TimetableForm } from './timetable_form';
 
 /**
  * What a faulty endpoint does instead of its normal answer:
@@ -53,6 +54,8 @@ export interface RequestRecord {
 export interface OperatorApiOptions {
   /** The server's clock: it picks the holiday years and the next trains of the station list. */
   now?: () => Date;
+  /** How station timetables are written (`timetable_form.ts`); service order and 00:xx by default. */
+  timetableForm?: TimetableForm;
   /** A line that answers the timetable endpoints in place of the demo line (a GTFS feed). */
   line?: LineAnswers;
 }
@@ -190,7 +193,7 @@ export function createOperatorApi(options: OperatorApiOptions = {}): OperatorApi
       if (index < 0) throw new HttpError(404);
       const data =
         slugMatch[1] === 'schedule'
-          ? payload.stationScheduleWithInfo(index, media)
+          ? inTimetableForm(payload.stationScheduleWithInfo(index, media), options.timetableForm ?? {})
           : payload.aboutStation(index, media);
       return json({ data });
     }

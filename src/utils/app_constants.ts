@@ -130,24 +130,59 @@ export interface UpcomingTrain {
   readonly tonight: boolean;
 }
 
+// Each list's times as seconds of its service day (NaN where unreadable), read once per list: the
+// store hands out the same list until a new one is stored, and the list is walked every 10 seconds.
+const listSeconds = new WeakMap<readonly Direction[], Float64Array>();
+
+function secondsOf(list: readonly Direction[]): Float64Array {
+  let seconds = listSeconds.get(list);
+  if (seconds === undefined || seconds.length !== list.length) {
+    seconds = Float64Array.from(list, (d) => serviceSeconds(d.arrivalTime) ?? NaN);
+    listSeconds.set(list, seconds);
+  }
+  return seconds;
+}
+
+/** Whole calendar days from `from` to `to` (both local midnights; a DST day is still one). */
+function daysBetween(from: Date, to: Date): number {
+  return Math.round((to.getTime() - from.getTime()) / DAY_MS);
+}
+
+/**
+ * Calls `take` for every train of the two timetables strictly later than now, with its time as
+ * wall-clock seconds from the calendar date's midnight (tonight's night is below 86,400, the day's
+ * own night above it).
+ */
 function eachToCome(
   now: Date,
   days: TimetableDays,
   listOf: DayList,
-  take: (direction: Direction, at: number, tonight: boolean) => void,
+  take: (direction: Direction, key: number, day: ServiceDay, tonight: boolean) => void,
 ): void {
-  const nowMs = now.getTime();
+  const base = days.today.date;
+  const nowKey =
+    daysBetween(base, midnightOf(now)) * 86_400 +
+    now.getHours() * 3600 +
+    now.getMinutes() * 60 +
+    now.getSeconds() +
+    now.getMilliseconds() / 1000;
   const pass = (day: ServiceDay, tonight: boolean) => {
-    for (const direction of listOf(day.weekend) ?? []) {
-      const c = parseClockTime(direction.arrivalTime);
-      if (c === null) continue;
-      const at = momentOf(c, day.date);
-      if (at > nowMs) take(direction, at, tonight);
+    const list = listOf(day.weekend);
+    if (!list || list.length === 0) return;
+    const seconds = secondsOf(list);
+    const offset = daysBetween(base, day.date) * 86_400;
+    for (let i = 0; i < list.length; i++) {
+      const key = seconds[i] + offset;
+      if (key > nowKey) take(list[i], key, day, tonight);
     }
   };
   // Of tonight's timetable only the night is still to come; its day has gone.
   if (days.tonight) pass(days.tonight, true);
   pass(days.today, false);
+}
+
+function upcoming(direction: Direction, day: ServiceDay, tonight: boolean): UpcomingTrain {
+  return { direction, at: trainMoment(direction.arrivalTime, day.date)!, tonight };
 }
 
 /**
@@ -157,23 +192,24 @@ function eachToCome(
  * skipped; trains at the same moment keep tonight first, then list order.
  */
 export function upcomingTrains(now: Date, days: TimetableDays, listOf: DayList): UpcomingTrain[] {
-  const out: UpcomingTrain[] = [];
-  eachToCome(now, days, listOf, (direction, at, tonight) =>
-    out.push({ direction, at: new Date(at), tonight }),
+  const found: { key: number; train: UpcomingTrain }[] = [];
+  eachToCome(now, days, listOf, (direction, key, day, tonight) =>
+    found.push({ key, train: upcoming(direction, day, tonight) }),
   );
-  return out.sort((a, b) => a.at.getTime() - b.at.getTime());
+  return found.sort((a, b) => a.key - b.key).map((f) => f.train);
 }
 
 /** The next train: the earliest of `upcomingTrains`, or null when none is left. */
 export function nextTrain(now: Date, days: TimetableDays, listOf: DayList): UpcomingTrain | null {
-  const found = { at: Infinity, direction: null as Direction | null, tonight: false };
-  eachToCome(now, days, listOf, (direction, at, tonight) => {
-    if (at >= found.at) return;
-    found.at = at;
-    found.direction = direction;
-    found.tonight = tonight;
+  const best = { key: Infinity, direction: null as Direction | null, day: days.today, tonight: false };
+  eachToCome(now, days, listOf, (direction, key, day, tonight) => {
+    if (key >= best.key) return;
+    best.key = key;
+    best.direction = direction;
+    best.day = day;
+    best.tonight = tonight;
   });
-  return found.direction && { direction: found.direction, at: new Date(found.at), tonight: found.tonight };
+  return best.direction && upcoming(best.direction, best.day, best.tonight);
 }
 
 /**

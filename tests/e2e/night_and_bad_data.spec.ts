@@ -9,7 +9,6 @@ import { OWN_STATIONS, dayOf, serveLine, stationAnswer, type OwnLine } from './s
 import { seedStore } from './support/store_seed';
 import { saveScreen } from './support/screens';
 
-const GREY = 'rgb(110, 114, 128)';
 const BLUE = 'rgb(31, 60, 136)';
 /** The refresh walks every station's timetable before the first computed times. */
 const COMPUTED = { timeout: 15_000 };
@@ -66,19 +65,32 @@ test.describe('the last trains of the night', () => {
       await rows.nth(1).click();
       const station = topPage(page);
       await expect(station.getByRole('heading', { level: 1, name: 'Университет' })).toBeVisible();
+      // The night's remaining trains open the page, then the day's timetable under its own name.
+      const table = station.getByRole('table');
+      await expect(table.getByText(language === 'ru' ? 'Ночные поезда' : 'Түнгі пойыздар')).toBeInViewport();
+      const nightRow = table.getByRole('row').nth(2).getByRole('cell');
+      await expect(nightRow).toHaveText(['00:30:00', '00:40:00']);
+      await expect(table.getByRole('row').nth(3)).toHaveText(
+        language === 'ru' ? 'Рабочие дни' : 'Жұмыс күндері',
+      );
       await saveScreen(page, `night-0020-station-${language}`);
       await station
         .getByRole('button', { name: language === 'ru' ? 'в сторону станции Северная' : /Солтүстік/ })
         .click();
 
+      // Tonight's remaining train first, under its heading; then today's own timetable, of which
+      // nothing has gone yet: its 00:12 and 00:40 are tomorrow night's.
       const direction = topPage(page);
-      const gone = language === 'ru' ? '00:12:00, поезд ушёл' : /^00:12:00, /;
-      await expect(direction.getByRole('button', { name: gone })).toHaveCSS('color', GREY);
-      for (const time of ['00:40:00', '06:00:00', '23:40:00']) {
-        await expect(direction.getByRole('button', { name: time, exact: true })).toHaveCSS('color', BLUE);
+      const nightName = language === 'ru' ? 'Ночные поезда' : 'Түнгі пойыздар';
+      const night = direction.getByRole('list', { name: nightName });
+      await expect(night.getByRole('button')).toHaveText(['00:40:00']);
+      await expect(direction.getByRole('heading', { name: nightName })).toBeInViewport();
+      await expect(night.getByRole('button').first()).toBeInViewport();
+      const day = direction.getByRole('list', { name: language === 'ru' ? 'Рабочие дни' : 'Жұмыс күндері' });
+      for (const time of ['00:12:00', '00:40:00', '06:00:00', '23:40:00']) {
+        await expect(day.getByRole('button', { name: time, exact: true })).toHaveCSS('color', BLUE);
       }
-      // The list opens at the train before the next one: the 00:12 that has just left.
-      await expect(direction.getByRole('button', { name: gone })).toBeInViewport();
+      await expect(direction.getByRole('button', { name: /поезд ушёл/ })).toHaveCount(0);
       await saveScreen(page, `night-0020-direction-${language}`);
     });
   }
@@ -217,7 +229,7 @@ test.describe('directions without trains', () => {
     stations: OWN_STATIONS,
     workday: {
       [UNI.slug]: {
-        direction1: ['06:00:00', '99:99:99', '10:00:00', '24:00:00', '11:00:00'],
+        direction1: ['06:00:00', '99:99:99', '10:00:00', '27:00:00', '11:00:00'],
         direction2: [],
       },
     },
@@ -227,7 +239,7 @@ test.describe('directions without trains', () => {
   };
 
   for (const language of ['ru', 'kk'] as const) {
-    const empty = language === 'ru' ? 'Пусто' : 'Бос';
+    const empty = language === 'ru' ? 'Поездов нет' : 'Пойыз жоқ';
     test(`a direction with no train says "${empty}"; an unreadable time is an empty row that cannot be tapped (${language})`, async ({
       page,
     }) => {
@@ -241,12 +253,13 @@ test.describe('directions without trains', () => {
       await openApp(page, `/schedule/station/${UNI.slug}`, { language, time: oral('09:00:00') });
       const station = topPage(page);
       const table = station.getByRole('table');
-      // Towards Речной порт (left) nothing runs on workdays; towards Северная the readable trains.
+      // Towards Речной порт (left) nothing runs on workdays; towards Северная the readable trains
+      // still to come (06:00 has left, and with nothing beside it its row has gone).
       const first = table.getByRole('row').nth(1).getByRole('cell');
       await expect(first.nth(0)).toHaveText(empty);
-      await expect(first.nth(1)).toContainText('06:00:00');
-      await expect(table.getByRole('cell', { name: /\d\d:\d\d:\d\d/ })).toHaveCount(3);
-      await expect(station.getByText(/99:99:99|24:00:00/)).toHaveCount(0);
+      await expect(first.nth(1)).toContainText('10:00:00');
+      await expect(table.getByRole('cell', { name: /\d\d:\d\d:\d\d/ })).toHaveCount(2);
+      await expect(station.getByText(/99:99:99|27:00:00/)).toHaveCount(0);
       await saveScreen(page, `empty-direction-station-${language}`);
 
       await station
@@ -256,7 +269,7 @@ test.describe('directions without trains', () => {
       const trains = direction.getByRole('list').getByRole('button');
       await expect(trains).toHaveText(['06:00:00', '10:00:00', '11:00:00']);
       await expect(direction.getByRole('list').getByRole('listitem')).toHaveCount(5);
-      await expect(direction.getByText(/99:99:99|24:00:00/)).toHaveCount(0);
+      await expect(direction.getByText(/99:99:99|27:00:00/)).toHaveCount(0);
       await saveScreen(page, `unreadable-rows-direction-${language}`);
 
       // The weekend tab has no readable train: still selectable, and it says so.

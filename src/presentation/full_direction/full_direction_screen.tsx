@@ -3,7 +3,8 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { IonContent, IonLabel, IonPage, IonSegment, IonSegmentButton, useIonToast } from '@ionic/react';
 import type { Direction } from '../../domain/entities/direction';
-import { isClockTime } from '../../utils/clock_time';
+import { isClockTime, shownTime } from '../../utils/clock_time';
+import { timetableDaysOf } from '../../utils/app_constants';
 import { tr } from '../../utils/tr';
 import { useCubitSelect } from '../../utils/cubit';
 import { useContentLanguage } from '../../utils/app_language_context';
@@ -48,10 +49,10 @@ const MESSAGES: Record<ReminderTold, string> = {
   failed: 'Не удалось добавить уведомление',
 };
 
-/** A tab whose day has no train says so to screen readers; the list under it says "Пусто" to everyone. */
+/** A tab whose day has no train says so to screen readers; the list under it says so to everyone. */
 function EmptyMark({ trains }: { trains: Direction[] }) {
   if (trains.some((train) => isClockTime(train.arrivalTime))) return null;
-  return <span className="metro-visually-hidden">, {tr('Пусто')}</span>;
+  return <span className="metro-visually-hidden">, {tr('Поездов нет')}</span>;
 }
 
 export interface FullDirectionScreenProps {
@@ -76,6 +77,8 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
     if (kept !== null && typeof kept === 'object') nav.keep(FULL_DIRECTION_PATH, { ...kept, tab: next });
   };
   const now = useTimetableNow(list.clock);
+  const tonightIsHoliday = useCubitSelect(list, (s) => s.tonightIsHoliday);
+  const days = timetableDaysOf(now, isHoliday, tonightIsHoliday);
   const [sheet, step] = useReducer(reminderSheetStep, SHEET_CLOSED);
   const tapped = sheet.train;
   const shown = useRef(true);
@@ -91,7 +94,7 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
   const trains = tab === 'workdays' ? extra.workdayTrains : extra.weekendTrains;
 
   const reminderTrain = useMemo(
-    () => (tapped ? { from: here, to: there, time: tapped.arrivalTime ?? '' } : null),
+    () => (tapped ? { from: here, to: there, time: shownTime(tapped.arrivalTime) } : null),
     [tapped, here, there],
   );
 
@@ -184,7 +187,14 @@ export function FullDirectionScreen({ extra }: FullDirectionScreenProps) {
               </IonLabel>
             </IonSegmentButton>
           </IonSegment>
-          <TrainList trains={trains} now={now} onTap={openSheet} />
+          <TrainList
+            trains={trains}
+            tonightTrains={days.tonight && (days.tonight.weekend ? extra.weekendTrains : extra.workdayTrains)}
+            dayLabel={tr(tab === 'workdays' ? 'Рабочие дни' : 'Выходные')}
+            days={days}
+            now={now}
+            onTap={openSheet}
+          />
         </div>
       </IonContent>
       <ReminderSheet train={reminderTrain} onChoose={choose} onClosed={closed} />

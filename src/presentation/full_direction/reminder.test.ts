@@ -57,7 +57,8 @@ describe('buildReminder', () => {
     ['00:05:00', '00:05:00', { hour: 0, minute: 5, second: 0 }],
     ['24:05:00', '00:05:00', { hour: 0, minute: 5, second: 0 }],
     ['7:5:9', '07:05:09', { hour: 7, minute: 5, second: 9 }],
-  ])('keeps the train time %s as the timetable gives it, read once, said as %s', (time, said, clock) => {
+    ['08:15:00.250', '08:15:00', { hour: 8, minute: 15, second: 0 }],
+  ])('keeps the train time %j as the timetable gives it, read once, said as %s', (time, said, clock) => {
     expect(buildReminder(towards(B, true), time, 10, false, RU)).toMatchObject({
       entry: { time, title: `Мира - Аэропорт. Поезд прибудет в ${said}` },
       clock,

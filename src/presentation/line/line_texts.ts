@@ -1,5 +1,5 @@
 // What the line page says of a train, in the current language: the list alternative's sentences.
-import type { TrainPlace } from '../../utils/train_runs';
+import { clockText, type TrainPlace } from '../../utils/train_runs';
 import { trf } from '../../utils/tr';
 
 /**
@@ -10,12 +10,13 @@ import { trf } from '../../utils/tr';
 export function trainSentence(place: TrainPlace, nameOf: (station: number) => string): string {
   const here = nameOf(place.from.station);
   const next = nameOf(place.to.station);
-  const at = place.to.text;
-  if (at === null) {
+  if (place.to.text === null) {
     return place.standing
       ? trf('на станции %s, прибывает в %s', here, next)
       : trf('между %s и %s, прибывает в %s', here, next, next);
   }
+  // As every screen shows a time: HH:MM:SS, whatever form the timetable wrote it in.
+  const at = clockText(place.to.at);
   if (place.standing) return trf('на станции %s, прибудет в %s в %s', here, next, at);
   return trf('между %s и %s, прибудет в %s в %s', here, next, next, at);
 }

@@ -9,6 +9,7 @@ import { closeOutline, notificationsOffOutline, trashOutline } from 'ionicons/ic
 import type { TimeNotification } from '../../domain/entities/time_notification';
 import './notification_card.css';
 import { tr } from '../../utils/tr';
+import { shownTime } from '../../utils/clock_time';
 import { LINE_LIMIT, NAME_LIMIT, PAGE_TEXT_LIMIT, clipText } from '../../utils/display_text';
 
 export interface NotificationCardProps {
@@ -24,7 +25,7 @@ export interface NotificationCardProps {
 export function cardLines(entry: TimeNotification, language: LanguageLike): [string, string, string] {
   if (entry.minutesBefore !== 0) {
     return [
-      entry.time,
+      shownTime(entry.time),
       `${clipText(entry.from.getName(language), NAME_LIMIT)} - ${clipText(entry.to.getName(language), NAME_LIMIT)}`,
       entry.isEveryDay
         ? `${tr(`за ${entry.minutesBefore} минут`)}, ${tr('каждый день')}`

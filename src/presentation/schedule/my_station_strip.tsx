@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { IonIcon } from '@ionic/react';
 import { star } from 'ionicons/icons';
 import type { ScheduleTab } from '../../domain/entities/schedule_tab';
+import { shownTime } from '../../utils/clock_time';
 import { NAME_LIMIT, clipText } from '../../utils/display_text';
 import type { LanguageLike } from '../../utils/language_scope';
 import { tr, trf } from '../../utils/tr';
@@ -71,8 +72,8 @@ export function MyStationOfList({ slug, schedules, language, onOpen }: MyStation
       slug={slug}
       name={nameOf(row)}
       place={place}
-      way1Time={row.way1Time ?? ''}
-      way2Time={row.way2Time ?? ''}
+      way1Time={shownTime(row.way1Time)}
+      way2Time={shownTime(row.way2Time)}
       lastStation={nameOf(schedules[count - 1])}
       firstStation={nameOf(schedules[0])}
       locale={language.isKZ ? 'kk' : 'ru'}

@@ -1,6 +1,8 @@
 // One station's remaining trains of today's timetable towards each neighbouring terminal, and the
 // ways on to a direction's whole day, the station's information and its photos.
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { IonButton, IonContent, IonPage, IonSpinner, useIonViewDidEnter } from '@ionic/react';
+import { timetableDaysOf, type TimetableDays } from '../../utils/app_constants';
 import type { StationSchedule } from '../../domain/entities/station_schedule';
 import { isClockTime, shownTime } from '../../utils/clock_time';
 import type { Direction } from '../../domain/entities/direction';
@@ -52,11 +54,58 @@ function TimeText({ entry }: { entry: DirectionEntry | undefined }) {
 
 /** Said in the place of a direction's times when the day's timetable has no train in it at all. */
 function NoTrains() {
-  return <span className="details-time details-no-trains">{tr('Пусто')}</span>;
+  return <span className="details-time details-no-trains">{tr('Поездов нет')}</span>;
 }
 
-function hasTrains(directions: Direction[] | null | undefined): boolean {
+function hasTrains(directions: readonly Direction[] | null | undefined): boolean {
   return (directions ?? []).some((d) => isClockTime(d.arrivalTime));
+}
+
+/** A heading row across the table: tonight's trains, then the calendar date's timetable. */
+function SectionRow({ text, columns }: { text: string; columns: number }) {
+  return (
+    <tr className="details-section">
+      <th colSpan={columns} scope="colgroup">
+        {text}
+      </th>
+    </tr>
+  );
+}
+
+/**
+ * Opens the table at the first row with a train still to come (with the heading just above it), not
+ * at the first of the day. False while there is no such row or no size to scroll in yet.
+ */
+function scrollToFirstToCome(scroller: HTMLElement | null): boolean {
+  const row = scroller?.querySelector<HTMLElement>('.details-row-next');
+  if (!scroller || !row || scroller.clientHeight === 0) return false;
+  const before = row.previousElementSibling;
+  const target = before instanceof HTMLElement && before.classList.contains('details-section') ? before : row;
+  scroller.scrollTop += target.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+  return true;
+}
+
+/** Scrolls once, when the page has first drawn its rows and has a size; never against the passenger later. */
+function useOpeningScroll() {
+  const scroller = useRef<HTMLDivElement>(null);
+  const done = useRef(false);
+  useIonViewDidEnter(() => {
+    done.current ||= scrollToFirstToCome(scroller.current);
+  });
+  useLayoutEffect(() => {
+    done.current ||= scrollToFirstToCome(scroller.current);
+  });
+  // A page the app puts back after a reload is laid out only after it has mounted.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(() => {
+      done.current ||= scrollToFirstToCome(el);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return scroller;
 }
 
 interface DirectionButtonProps {
@@ -103,29 +152,111 @@ function DirectionButton({ terminal, name, lines, iconFirst, onPress }: Directio
 interface TimetableBlockProps {
   schedule: StationSchedule;
   state: ScheduleDetailsSuccess;
-  isHoliday: boolean;
+  /** The timetables of the moment: the calendar date's, and before 03:00 the night's still running. */
+  days: TimetableDays;
   /** The moment trains count as left by. */
   now: Date;
   language: LanguageLike;
   onDirection: (terminal: Terminal) => void;
 }
 
-/** One of four layouts, by which terminal names the station has. */
-function TimetableBlock({ schedule, state, isHoliday, now, language, onDirection }: TimetableBlockProps) {
+/**
+ * One of four layouts, by which terminal names the station has. Between 00:00 and 02:59 tonight's
+ * remaining trains come first under a heading of their own, then the calendar date's timetable.
+ */
+function TimetableBlock({ schedule, state, days, now, language, onDirection }: TimetableBlockProps) {
   const name1 = clipText(schedule.station1Locales?.getName(language), NAME_LIMIT);
   const name2 = clipText(schedule.station2Locales?.getName(language), NAME_LIMIT);
   const hasOne = schedule.station1Locales !== null;
   const hasTwo = schedule.station2Locales !== null;
+  const of = (weekend: boolean) => (weekend ? schedule.weekend : schedule.nonWeekend);
+  const day = of(days.today.weekend);
+  const tonight = days.tonight;
+  const dayLabel = days.today.weekend ? tr('Выходные') : tr('Рабочие дни');
+  const single = hasOne !== hasTwo;
+
+  let body: ReactNode[] = [];
+  let columns = 1;
+  if (single) {
+    const nightRows = tonight ? state.list(of(tonight.weekend)?.direction1, now, tonight.date) : [];
+    const rows = state.list(day?.direction1, now, days.today.date);
+    const row = (entry: DirectionEntry, key: string, next: boolean) => (
+      <tr key={key} className={next ? 'details-row-next' : undefined}>
+        <td>
+          <TimeText entry={entry} />
+        </td>
+      </tr>
+    );
+    if (nightRows.length > 0) {
+      body = [
+        <SectionRow key="night" text={tr('Ночные поезда')} columns={1} />,
+        ...nightRows.map((entry, i) => row(entry, `n${entry[0].id ?? `#${i}`}`, i === 0)),
+        <SectionRow key="day" text={dayLabel} columns={1} />,
+      ];
+    }
+    if (!hasTrains(day?.direction1)) {
+      body.push(
+        <tr key="none">
+          <td>
+            <NoTrains />
+          </td>
+        </tr>,
+      );
+    }
+    body.push(
+      ...rows.map((entry, i) => row(entry, `d${entry[0].id ?? `#${i}`}`, i === 0 && nightRows.length === 0)),
+    );
+  } else if (hasOne && hasTwo) {
+    columns = 2;
+    const [night1, night2] = tonight ? state.remaining(tonight.weekend, now, tonight.date) : [[], []];
+    const [first, second] = state.lists(days.today.weekend, now, days.today.date);
+    const none1 = !hasTrains(day?.direction1);
+    const none2 = !hasTrains(day?.direction2);
+    const nightCount = Math.max(night1.length, night2.length);
+    const count = Math.max(first.length, second.length, none1 || none2 ? 1 : 0);
+    const toCome = (entry: DirectionEntry | undefined) => entry !== undefined && !entry[1];
+    const firstToCome =
+      nightCount > 0
+        ? -1
+        : Array.from({ length: count }, (_, i) => i).find((i) => toCome(first[i]) || toCome(second[i]));
+    const keyOf = (a: DirectionEntry[], b: DirectionEntry[], i: number) =>
+      `${b[i]?.[0].id ?? '-'}|${a[i]?.[0].id ?? '-'}|${i}`;
+    if (nightCount > 0) {
+      body = [
+        <SectionRow key="night" text={tr('Ночные поезда')} columns={2} />,
+        ...Array.from({ length: nightCount }, (_, i) => (
+          <tr key={`n${keyOf(night1, night2, i)}`} className={i === 0 ? 'details-row-next' : undefined}>
+            <td>
+              <TimeText entry={night2[i]} />
+            </td>
+            <td>
+              <TimeText entry={night1[i]} />
+            </td>
+          </tr>
+        )),
+        <SectionRow key="day" text={dayLabel} columns={2} />,
+      ];
+    }
+    body.push(
+      ...Array.from({ length: count }, (_, i) => (
+        <tr
+          key={`d${keyOf(first, second, i)}`}
+          className={i === firstToCome ? 'details-row-next' : undefined}
+        >
+          <td>{i === 0 && none2 ? <NoTrains /> : <TimeText entry={second[i]} />}</td>
+          <td>{i === 0 && none1 ? <NoTrains /> : <TimeText entry={first[i]} />}</td>
+        </tr>
+      )),
+    );
+  }
+  const scroller = useOpeningScroll();
   if (!hasOne && !hasTwo) return <div className="details-block" />;
 
-  const day = isHoliday ? schedule.weekend : schedule.nonWeekend;
-  if (hasOne !== hasTwo) {
-    const terminal: Terminal = hasTwo ? 'station2' : 'station1';
-    const name = (hasTwo ? name2 : name1) ?? '';
-    const rows = state.list(day?.direction1, now);
-    const none = !hasTrains(day?.direction1);
-    return (
-      <div className="details-block">
+  const terminal: Terminal = hasTwo ? 'station2' : 'station1';
+  const name = (hasTwo ? name2 : name1) ?? '';
+  return (
+    <div className="details-block">
+      {single ? (
         <div className="details-directions details-directions-single">
           <DirectionButton
             terminal={terminal}
@@ -135,81 +266,51 @@ function TimetableBlock({ schedule, state, isHoliday, now, language, onDirection
             onPress={() => onDirection(terminal)}
           />
         </div>
-        <div className="details-table-scroll" tabIndex={0} aria-label={towards(name)} role="region">
-          <table className="details-table">
-            <thead className="details-table-head">
-              <tr>
+      ) : (
+        <div className="details-directions">
+          <DirectionButton
+            terminal="station2"
+            name={name2 ?? ''}
+            lines={2}
+            iconFirst={false}
+            onPress={() => onDirection('station2')}
+          />
+          <DirectionButton
+            terminal="station1"
+            name={name1 ?? ''}
+            lines={2}
+            iconFirst
+            onPress={() => onDirection('station1')}
+          />
+        </div>
+      )}
+      <div
+        className="details-table-scroll"
+        tabIndex={0}
+        aria-label={single ? towards(name) : tr('Расписание')}
+        role="region"
+        ref={scroller}
+      >
+        <table className={columns === 2 ? 'details-table details-table-two' : 'details-table'}>
+          <thead className="details-table-head">
+            <tr>
+              {single ? (
                 <th scope="col">
                   <span className="metro-visually-hidden">{towards(name)}</span>
                 </th>
-              </tr>
-            </thead>
-            <tbody>
-              {none ? (
-                <tr>
-                  <td>
-                    <NoTrains />
-                  </td>
-                </tr>
-              ) : null}
-              {rows.map((entry, i) => (
-                <tr key={entry[0].id ?? `#${i}`}>
-                  <td>
-                    <TimeText entry={entry} />
-                  </td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
-        </div>
-      </div>
-    );
-  }
-
-  const [first, second] = state.lists(isHoliday, now);
-  const none1 = !hasTrains(day?.direction1);
-  const none2 = !hasTrains(day?.direction2);
-  const count = Math.max(first.length, second.length, none1 || none2 ? 1 : 0);
-  const rows = Array.from({ length: count }, (_, i) => i);
-  const keyOf = (i: number) => `${second[i]?.[0].id ?? '-'}|${first[i]?.[0].id ?? '-'}|${i}`;
-  return (
-    <div className="details-block">
-      <div className="details-directions">
-        <DirectionButton
-          terminal="station2"
-          name={name2 ?? ''}
-          lines={2}
-          iconFirst={false}
-          onPress={() => onDirection('station2')}
-        />
-        <DirectionButton
-          terminal="station1"
-          name={name1 ?? ''}
-          lines={2}
-          iconFirst
-          onPress={() => onDirection('station1')}
-        />
-      </div>
-      <div className="details-table-scroll" tabIndex={0} aria-label={tr('Расписание')} role="region">
-        <table className="details-table details-table-two">
-          <thead className="details-table-head">
-            <tr>
-              <th scope="col">
-                <span className="metro-visually-hidden">{towards(name2 ?? '')}</span>
-              </th>
-              <th scope="col">
-                <span className="metro-visually-hidden">{towards(name1 ?? '')}</span>
-              </th>
+              ) : (
+                <>
+                  <th scope="col">
+                    <span className="metro-visually-hidden">{towards(name2 ?? '')}</span>
+                  </th>
+                  <th scope="col">
+                    <span className="metro-visually-hidden">{towards(name1 ?? '')}</span>
+                  </th>
+                </>
+              )}
             </tr>
           </thead>
-          <tbody>
-            {rows.map((i) => (
-              <tr key={keyOf(i)}>
-                <td>{i === 0 && none2 ? <NoTrains /> : <TimeText entry={second[i]} />}</td>
-                <td>{i === 0 && none1 ? <NoTrains /> : <TimeText entry={first[i]} />}</td>
-              </tr>
-            ))}
-          </tbody>
+          <tbody>{body}</tbody>
         </table>
       </div>
     </div>
@@ -233,6 +334,8 @@ export function ScheduleDetailsScreen({ slug }: ScheduleDetailsScreenProps) {
   );
   const language = useContentLanguage();
   const nav = useNavigation();
+  const tonightIsHoliday = useCubitSelect(list, (s) => s.tonightIsHoliday);
+  const days = timetableDaysOf(now, isHoliday, tonightIsHoliday);
   // With very large text nothing fits side by side: the page stacks and scrolls as one.
   const largeText = useLargeText();
 
@@ -259,11 +362,11 @@ export function ScheduleDetailsScreen({ slug }: ScheduleDetailsScreenProps) {
     body = (
       <div className={largeText ? 'details-page details-large-text' : 'details-page'}>
         <h2 className="details-heading">{tr('Расписание')}</h2>
-        <p className="details-day">{isHoliday ? tr('Выходные') : tr('Рабочие дни')}</p>
+        <p className="details-day">{days.today.weekend ? tr('Выходные') : tr('Рабочие дни')}</p>
         <TimetableBlock
           schedule={schedule}
           state={state}
-          isHoliday={isHoliday}
+          days={days}
           now={now}
           language={language}
           onDirection={(terminal) => openDirection(schedule, terminal)}

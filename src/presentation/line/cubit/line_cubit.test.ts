@@ -30,7 +30,7 @@ function times(first: string, count: number, shift: number, every = 10): string[
  * Station i of a 5-station line, 2 minutes between neighbours: on workdays a train every 10 minutes
  * each way from 08:00, at weekends from 09:00. The termini list only their departures.
  */
-function stationSchedule(i: number, count = 6): StationSchedule {
+function stationSchedule(i: number, count = 6, workdayFirst = '08:00'): StationSchedule {
   const day = (first: string) => {
     const down = times(first, count, 2 * i);
     const up = times(first, count, 2 * (STATIONS - 1 - i));
@@ -42,12 +42,15 @@ function stationSchedule(i: number, count = 6): StationSchedule {
     currentStationLocales: name(i),
     station1Locales: i === STATIONS - 1 ? null : name(STATIONS - 1),
     station2Locales: i === 0 ? null : name(0),
-    nonWeekend: day('08:00'),
+    nonWeekend: day(workdayFirst),
     weekend: day('09:00'),
   });
 }
 
-async function storeLine(env: TestEnv, options: { without?: number; count?: number } = {}) {
+async function storeLine(
+  env: TestEnv,
+  options: { without?: number; count?: number; workdayFirst?: string } = {},
+) {
   const rows = Array.from(
     { length: STATIONS },
     (_, i) => new ScheduleTab({ id: i + 1, slug: slug(i), locales: name(i) }),
@@ -55,7 +58,9 @@ async function storeLine(env: TestEnv, options: { without?: number; count?: numb
   await env.schedules().insertSchedulesLocal(rows);
   for (let i = 0; i < STATIONS; i++) {
     if (i !== options.without) {
-      await env.schedules().insertStationScheduleLocal(slug(i), stationSchedule(i, options.count));
+      await env
+        .schedules()
+        .insertStationScheduleLocal(slug(i), stationSchedule(i, options.count, options.workdayFirst));
     }
   }
 }
@@ -143,6 +148,20 @@ describe('LineCubit', () => {
     const state = await loaded(now);
     expect(trains(state)).toEqual([[], []]);
     expect(state.firstTrain).toBe(first);
+  });
+
+  it('after midnight into a weekend, the workday night still running comes from the workday timetable', async () => {
+    env = await openTestEnv();
+    // Workday trains every 10 minutes from 23:00 to 01:50, so Friday's night runs past 01:30.
+    await storeLine(env, { count: 18, workdayFirst: '23:00' });
+    const state = await loaded(at('01:35:00', 7));
+    expect(state.weekend).toBe(false);
+    expect(trains(state)).toEqual([['2-3'], ['2-1']]);
+    // Once Friday's night is over, Saturday's first train.
+    await cubit!.close();
+    const after = await loaded(at('02:30:00', 7));
+    expect(trains(after)).toEqual([[], []]);
+    expect(after.firstTrain).toBe('09:00:00');
   });
 
   it('follows the clock: every tick moves the markers, the page state changes only with what it says', async () => {

@@ -4,7 +4,7 @@ import type { ScheduleTab } from '../../../domain/entities/schedule_tab';
 import type { WorkDay } from '../../../domain/entities/work_day';
 import type { StationSchedule } from '../../../domain/entities/station_schedule';
 import { ScheduleRepository } from '../../../domain/repositories/schedule_repository';
-import { checkIfTodayIsHoliday, serviceSecondsAt } from '../../../utils/app_constants';
+import { isWeekendDate, serviceSecondsAt, timetableDays } from '../../../utils/app_constants';
 import { Cubit } from '../../../utils/cubit';
 import { logFailure } from '../../../utils/log';
 import {
@@ -143,7 +143,9 @@ export class LineCubit extends Cubit<LineState> {
       if (onlyIfChanged && same && this.state instanceof LineLoaded) return;
     }
     const { list, schedules, holidays, workdays } = this._read;
-    const weekend = checkIfTodayIsHoliday(date, holidays, workdays);
+    // The service day the moment belongs to: before 03:00 the night of the day before, by its own type.
+    const days = timetableDays(date, holidays, workdays);
+    const weekend = (days.tonight ?? days.today).weekend;
     const runs = this._runsOf(schedules, weekend);
     const now = serviceSecondsAt(date);
     const direction1 = placeTrains(runs.direction1, now);
@@ -206,8 +208,8 @@ export class LineCubit extends Cubit<LineState> {
     now: number,
     date: Date,
     schedules: readonly (StationSchedule | null)[],
-    holidays: Parameters<typeof checkIfTodayIsHoliday>[1],
-    workdays: Parameters<typeof checkIfTodayIsHoliday>[2],
+    holidays: Parameters<typeof isWeekendDate>[1],
+    workdays: Parameters<typeof isWeekendDate>[2],
   ): string | null {
     const first = firstDeparture(runs);
     const last = lastArrival(runs);
@@ -219,9 +221,8 @@ export class LineCubit extends Cubit<LineState> {
       date.getFullYear(),
       date.getMonth(),
       date.getDate() + (date.getHours() < 3 ? 0 : 1),
-      12,
     );
-    const weekend = checkIfTodayIsHoliday(next, holidays, workdays);
+    const weekend = isWeekendDate(next, holidays, workdays);
     const nextFirst = firstDeparture(buildRuns(schedules.map((s) => stationTimes(s, weekend))));
     return nextFirst === null ? '' : clockText(nextFirst);
   }

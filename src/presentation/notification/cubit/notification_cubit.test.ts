@@ -90,6 +90,21 @@ describe.each(['system', 'Asia/Oral'])('fire time with the default zone %s', (de
     expect(request.at.getTime()).toBe(oral(firesAt).toMillis());
     expect(request.daily).toEqual({ zone: 'Asia/Oral', ...oralClock });
   });
+
+  it.each([
+    // As exports write the night, and as operators write a time loosely: the same trains.
+    ['24:05:00', 10, '2026-01-15T12:00:00', '2026-01-15T23:55:00'],
+    ['24:05:00', 10, '2026-01-16T00:01:00', '2026-01-16T23:55:00'],
+    ['0:5:0.250', 10, '2026-01-15T12:00:00', '2026-01-15T23:55:00'],
+    ['26:30:00', 60, '2026-01-15T23:00:00', '2026-01-16T01:30:00'],
+  ])('train %j lead %i set at %s fires at %s', async (time, lead, setAt, firesAt) => {
+    setNow(setAt);
+    const cubit = await freshCubit();
+    await cubit.scheduleDailyNotification(reminder({ time, minutesBefore: lead, isEveryDay: false }));
+    expect(facility.scheduled[0].at.getTime()).toBe(oral(firesAt).toMillis());
+    // Kept as the timetable wrote it.
+    expect(cubit.notifications[0].time).toBe(time);
+  });
 });
 
 describe('scheduling a reminder', () => {

@@ -26,12 +26,19 @@ import { captureLog, logTexts } from '../../../../tests/support/log_capture';
 
 const PERIOD = 10_000;
 
-// alpha runs both directions, beta only direction 1, gamma has no stored timetable.
+const first = new Locales({ ru: 'Альфа', kk: 'Альфа' });
+const last = new Locales({ ru: 'Бета', kk: 'Бета' });
+
+// alpha runs both directions, beta is the last station (its one way out in direction 1), gamma has no
+// stored timetable.
 const alpha = new StationSchedule({
+  station1Locales: last,
+  station2Locales: first,
   nonWeekend: timetable(['08:05:00', '10:30:00', '23:50:00'], ['08:10:00', '10:40:00']),
   weekend: timetable(['09:00:00', '11:30:00'], ['09:10:00', '11:40:00']),
 });
 const beta = new StationSchedule({
+  station2Locales: first,
   nonWeekend: timetable(['08:07:00', '10:37:00']),
   weekend: timetable(['09:07:00', '11:37:00']),
 });
@@ -164,13 +171,55 @@ describe('ScheduleListCubit offline with a stored list', () => {
       '09:00:00',
       true,
     ],
-    ['Saturday 00:30 after a plain Friday', new Date(2024, 2, 9, 0, 30), {}, '08:05:00', false],
+    // Friday's night has no train left: Saturday's first, from the weekend timetable.
+    ['Saturday 00:30 after a plain Friday', new Date(2024, 2, 9, 0, 30), {}, '09:00:00', true],
   ])('%s picks the right timetable', async (_name, now, extra, alphaWay1, isHoliday) => {
     const states = await startOffline(now, extra);
     expect(times(states.at(-1))?.[0][1]).toBe(alphaWay1);
     // The screens read the day's timetable from the state itself.
     expect(states.at(-1)!.isHoliday).toBe(isHoliday);
     expect(cubit!.isHoliday).toBe(isHoliday);
+  });
+
+  it('between two kinds of day: the night from the day before, then the calendar date; no time in a direction that has none', async () => {
+    // A workday Friday whose last trains run after midnight, then a weekend Saturday whose trains
+    // towards the first station do not call at this middle station, written as exports write them.
+    const night = new StationSchedule({
+      station1Locales: last,
+      station2Locales: first,
+      nonWeekend: timetable(['24:34:00', '06:00:00', '23:30:00', '00:10:00'].sort(), [
+        '06:02:00',
+        '24:20:00',
+      ]),
+      weekend: timetable(['07:00:00', '23:40:00', '24:50:00'], []),
+    });
+    vi.setSystemTime(new Date(2027, 2, 20, 0, 5, 0)); // Saturday, after a workday Friday
+    env = await openTestEnv();
+    const repo = env.schedules();
+    await repo.insertSchedulesLocal([new ScheduleTab({ id: 1, slug: 'night', way1Time: '', way2Time: '' })]);
+    await repo.insertStationScheduleLocal('night', night);
+    cubit = new ScheduleListCubit();
+    const states = record(cubit);
+    await until(() => loaded(states).length >= 3, 'the computed list');
+
+    const steps: [Date, string, string, boolean, boolean | null][] = [
+      // Friday's night trains, whatever their order and form.
+      [new Date(2027, 2, 20, 0, 5, 0), '00:10:00', '24:20:00', true, false],
+      [new Date(2027, 2, 20, 0, 20, 0), '24:34:00', '', true, false],
+      // Friday's night is over: Saturday's first train, and none towards the first station.
+      [new Date(2027, 2, 20, 0, 40, 0), '07:00:00', '', true, false],
+      [new Date(2027, 2, 20, 3, 0, 0), '07:00:00', '', true, null],
+      [new Date(2027, 2, 20, 23, 45, 0), '24:50:00', '', true, null],
+    ];
+    for (const [moment, way1, way2, isHoliday, tonight] of steps) {
+      vi.setSystemTime(moment);
+      const before = states.length;
+      await vi.advanceTimersByTimeAsync(PERIOD);
+      await until(() => states.length > before, 'a tick');
+      const state = states.at(-1)!;
+      expect([times(state)?.[0][1], times(state)?.[0][2]]).toEqual([way1, way2]);
+      expect([state.isHoliday, state.tonightIsHoliday]).toEqual([isHoliday, tonight]);
+    }
   });
 
   it('one station with an unreadable time among ten good ones: it skips the entry, the others update, said once', async () => {
@@ -228,7 +277,7 @@ describe('ScheduleListCubit offline with a stored list', () => {
     cubit!.clock.subscribe((now) => ticks.push(now));
     expect(states.at(-1)!.isHoliday).toBe(false);
 
-    // Past 01:00 the service day is Saturday: the tick itself brings the weekend timetable.
+    // Past midnight, with Friday's night over, the tick itself brings Saturday's weekend trains.
     vi.setSystemTime(new Date(2024, 2, 9, 0, 59, 55)); // the timer moves the clock on by 10 s
     const before = states.length;
     await vi.advanceTimersByTimeAsync(PERIOD);

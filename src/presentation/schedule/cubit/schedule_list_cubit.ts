@@ -10,8 +10,10 @@ import { StationRepository } from '../../../domain/repositories/station_reposito
 import { platform } from '../../../platform';
 import type { ConnectivityKind, Unsubscribe } from '../../../platform/ports';
 import {
-  checkIfTodayIsHoliday as dayTypeRule,
   nearestTime as nextTrainRule,
+  nextTrain,
+  timetableDays,
+  type TimetableDays,
 } from '../../../utils/app_constants';
 import { Cubit } from '../../../utils/cubit';
 import { unreadableTimes } from '../../../utils/clock_time';
@@ -37,6 +39,10 @@ const REFRESH_PERIOD_MS = 10_000;
 const FIRST_LOAD_BUDGET_MS = 9_000;
 /** While no list could be had, the first load is tried again this often in the background. */
 const FIRST_LOAD_RETRY_MS = 20_000;
+
+function dayFlags(days: TimetableDays): Pick<ScheduleListFlags, 'isHoliday' | 'tonightIsHoliday'> {
+  return { isHoliday: days.today.weekend, tonightIsHoliday: days.tonight?.weekend ?? null };
+}
 
 export const WAITING_MESSAGE = new Locales({
   ru: 'Пожалуйста подождите, идет обновление расписания',
@@ -66,7 +72,7 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
   private _onTick: Unsubscribe | null = null;
   private _budget: ReturnType<typeof setTimeout> | null = null;
   private _retry: ReturnType<typeof setTimeout> | null = null;
-  private _flags: ScheduleListFlags = { isHoliday: false, isErrorShown: false };
+  private _flags: ScheduleListFlags = { isHoliday: false, tonightIsHoliday: null, isErrorShown: false };
 
   /** Ticks every 10 seconds once the stored list has been read; the timetable pages follow it. */
   readonly clock = new TimetableClock(new Date());
@@ -178,10 +184,11 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
       // date from here on: the times as stored are those of the last run, hours old perhaps, and on
       // a weak signal the answers below can take long to come.
       const now = new Date();
-      this._flags = { ...this._flags, isHoliday: this.checkIfTodayIsHoliday(now) };
+      const days = this._days(now);
+      this._flags = { ...this._flags, ...dayFlags(days) };
       // Unreadable entries are looked for by the recomputation that follows, not on the way to the
       // first rows: they are skipped either way.
-      const rows = await this._withNextTrains(stored, now, this._flags.isHoliday, false);
+      const rows = await this._withNextTrains(stored, now, days, false);
       if (this.isClosed) return;
       this.emit(new ScheduleListLoaded(rows, runningText));
       this._startTicking();
@@ -309,9 +316,11 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
     if (this.isClosed) return;
     log.debug('updateState()');
     const stored = (await this._schedules.getSchedulesLocal()) ?? null;
-    const isHoliday = this.checkIfTodayIsHoliday(now);
-    const dayChanged = isHoliday !== this._flags.isHoliday;
-    this._flags = { ...this._flags, isHoliday };
+    const days = this._days(now);
+    const flags = dayFlags(days);
+    const dayChanged =
+      flags.isHoliday !== this._flags.isHoliday || flags.tonightIsHoliday !== this._flags.tonightIsHoliday;
+    this._flags = { ...this._flags, ...flags };
     const runningText = (await this._schedules.getRunningTextLocal()) ?? null;
     if (!stored) {
       // Nothing to recompute, but the screens still learn the day's timetable.
@@ -319,7 +328,7 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
       return;
     }
 
-    const rows = await this._withNextTrains(stored, now, isHoliday);
+    const rows = await this._withNextTrains(stored, now, days);
 
     if (this.isClosed) return;
     this._write(this._schedules.insertSchedulesLocal(rows), 'station list');
@@ -330,7 +339,7 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
   private async _withNextTrains(
     stored: ScheduleTab[],
     now: Date,
-    isHoliday: boolean,
+    days: TimetableDays,
     report = true,
   ): Promise<ScheduleTab[]> {
     // New row objects, one station at a time: a station that cannot be computed keeps its row, and
@@ -341,11 +350,20 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
         try {
           const schedule = await this._schedules.getStationScheduleLocal(slug);
           if (!schedule) return row;
-          const timetable = isHoliday ? schedule.weekend : schedule.nonWeekend;
-          if (report) this._reportUnreadable(slug, isHoliday, timetable);
-          const t1 = this.nearestTime(now, timetable?.direction1 ?? null);
-          const t2 = this.nearestTime(now, timetable?.direction2 ?? null);
-          return new ScheduleTab({ ...row, way1Time: t1, way2Time: t2 === '' ? t1 : t2 });
+          const of = (weekend: boolean) => (weekend ? schedule.weekend : schedule.nonWeekend);
+          if (report) {
+            for (const day of [days.today, days.tonight]) {
+              if (day) this._reportUnreadable(slug, day.weekend, of(day.weekend));
+            }
+          }
+          const next = (list: 'direction1' | 'direction2') =>
+            nextTrain(now, days, (weekend) => of(weekend)?.[list])?.direction.arrivalTime ?? '';
+          const t1 = next('direction1');
+          const t2 = next('direction2');
+          // A terminus has its one way out in direction 1, drawn in the column that fits it; anywhere
+          // else an empty direction 2 has no train, never direction 1's.
+          const terminus = (schedule.station1Locales === null) !== (schedule.station2Locales === null);
+          return new ScheduleTab({ ...row, way1Time: t1, way2Time: t2 === '' && terminus ? t1 : t2 });
         } catch (error) {
           this._reportOnce(`failed|${slug}`, () => log.warn(`next trains of "${slug}" not computed`, error));
           return row;
@@ -354,9 +372,14 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
     );
   }
 
-  /** True while the weekend timetable runs (day-type rule over the current holiday and workday lists). */
+  /** The timetables of `now`: the calendar date's and, before 03:00, the night's (day-type rule). */
+  private _days(now: Date): TimetableDays {
+    return timetableDays(now, this.holidays, this.workdays);
+  }
+
+  /** True when the calendar date of `now` runs the weekend timetable (its trains from 03:00 on). */
   checkIfTodayIsHoliday(now: Date): boolean {
-    return dayTypeRule(now, this.holidays, this.workdays);
+    return this._days(now).today.weekend;
   }
 
   /** The arrival text of the next train after now in the given direction, or the empty text. */

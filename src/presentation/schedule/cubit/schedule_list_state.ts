@@ -2,16 +2,19 @@ import type { Locales } from '../../../domain/entities/locales';
 import type { ScheduleTab } from '../../../domain/entities/schedule_tab';
 
 /**
- * What every state of the station list also tells the screens: the service day's timetable
- * (`isHoliday`: the weekend timetable runs) and whether the connection-error dialog has been shown in
- * this run.
+ * What every state of the station list also tells the screens, as of the last recomputation: the
+ * calendar date's timetable (`isHoliday`: the weekend timetable runs its trains from 03:00 on), the
+ * timetable of the night still running between 00:00 and 02:59 (`tonightIsHoliday`, the previous
+ * date's; null from 03:00 on), and whether the connection-error dialog has been shown in this run.
+ * `timetableDaysOf` turns the two day types into the timetables of a moment.
  */
 export interface ScheduleListFlags {
   readonly isHoliday: boolean;
+  readonly tonightIsHoliday: boolean | null;
   readonly isErrorShown: boolean;
 }
 
-const NO_FLAGS: ScheduleListFlags = { isHoliday: false, isErrorShown: false };
+const NO_FLAGS: ScheduleListFlags = { isHoliday: false, tonightIsHoliday: null, isErrorShown: false };
 
 /**
  * States of the station list. Every emission is a new object; there is no value equality. A state
@@ -19,10 +22,12 @@ const NO_FLAGS: ScheduleListFlags = { isHoliday: false, isErrorShown: false };
  */
 export abstract class ScheduleListState implements ScheduleListFlags {
   readonly isHoliday: boolean;
+  readonly tonightIsHoliday: boolean | null;
   readonly isErrorShown: boolean;
 
   constructor(flags: ScheduleListFlags) {
     this.isHoliday = flags.isHoliday;
+    this.tonightIsHoliday = flags.tonightIsHoliday ?? null;
     this.isErrorShown = flags.isErrorShown;
   }
 

@@ -88,10 +88,10 @@ describe('ScheduleDetailsSuccess rows', () => {
       ['12:02:00', '12:10:00'],
     ],
     [
-      'treats an index beyond the shorter list as not passed',
+      'drops a row whose only train has left, beside the end of the shorter list',
       ['11:50:00', '11:55:00', '12:05:00'],
       ['11:52:00'],
-      ['11:55:00 passed', '12:05:00'],
+      ['12:05:00'],
       [],
     ],
     [
@@ -101,13 +101,7 @@ describe('ScheduleDetailsSuccess rows', () => {
       ['11:50:00 passed'],
       ['12:30:00'],
     ],
-    [
-      'reads an absent direction 2 as empty',
-      ['11:50:00', '12:05:00'],
-      null,
-      ['11:50:00 passed', '12:05:00'],
-      [],
-    ],
+    ['reads an absent direction 2 as empty', ['11:50:00', '12:05:00'], null, ['12:05:00'], []],
     [
       'lets an unreadable time keep no row alive',
       ['11:50:00', '99:99:99', 'скоро'],
@@ -129,10 +123,39 @@ describe('ScheduleDetailsSuccess rows', () => {
       ['', '12:05:00'],
       ['12:10:00', '12:15:00'],
     ],
+    [
+      'pairs the lists in service-day order, whatever the order they came in',
+      ['00:10:00', '11:50:00', '12:05:00', '11:58:00'],
+      ['12:10:00', '24:20:00', '11:55:00', '12:02:00'],
+      ['11:58:00 passed', '12:05:00', '00:10:00'],
+      ['12:02:00', '12:10:00', '24:20:00'],
+    ],
   ])('lists %s', (_name, a, b, first, second) => {
     const [one, two] = success(a, b).lists(false, NOON);
     expect(entries(one)).toEqual(first);
     expect(entries(two)).toEqual(second);
+  });
+
+  it('rows of a date: the night of the day before keeps only its night still to come', () => {
+    const state = success(['06:00:00', '23:30:00', '00:10:00', '24:34:00'], ['06:02:00', '24:20:00']);
+    const night = new Date(2024, 2, 5, 0, 20, 0);
+    // Monday's timetable at Tuesday 00:20: its day has gone, 00:34 and 00:20 (due now) are still to come.
+    expect(state.remaining(false, night, new Date(2024, 2, 4)).map(entries)).toEqual([
+      ['24:34:00'],
+      ['24:20:00'],
+    ]);
+    expect(state.lists(false, new Date(2024, 2, 5, 0, 25), new Date(2024, 2, 4)).map(entries)).toEqual([
+      ['24:34:00'],
+      [],
+    ]);
+    // Tuesday's own timetable at that moment: nothing of it has left yet.
+    expect(state.lists(false, night, new Date(2024, 2, 5)).map(entries)).toEqual([
+      ['06:00:00', '23:30:00', '00:10:00', '24:34:00'],
+      ['06:02:00', '24:20:00'],
+    ]);
+    expect(entries(state.list(state.schedule.nonWeekend!.direction1, night, new Date(2024, 2, 4)))).toEqual([
+      '24:34:00',
+    ]);
   });
 
   it('lists the weekend timetable on a holiday and nothing when it is absent', () => {
@@ -141,12 +164,12 @@ describe('ScheduleDetailsSuccess rows', () => {
     expect(success(['13:00:00'], null).lists(true, NOON)).toEqual([[], []]);
   });
 
-  it('list keeps only the trains not yet gone, in order (one due now stays)', () => {
+  it('list keeps only the trains not yet gone, in service-day order (one due now stays)', () => {
     const state = success([], null);
     const dirs = directions('11:50:00', '12:05:00', '12:00:00', '00:10:00');
     const listed = state.list(dirs, NOON);
-    expect(entries(listed)).toEqual(['12:05:00', '12:00:00', '00:10:00']);
-    expect(listed[0][0]).toBe(dirs[1]);
+    expect(entries(listed)).toEqual(['12:00:00', '12:05:00', '00:10:00']);
+    expect(listed[0][0]).toBe(dirs[2]);
     expect(state.list(null, NOON)).toEqual([]);
     // The same state, later: what has left by then drops off.
     expect(entries(state.list(dirs, new Date(2024, 2, 4, 12, 3, 0)))).toEqual(['12:05:00', '00:10:00']);
