@@ -67,8 +67,8 @@ function TrainRow({ train, gone, next, onTap }: TrainRowProps) {
 }
 
 /**
- * Keyboard focus coming into the list from outside lands on the first row shown, not on the first
- * train of the day above it: the keyboard starts where the eye does, and the earlier trains are a
+ * Keyboard focus stepping into the list from the controls above lands on the first row shown, not on
+ * the first train of the day above it: the keyboard starts where the eye does, and the earlier trains are a
  * step back. shownTop is where the list stood before the browser scrolled it to the focused row.
  */
 function focusFirstShown(event: FocusEvent<HTMLDivElement>, shownTop: number): void {
@@ -76,7 +76,13 @@ function focusFirstShown(event: FocusEvent<HTMLDivElement>, shownTop: number): v
   const from = event.relatedTarget;
   // Keyboard focus only: a tap or a click focuses the row it lands on, and must stay there.
   const keyboard = event.target instanceof Element && event.target.matches(':focus-visible');
-  if (!keyboard || (from instanceof Node && scroller.contains(from))) return;
+  // Only a step forward from the controls above: focus given back to a row (by the closing sheet,
+  // or from code) stays on that row.
+  const fromAbove =
+    from instanceof Node &&
+    !scroller.contains(from) &&
+    (from.compareDocumentPosition(scroller) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+  if (!keyboard || !fromAbove) return;
   const box = scroller.getBoundingClientRect();
   // A row's place in the list's content, whatever the list is scrolled to now.
   const placeOf = (b: HTMLElement) => b.getBoundingClientRect().top - box.top + scroller.scrollTop;
