@@ -11,6 +11,7 @@ import { listUpdateBench } from './list_update_bench';
 import { longNameBench } from './long_name_bench';
 import { scheduleBench } from './schedule_bench';
 import { storeBench } from './store_bench';
+import { tripBench } from './trip_bench';
 
 const parts: BenchPart[] = [
   storeBench,
@@ -20,6 +21,7 @@ const parts: BenchPart[] = [
   gtfsBench,
   listUpdateBench,
   lineBench,
+  tripBench,
   longNameBench,
   coldStartBench,
 ];

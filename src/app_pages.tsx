@@ -112,6 +112,11 @@ export const LineScreen = lazyPage(
   },
 );
 
+export const TripScreen = lazyPage(
+  () => import('./presentation/trip/trip_screen').then((m) => m.TripScreen),
+  { failed: failedAs('Поездка') },
+);
+
 export const MapScreen = lazyPage(() => import('./presentation/map/map_screen').then((m) => m.MapScreen), {
   failed: failedAs('Карта'),
 });
@@ -129,6 +134,7 @@ const WARM_ORDER: readonly LazyPage<never>[] = [
   AboutAppScreen,
   StationGalleryScreen,
   LineScreen,
+  TripScreen,
   MapScreen,
 ] as unknown as LazyPage<never>[];
 

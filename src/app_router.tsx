@@ -18,6 +18,7 @@ import {
   FULL_DIRECTION_PATH,
   HISTORY_PATH,
   LINE_PATH,
+  TRIP_PATH,
   MAP_PATH,
   NOTIFICATION_PATH,
   PAYMENT_PATH,
@@ -45,6 +46,7 @@ import {
   FullDirectionScreen,
   HistoryScreen,
   LineScreen,
+  TripScreen,
   MapScreen,
   NotificationScreen,
   PaymentScreen,
@@ -139,6 +141,7 @@ function buildRoutes(): AppRoute[] {
     },
     { path: PAYMENT_PATH, element: page(() => <PaymentScreen />), restorable: true, code: PaymentScreen },
     { path: LINE_PATH, element: page(() => <LineScreen />), restorable: true, code: LineScreen },
+    { path: TRIP_PATH, element: page(() => <TripScreen />), restorable: true, code: TripScreen },
     { path: MAP_PATH, element: page(() => <MapScreen />), restorable: true, code: MapScreen },
   ];
 }

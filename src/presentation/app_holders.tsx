@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import type { NotificationCubit } from './notification/cubit/notification_cubit';
 import { NotificationCubitProvider } from './notification/notification_slot';
 import { ScheduleListCubit } from './schedule/cubit/schedule_list_cubit';
-import { MyStationCubit } from './schedule/cubit/my_station_cubit';
-import { MyStationCubitProvider, ScheduleListCubitProvider } from './schedule/schedule_slots';
+import { FavouriteStationsCubit } from './schedule/cubit/favourite_stations_cubit';
+import { FavouriteStationsCubitProvider, ScheduleListCubitProvider } from './schedule/schedule_slots';
 import { PaymentCubit } from './payment/cubit/payment_cubit';
 import { PaymentCubitProvider } from './payment/payment_slot';
 import { AboutMetroCubit } from './about_metro/cubit/about_metro_cubit';
@@ -14,6 +14,8 @@ import { AboutAppCubit } from './about_app/cubit/about_app_cubit';
 import { AboutAppCubitProvider } from './about_app/about_app_slot';
 import { HistoryCubit } from './history/cubit/history_cubit';
 import { HistoryCubitProvider } from './history/history_slot';
+import { TripPairCubit } from './trip/cubit/trip_pair_cubit';
+import { TripPairCubitProvider } from './trip/trip_slot';
 
 /** Every application-wide holder, in the order they are provided. */
 export function AppHolders({
@@ -30,9 +32,9 @@ export function AppHolders({
           <AboutMetroCubitProvider create={() => new AboutMetroCubit()}>
             <AboutAppCubitProvider create={() => new AboutAppCubit()}>
               <HistoryCubitProvider create={() => new HistoryCubit()}>
-                <MyStationCubitProvider create={() => new MyStationCubit()}>
-                  {children}
-                </MyStationCubitProvider>
+                <FavouriteStationsCubitProvider create={() => new FavouriteStationsCubit()}>
+                  <TripPairCubitProvider create={() => new TripPairCubit()}>{children}</TripPairCubitProvider>
+                </FavouriteStationsCubitProvider>
               </HistoryCubitProvider>
             </AboutAppCubitProvider>
           </AboutMetroCubitProvider>

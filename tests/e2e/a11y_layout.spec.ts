@@ -5,10 +5,18 @@ import type { Page } from '@playwright/test';
 import { expect, openApp, test, topPage } from './support/app';
 import { keepToLoopback } from './support/info_network';
 import { saveScreen } from './support/screens';
+import { STATIONS } from './timetable_expect';
 
 const SLUG = 'ortalyq';
 const TOWARDS = { ru: 'в сторону станции Аэропорт', kk: 'Әуежай бағытында' } as const;
 const MENU = { ru: 'Открыть меню', kk: 'Мәзірді ашу' } as const;
+const TRIP_TRAINS = { ru: 'Ближайшие поезда', kk: 'Жақын пойыздар' } as const;
+const FAVOURITES = { ru: 'Избранные станции', kk: 'Таңдаулы станциялар' } as const;
+/** The longest names of the demo line, as favourites and as a trip. */
+const LONG_NAMES = {
+  favourite_stations: JSON.stringify([STATIONS[0].slug, STATIONS[6].slug, STATIONS[10].slug]),
+  trip_pair: JSON.stringify({ from: STATIONS[0].slug, to: STATIONS[6].slug }),
+};
 
 /**
  * Texts of the page that are clipped by a box that does not scroll, cut short with an ellipsis,
@@ -200,6 +208,30 @@ test.describe('text at 200 %', () => {
       expect(await lostTexts(page)).toEqual([]);
     });
 
+    test(`the favourites above the list lose no text, in ${lang}`, async ({ page }) => {
+      await openApp(page, '/schedule', { language: lang, settings: LONG_NAMES });
+      const strip = topPage(page).getByRole('region', { name: FAVOURITES[lang] });
+      await expect(strip.getByRole('button')).toHaveCount(3);
+      await settle(page);
+      await saveScreen(page, `text200-favourites-${lang}`);
+      expect(await lostTexts(page)).toEqual([]);
+    });
+
+    test(`the trip page and its reminder sheet lose no text, in ${lang}`, async ({ page }) => {
+      await openApp(page, '/schedule/trip', { language: lang, settings: LONG_NAMES });
+      const trains = topPage(page).getByRole('region', { name: TRIP_TRAINS[lang] }).getByRole('button');
+      await expect(trains).toHaveCount(3, { timeout: 15_000 });
+      await settle(page);
+      await saveScreen(page, `text200-trip-${lang}`);
+      expect(await lostTexts(page), 'trip page').toEqual([]);
+
+      await trains.first().click();
+      await expect(page.getByRole('checkbox')).toBeVisible();
+      await settle(page);
+      await saveScreen(page, `text200-trip-sheet-${lang}`, { animations: 'allow' });
+      expect(await lostTexts(page), 'reminder sheet').toEqual([]);
+    });
+
     test(`the side menu loses no text, in ${lang}`, async ({ page }) => {
       await openApp(page, '/schedule', { language: lang });
       await topPage(page).getByRole('button', { name: MENU[lang] }).click();
@@ -282,6 +314,24 @@ test.describe('tap targets', () => {
       await topPage(page).getByRole('listitem').nth(30).getByRole('button').click();
       await expect(page.getByRole('dialog')).toBeVisible();
       await check('reminder sheet');
+      expect(found).toEqual([]);
+    });
+
+    test(`the favourites and the trip page with its sheet, in ${lang}`, async ({ page }) => {
+      await openApp(page, '/schedule', { language: lang, settings: LONG_NAMES });
+      await expect(
+        topPage(page).getByRole('region', { name: FAVOURITES[lang] }).getByRole('button'),
+      ).toHaveCount(3);
+      const found = (await smallTargets(page)).map((s) => `favourites: ${s}`);
+      await page.goto('/schedule/trip');
+      const trains = topPage(page).getByRole('region', { name: TRIP_TRAINS[lang] }).getByRole('button');
+      await expect(trains).toHaveCount(3, { timeout: 15_000 });
+      await settle(page);
+      found.push(...(await smallTargets(page)).map((s) => `trip page: ${s}`));
+      await trains.first().click();
+      await expect(page.getByRole('checkbox')).toBeVisible();
+      await settle(page);
+      found.push(...(await smallTargets(page)).map((s) => `trip sheet: ${s}`));
       expect(found).toEqual([]);
     });
 

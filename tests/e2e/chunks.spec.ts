@@ -11,7 +11,7 @@ const LANGUAGE_KEY = 'tarvena_metro.language_code';
 const SNAPSHOT_KEY = 'tarvena_metro:station_list_frame';
 /** The chunks of the pages below the list and of the menu (file names as the build writes them). */
 const PAGE_CHUNKS =
-  /\/(schedule_details_screen|full_direction_screen|about_station_screen|station_gallery_screen|about_metro_screen|about_app_screen|history_screen|line_screen|notification_screen|payment_screen|map_screen|side_menu_modals|photo_view_screen|leaflet_map_view)-[\w-]+\.js$/;
+  /\/(schedule_details_screen|full_direction_screen|about_station_screen|station_gallery_screen|about_metro_screen|about_app_screen|history_screen|line_screen|trip_screen|notification_screen|payment_screen|map_screen|side_menu_modals|photo_view_screen|leaflet_map_view)-[\w-]+\.js$/;
 
 const station = STATIONS[2];
 /** Every page with the heading it shows when opened by its address. */
@@ -25,6 +25,7 @@ const PAGES: [path: string, title: string][] = [
   ['/schedule/aboutapp', 'О приложении'],
   ['/schedule/notification', 'Уведомления'],
   ['/schedule/line', 'Линия'],
+  ['/schedule/trip', 'Поездка'],
   ['/schedule/map', 'Карта'],
 ];
 
@@ -70,6 +71,7 @@ test('the other pages are fetched only once the list takes taps, and each of the
       '/assets/schedule_details_screen',
       '/assets/side_menu_modals',
       '/assets/station_gallery_screen',
+      '/assets/trip_screen',
     ].sort(),
   );
 });

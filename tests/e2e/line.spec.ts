@@ -202,7 +202,15 @@ test.describe('line page', () => {
     await openApp(page, '/schedule', { time: oral(wall), language: 'kk' });
     await page.getByRole('button', { name: 'Мәзірді ашу' }).click();
     const entries = page.locator('.metro-drawer-entry');
-    await expect(entries).toHaveText(['Хабарламалар', 'Төлем', 'Метро туралы', 'Тарих', 'Желі', 'Карта']);
+    await expect(entries).toHaveText([
+      'Хабарламалар',
+      'Төлем',
+      'Метро туралы',
+      'Тарих',
+      'Желі',
+      'Сапар',
+      'Карта',
+    ]);
     await page.getByRole('button', { name: 'Желі', exact: true }).click();
     await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText('Желі');
     await expect(topPage(page).getByText('Кесте бойынша')).toBeVisible();

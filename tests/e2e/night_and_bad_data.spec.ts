@@ -309,7 +309,7 @@ test('an unknown station address says "Ошибка" alone', async ({ page }) =>
   await expect(station.getByRole('progressbar')).toHaveCount(0);
   // No empty heading for a screen reader to stop at, and no star for a station nobody can see.
   await expect(station.getByRole('heading')).toHaveCount(0);
-  await expect(station.getByRole('button', { name: 'Моя станция' })).toHaveCount(0);
+  await expect(station.getByRole('button', { name: 'Избранная станция' })).toHaveCount(0);
   await saveScreen(page, 'unknown-station-ru');
 });
 

@@ -184,6 +184,7 @@ test('every page of the app opens offline by its address after one visit online'
     ['/schedule/notification', 'Уведомления'],
     ['/schedule/map', 'Карта'],
     ['/schedule/line', 'Линия'],
+    ['/schedule/trip', 'Поездка'],
     ['/schedule', STATIONS_TITLE.ru],
   ];
   for (const [path, title] of pages) {

@@ -118,6 +118,7 @@ test.describe('side menu', () => {
     ['О Метро', '/schedule/aboutmetro', 'О Метро'],
     ['История', '/schedule/history', 'История'],
     ['Линия', '/schedule/line', 'Линия'],
+    ['Поездка', '/schedule/trip', 'Поездка'],
     ['Карта', '/schedule/map', 'Карта'],
     ['О приложении', '/schedule/aboutapp', 'О приложении'],
   ];

@@ -136,7 +136,7 @@ test('a language the full storage cannot remember is said, and the app goes on i
 for (const language of ['ru', 'kk'] as const) {
   test(`${language}: a star the full storage cannot keep is said and shows as not set`, async ({ page }) => {
     await openApp(page, '/schedule/station/beibitshilik', { time: oral(AT), language });
-    const name = language === 'ru' ? 'Моя станция' : 'Менің станциям';
+    const name = language === 'ru' ? 'Избранная станция' : 'Таңдаулы станция';
     const star = topPage(page).getByRole('button', { name, exact: true });
     await expect(star).toHaveAttribute('aria-pressed', 'false');
     await fillSettings(page);
@@ -144,11 +144,11 @@ for (const language of ['ru', 'kk'] as const) {
     await star.click();
     const said =
       language === 'ru'
-        ? 'Не удалось сохранить «Мою станцию»: память телефона заполнена'
-        : '«Менің станциям» сақталмады: телефонның жады толы';
+        ? 'Не удалось сохранить избранные станции: память телефона заполнена'
+        : 'Таңдаулы станцияларды сақтау мүмкін болмады: телефонның жады толы';
     await expect(page.getByText(said)).toBeVisible();
     await expect(star).toHaveAttribute('aria-pressed', 'false');
-    await saveScreen(page, `storage_full_my_station-${language}`, { animations: 'allow' });
-    expect(await readSettings(page)).not.toHaveProperty('my_station');
+    await saveScreen(page, `storage_full_favourite-${language}`, { animations: 'allow' });
+    expect(await readSettings(page)).not.toHaveProperty('favourite_stations');
   });
 }

@@ -9,6 +9,7 @@ import {
   MAP_PATH,
   NOTIFICATION_PATH,
   PAYMENT_PATH,
+  TRIP_PATH,
 } from '../navigation/routes';
 import { CLOSE_ICON, CustomFloatingActionButton } from '../widgets/custom_floating_action_button';
 
@@ -19,6 +20,7 @@ const DRAWER_ENTRIES: readonly { key: string; path: string }[] = [
   { key: 'О Метро', path: ABOUT_METRO_PATH },
   { key: 'История', path: HISTORY_PATH },
   { key: 'Линия', path: LINE_PATH },
+  { key: 'Поездка', path: TRIP_PATH },
   { key: 'Карта', path: MAP_PATH },
 ];
 

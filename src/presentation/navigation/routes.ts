@@ -14,6 +14,7 @@ export const NOTIFICATION_PATH = '/schedule/notification';
 export const PAYMENT_PATH = '/schedule/payment';
 export const MAP_PATH = '/schedule/map';
 export const LINE_PATH = '/schedule/line';
+export const TRIP_PATH = '/schedule/trip';
 
 /** The name of the path parameter that carries a station's slug, in every pattern that has one. */
 export const SLUG_PARAM = 'slug';

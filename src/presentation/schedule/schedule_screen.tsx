@@ -15,7 +15,7 @@ import { tr } from '../../utils/tr';
 import { useContentLanguage } from '../../utils/app_language_context';
 import { useCubit } from '../../utils/cubit';
 import { isAppReady } from '../../utils/deferred_start';
-import { useMyStationCubit, useScheduleListCubit } from './schedule_slots';
+import { useFavouriteStationsCubit, useScheduleListCubit } from './schedule_slots';
 import { useSideMenu } from '../drawer/side_menu';
 import { useNavigation } from '../navigation/navigation';
 import { SCHEDULE_PATH, opensPage, stationPath, trimPath } from '../navigation/routes';
@@ -24,7 +24,8 @@ import { ErrorTextWidget } from '../widgets/error_text_widget';
 import { CentredText } from '../info_widgets/info_page';
 import { ScheduleListFailed, ScheduleListLoaded, ScheduleListLoading } from './cubit/schedule_list_state';
 import { RunningTextStrip } from './running_text_strip';
-import { MyStationOfList } from './my_station_strip';
+import { FavouritesOfList } from './favourites_strip';
+import { useTimetableNow } from './timetable_now';
 import { StationTable } from './station_table';
 import { useListSnapshot } from './use_list_snapshot';
 import { usePushMessagingStart } from './use_push_messaging_start';
@@ -38,7 +39,8 @@ function atListAddress(): boolean {
 export function ScheduleScreen() {
   const cubit = useScheduleListCubit();
   const state = useCubit(cubit);
-  const myStation = useCubit(useMyStationCubit());
+  const favourites = useCubit(useFavouriteStationsCubit());
+  const now = useTimetableNow(cubit.clock);
   const language = useContentLanguage();
   const nav = useNavigation();
   const menu = useSideMenu();
@@ -99,7 +101,13 @@ export function ScheduleScreen() {
     body = (
       <div className={fadeIn ? 'schedule-list station-list-fade' : 'schedule-list'}>
         {state.runningText ? <RunningTextStrip text={runningText} /> : null}
-        <MyStationOfList slug={myStation} schedules={state.schedules} language={language} onOpen={open} />
+        <FavouritesOfList
+          slugs={favourites}
+          schedules={state.schedules}
+          language={language}
+          now={now}
+          onOpen={open}
+        />
         <StationTable schedules={state.schedules} language={language} onOpen={open} />
         <div className="schedule-fab-room" aria-hidden="true" />
       </div>

@@ -7,17 +7,19 @@ import type { StationSchedule } from '../../domain/entities/station_schedule';
 import { isClockTime, shownTime } from '../../utils/clock_time';
 import type { Direction } from '../../domain/entities/direction';
 import { tr, trf } from '../../utils/tr';
+import { logFailure } from '../../utils/log';
 import { useContentLanguage } from '../../utils/app_language_context';
 import { useCubit, useCubitSelect, usePageCubit } from '../../utils/cubit';
 import type { LanguageLike } from '../../utils/language_scope';
 import { useScheduleListCubit } from '../schedule/schedule_slots';
+import { useTripPairCubit } from '../trip/trip_slot';
 import {
   fullDirectionExtra,
   keptFullDirection,
   type Terminal,
 } from '../full_direction/full_direction_record';
 import { useNavigation } from '../navigation/navigation';
-import { FULL_DIRECTION_PATH, aboutStationPath, stationGalleryPath } from '../navigation/routes';
+import { FULL_DIRECTION_PATH, TRIP_PATH, aboutStationPath, stationGalleryPath } from '../navigation/routes';
 import { ScheduleListLoaded } from '../schedule/cubit/schedule_list_state';
 import { useTimetableNow } from '../schedule/timetable_now';
 import { ScheduleDetailsCubit } from './cubit/schedule_details_cubit';
@@ -29,7 +31,7 @@ import {
   type DirectionEntry,
 } from './cubit/schedule_details_state';
 import { PageTopBar } from '../widgets/page_top_bar';
-import { MyStationStar } from './my_station_star';
+import { FavouriteStar } from './favourite_star';
 import { RetryButton } from '../widgets/retry_button';
 import '../schedule/timetable_shared.css';
 import { FitText } from '../widgets/fit_text';
@@ -334,8 +336,11 @@ export function ScheduleDetailsScreen({ slug }: ScheduleDetailsScreenProps) {
   );
   const language = useContentLanguage();
   const nav = useNavigation();
+  const trip = useTripPairCubit();
   const tonightIsHoliday = useCubitSelect(list, (s) => s.tonightIsHoliday);
   const days = timetableDaysOf(now, isHoliday, tonightIsHoliday);
+  // The other stations' names, for a trip started here.
+  const listState = useCubit(list);
   // With very large text nothing fits side by side: the page stacks and scrolls as one.
   const largeText = useLargeText();
 
@@ -349,6 +354,18 @@ export function ScheduleDetailsScreen({ slug }: ScheduleDetailsScreenProps) {
     if (row.locales) title = clipText(row.locales.getName(language), NAME_LIMIT);
     known = true;
   }
+
+  const nameOf = (other: string) => {
+    const row =
+      listState instanceof ScheduleListLoaded ? listState.schedules.find((r) => r.slug === other) : undefined;
+    return clipText(row?.locales?.getName(language), NAME_LIMIT) || other;
+  };
+
+  const tripFromHere = () => {
+    // The page shows the pair at once; a write the settings refuse only means it is not kept.
+    logFailure('trip stations not stored', trip.startFrom(slug));
+    nav.push(TRIP_PATH);
+  };
 
   const openDirection = (schedule: StationSchedule, terminal: Terminal) => {
     const extra = fullDirectionExtra(schedule, terminal);
@@ -377,6 +394,9 @@ export function ScheduleDetailsScreen({ slug }: ScheduleDetailsScreenProps) {
           </IonButton>
           <IonButton className="details-link" onClick={() => nav.push(stationGalleryPath(slug))}>
             <span className="details-link-label">{tr('Галерея')}</span>
+          </IonButton>
+          <IonButton className="details-link details-link-trip" onClick={tripFromHere}>
+            <span className="details-link-label">{tr('Поехать отсюда')}</span>
           </IonButton>
         </div>
       </div>
@@ -407,7 +427,7 @@ export function ScheduleDetailsScreen({ slug }: ScheduleDetailsScreenProps) {
       <PageTopBar
         title={title}
         onBack={() => nav.pop()}
-        end={known ? <MyStationStar slug={slug} /> : undefined}
+        end={known ? <FavouriteStar slug={slug} nameOf={nameOf} /> : undefined}
       />
       <IonContent scrollY={largeText}>{body}</IonContent>
     </IonPage>
