@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstFrameScript, scriptsAfterFirstFrame } from './dev/build/first_frame_script';
 import { ionicPageComponents } from './dev/build/ionic_page_components';
 import { ionicTreeShaking } from './dev/build/ionic_tree_shaking';
 import { startUpPreload } from './dev/build/start_up_preload';
@@ -113,12 +114,14 @@ export const PAGE_COMPONENTS = [
 
 export default defineConfig({
   plugins: [
+    firstFrameScript(import.meta.dirname),
     react(),
     ionicTreeShaking(),
     ionicPageComponents(PAGE_COMPONENTS),
     startUpPreload(browserStartUp),
     operatorApiPlugin(),
     pwa,
+    scriptsAfterFirstFrame(),
   ],
   // The engine floor, which the phone projects declare too (dev/build/engine_floor.ts).
   build: { target: BUILD_TARGETS, sourcemap: true },

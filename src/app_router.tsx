@@ -55,7 +55,7 @@ import {
 } from './app_pages';
 import { SideMenuProvider } from './presentation/drawer/side_menu';
 import { PassengerMessageProvider } from './presentation/widgets/passenger_message';
-import { FirstFrameTaps } from './first_frame_taps';
+import { FirstFrameTaps } from './first_frame/first_frame_taps';
 
 /**
  * Draws one page of the stack. It reads the translation table, so a language change redraws every
@@ -155,6 +155,11 @@ export interface StartLocation {
   above?: RestoredPage[];
   /** On the first run: the child page the app was opened on, opened over the list after the choice. */
   afterWelcome?: string | null;
+  /**
+   * The first page is a child whose history entry the start put over one of the list (a station
+   * row tapped on the first frame): it is drawn first, and back goes to the list.
+   */
+  overList?: boolean;
 }
 
 /**
@@ -215,6 +220,9 @@ function loadPageCode(path: string | null): void {
 /** The router with its outlet. The address must already be start.initial (see MetroApp). */
 export function AppRoutes({ start, onExit }: AppRoutesProps) {
   useEffect(() => loadPageCode(start.restore), [start.restore]);
+  useEffect(() => {
+    if (start.overList) loadPageCode(start.initial);
+  }, [start.overList, start.initial]);
   return (
     <IonReactRouter>
       <NavigationProvider

@@ -20,14 +20,17 @@ import { TripPairCubitProvider } from './trip/trip_slot';
 /** Every application-wide holder, in the order they are provided. */
 export function AppHolders({
   notificationCubit,
+  listShownLater = false,
   children,
 }: {
   notificationCubit: NotificationCubit;
+  /** The run begins on a page over the list, not drawn yet: its next trains wait until it is. */
+  listShownLater?: boolean;
   children: ReactNode;
 }) {
   return (
     <NotificationCubitProvider create={() => notificationCubit} keep>
-      <ScheduleListCubitProvider create={() => new ScheduleListCubit()}>
+      <ScheduleListCubitProvider create={() => new ScheduleListCubit({ rowsWhenShown: listShownLater })}>
         <PaymentCubitProvider create={() => new PaymentCubit()}>
           <AboutMetroCubitProvider create={() => new AboutMetroCubit()}>
             <AboutAppCubitProvider create={() => new AboutAppCubit()}>

@@ -39,6 +39,8 @@ function atListAddress(): boolean {
 export function ScheduleScreen() {
   const cubit = useScheduleListCubit();
   const state = useCubit(cubit);
+  // A run that began on a station's page works the next trains out only now.
+  useEffect(() => cubit.showRows(), [cubit]);
   const favourites = useCubit(useFavouriteStationsCubit());
   const now = useTimetableNow(cubit.clock);
   const language = useContentLanguage();
