@@ -13,7 +13,6 @@ import {
   useLanguageChanges,
   useLocalizations,
 } from './utils/app_language_context';
-import { setLanguageScope } from './utils/language_scope';
 import { languageTag } from './first_frame/first_frame_notice';
 import { takeFirstFrameTap } from './first_frame/first_frame_tap';
 
@@ -52,8 +51,6 @@ function takeStartLocation(isFirstRun: boolean): StartLocation {
 
 export function MetroApp({ appLanguage, isFirstRun, notificationCubit, onExit }: MetroAppProps) {
   const { appLocale } = useLanguageChanges(appLanguage);
-  // Set while rendering, so every record read below sees it.
-  setLanguageScope(appLanguage);
   const table = useLocalizations(appLocale);
   const [start] = useState(() => takeStartLocation(isFirstRun));
 

@@ -66,7 +66,12 @@ const two = (n: number) => (n < 10 ? `0${n}` : String(n));
  */
 export function shownTime(text: string | null | undefined): string {
   const c = parseClockTime(text);
-  return c === null ? '' : `${two(c.hour)}:${two(c.minute)}:${two(c.second)}`;
+  return c === null ? '' : clockTimeText(c);
+}
+
+/** "HH:MM:SS" of a clock time already read. */
+export function clockTimeText(c: ClockTime): string {
+  return `${two(c.hour)}:${two(c.minute)}:${two(c.second)}`;
 }
 
 /** Trains after midnight and before 03:00 run in the night that ends the service day. */

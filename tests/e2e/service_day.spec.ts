@@ -211,7 +211,7 @@ for (const [formName, form] of FORMS) {
 
         // The direction page opens at the same night train, above the day's own timetable.
         await station
-          .getByRole('button', { name: language === 'ru' ? 'в сторону Аэропорт' : /Әуежай/ })
+          .getByRole('button', { name: language === 'ru' ? 'в сторону станции Аэропорт' : /Әуежай/ })
           .click();
         const direction = topPage(page);
         const nightList = direction.getByRole('list', {
@@ -240,7 +240,7 @@ for (const [formName, form] of FORMS) {
         settings: { my_station: station.slug },
       });
       const way1 = nextOf(index, 'direction1', SATURDAY, '10:00:00');
-      const spoken = `${station.name.ru}, в сторону ${STATIONS.at(-1)!.name.ru} ${way1}, в сторону ${STATIONS[0].name.ru} поездов нет`;
+      const spoken = `${station.name.ru}, в сторону станции ${STATIONS.at(-1)!.name.ru} ${way1}, в сторону станции ${STATIONS[0].name.ru} поездов нет`;
       const row = stationRows(page).nth(index);
       await expect(row).toHaveAccessibleName(spoken, COMPUTED);
       // One time on the row: towards the last station; the other column is empty.

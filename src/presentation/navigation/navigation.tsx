@@ -29,6 +29,12 @@ export interface Navigation {
   pop(): void;
   /** A page is about to be pushed over the station list (the address the app was opened on). */
   pushPending(): boolean;
+  /** From the welcome screen: the page the app was opened on, over the list, or the list itself. */
+  leaveWelcome(): void;
+  /** What the page at path keeps in its history entry (handed to push, or changed by keep). */
+  keptAt(path: string): unknown;
+  /** Changes what the page at path keeps, so a reload shows it as it is now. */
+  keep(path: string, kept: unknown): void;
 }
 
 // The extra value of the last navigation to each path, in memory: after a reload only what a page
@@ -139,12 +145,15 @@ export function NavigationProvider({
   children,
   restorePath = null,
   restoreAbove = [],
+  afterWelcome = null,
   onExit,
 }: {
   children: ReactNode;
   restorePath?: string | null;
   /** Pages to push over restorePath, in order, each once the one below has entered. */
   restoreAbove?: readonly RestoredPage[];
+  /** The child address the app was opened on, left for after the welcome screen. */
+  afterWelcome?: string | null;
   onExit?: () => void;
 }) {
   const router = useIonRouter();
@@ -156,6 +165,7 @@ export function NavigationProvider({
     restorePath === null ? [] : [{ path: restorePath }, ...restoreAbove],
   );
   const pendingBase = useRef<string>(SCHEDULE_PATH);
+  const welcomeNext = useRef(afterWelcome);
 
   // What the router says now; read by the one navigation object, which never changes, so pages
   // that only navigate do not draw again on every move.
@@ -224,6 +234,16 @@ export function NavigationProvider({
         else if (isScheduleChild(c)) r.navigateRoot(SCHEDULE_PATH);
       },
       pushPending: () => pending.current.length > 0,
+      keptAt: (path) => toKeep.get(path),
+      keep(path, kept) {
+        toKeep.set(path, kept);
+        keepInHistory(path);
+      },
+      leaveWelcome() {
+        const path = welcomeNext.current ?? SCHEDULE_PATH;
+        welcomeNext.current = null;
+        this.go(path);
+      },
     };
   }, []);
 
@@ -284,4 +304,37 @@ export function useNavigation(): Navigation {
   const nav = useContext(NavigationContext);
   if (!nav) throw new Error('useNavigation outside NavigationProvider');
   return nav;
+}
+
+// Marks the history entry an overlay adds over its page.
+const OVERLAY_MEMBER = 'tarvenaOverlay';
+
+/**
+ * While an overlay of the page (the full-screen photos) is open, the browser's back closes the
+ * overlay alone: opening adds a history entry at the same address, which the router ignores, and
+ * back takes it off again. Closed any other way, the overlay takes its entry off itself.
+ */
+export function useBackCloses(open: boolean, close: () => void): void {
+  const latest = useRef(close);
+  useLayoutEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => {
+    if (!open) return;
+    const mark = `${Date.now()}-${Math.random()}`;
+    const state = window.history.state as Record<string, unknown> | null;
+    window.history.pushState({ ...(state ?? {}), [OVERLAY_MEMBER]: mark }, '');
+    let popped = false;
+    const onPop = () => {
+      popped = true;
+      window.removeEventListener('popstate', onPop);
+      latest.current();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => {
+      window.removeEventListener('popstate', onPop);
+      const now = window.history.state as Record<string, unknown> | null;
+      if (!popped && now?.[OVERLAY_MEMBER] === mark) window.history.back();
+    };
+  }, [open]);
 }
