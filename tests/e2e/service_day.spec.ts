@@ -91,7 +91,8 @@ function expectedRows(date: string, time: string): ExpectedRow[] {
 }
 
 function stationRows(page: Page) {
-  return topPage(page).getByRole('list').getByRole('listitem').getByRole('button');
+  // The table's list is the last one: a favourites strip's comes before it.
+  return topPage(page).getByRole('list').last().getByRole('listitem').getByRole('button');
 }
 
 const EXPORTED: TimetableForm = { clockOrder: true, hours24: true };
@@ -245,9 +246,12 @@ for (const [formName, form] of FORMS) {
       await expect(row).toHaveAccessibleName(spoken, COMPUTED);
       // One time on the row: towards the last station; the other column is empty.
       await expect(row).toHaveText(new RegExp(`^[^0-9]*${way1}[^0-9]*$`));
-      const strip = topPage(page).getByRole('button', { name: `Моя станция: ${spoken}` });
-      await expect(strip).toBeVisible();
-      await expect(strip).toHaveText(new RegExp(`^[^0-9]*${way1}[^0-9]*$`));
+      // The station stored as one's own is the first favourite: its card says the same, and one time.
+      const card = topPage(page)
+        .getByRole('region', { name: 'Избранные станции' })
+        .getByRole('button', { name: new RegExp(`^${spoken}, через \\d+ мин$`) });
+      await expect(card).toBeVisible();
+      expect((await card.innerText()).match(/\d\d:\d\d:\d\d/g)).toEqual([way1]);
       await saveScreen(page, `service-day-empty-direction-${form ? 'exported' : 'served'}-ru`);
     });
   });
