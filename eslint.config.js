@@ -122,6 +122,17 @@ const layerZones = [
     [...NODE_ONLY, 'src/platform/fake/**'],
     'the app never carries the fakes or the Node-only ways',
   ),
+  // The first frame's script is written into index.html: its few lines bring nothing else with them.
+  zone(
+    'src/first_frame/first_frame_{rules,notice,page,inline}.ts',
+    ['src/**'],
+    'the first frame script imports its rules, the page addresses and the slug rule only',
+    [
+      'src/first_frame/first_frame_{rules,notice,page}.ts',
+      'src/presentation/navigation/@(routes).ts',
+      'src/utils/@(path_segment).ts',
+    ],
+  ),
   zone('src/**', ['tests/**'], 'product code never imports test support'),
 ].flat();
 

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstFrameScript, scriptsAfterFirstFrame } from './dev/build/first_frame_script';
 import { ionicPageComponents } from './dev/build/ionic_page_components';
 import { ionicTreeShaking } from './dev/build/ionic_tree_shaking';
 import { startUpPreload } from './dev/build/start_up_preload';
@@ -75,9 +76,12 @@ const pwa = VitePWA({
 });
 
 /** What the start-up sequence imports in the browser: its adapters (browser_*.ts, not the map view
- * they fetch on first use) and the root. */
+ * they fetch on first use, nor the offline worker's registration, which waits for the page's load)
+ * and the root. */
 const browserStartUp = (id: string) =>
-  /[\\/]src[\\/](root_view\.tsx|platform[\\/](browser[\\/]browser_|notification_adapters))/.test(id);
+  /[\\/]src[\\/](root_view\.tsx|platform[\\/](browser[\\/]browser_(?!service_worker)|notification_adapters))/.test(
+    id,
+  );
 
 /**
  * The toolkit's wrappers that the station list does not use: they go with the pages that do. (Its
@@ -113,12 +117,14 @@ export const PAGE_COMPONENTS = [
 
 export default defineConfig({
   plugins: [
+    firstFrameScript(import.meta.dirname),
     react(),
     ionicTreeShaking(),
     ionicPageComponents(PAGE_COMPONENTS),
     startUpPreload(browserStartUp),
     operatorApiPlugin(),
     pwa,
+    scriptsAfterFirstFrame(),
   ],
   // The engine floor, which the phone projects declare too (dev/build/engine_floor.ts).
   build: { target: BUILD_TARGETS, sourcemap: true },

@@ -5,12 +5,18 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { createOperatorApi } from '../dev/operator-api/operator_api';
 import { runningLine } from '../dev/operator-api/payloads';
 import { formatClock, nextArrival, type DirectionJson } from '../dev/operator-api/timetable';
 import { LINE, LINE_LENGTH } from './cold_start_line';
 
 const BASELINE_PATH = '/baseline.html';
+/** The static two-page site: the same list, each row a link to a station's table of 200 trains. */
+const BASELINE_LIST_PATH = '/baseline-list.html';
+const BASELINE_STATION_PATH = '/baseline-station.html';
+/** A static page with the welcome screen's look: the greeting and the two chips. */
+const BASELINE_WELCOME_PATH = '/baseline-welcome.html';
 
 const H = 3600;
 const HEADWAY = 300;
@@ -99,6 +105,78 @@ ${rows}
 </tbody></table></body></html>`;
 }
 
+const PAGE_STYLE = `body { margin: 0; font: 600 14px sans-serif; background: #f6fbff; color: #2c3136; }
+header { height: 80px; display: flex; align-items: center; padding: 0 16px; font: 700 24px sans-serif; }
+table { border-collapse: collapse; width: calc(100% - 20px); margin: 0 10px 120px; background: #fff; }
+th { background: #1f3c88; color: #fff; text-align: start; padding: 12px; }
+td { padding: 12px; border-bottom: 5px solid #f6fbff; }
+tr:nth-child(even) td { background: #d6dfe7; }
+td + td { text-align: end; font-size: 16px; white-space: nowrap; }
+a { color: inherit; text-decoration: none; display: block; }`;
+
+/** The two-page site's list: the baseline's rows, the name of each a link to its station's table. */
+function baselineListPage(now: Date): string {
+  const rows = scheduleList(now)
+    .map((r, i) => {
+      const way1 = i === LINE_LENGTH - 1 ? '⚑' : `${r.way1_time} ↓`;
+      const way2 = i === 0 ? '⚑' : `${r.way2_time} ↑`;
+      const href = `${BASELINE_STATION_PATH}?slug=${encodeURIComponent(r.slug)}`;
+      return `<tr><td><a class="station-row" href="${href}">${escapeHtml(r.locales.ru)}</a></td><td>${way1}</td><td>${way2}</td></tr>`;
+    })
+    .join('\n');
+  return `<!doctype html>
+<html lang="ru"><head><meta charset="UTF-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1.0" />
+<title>Станции</title><style>${PAGE_STYLE}</style></head>
+<body><header>Станции</header>
+<table><thead><tr><th>Станции</th><th>Время</th><th>Время</th></tr></thead>
+<tbody>
+${rows}
+</tbody></table></body></html>`;
+}
+
+/** The two-page site's station page: the next 200 trains of both directions in one table. */
+function baselineStationPage(slug: string): string {
+  const i = Math.max(
+    0,
+    LINE.findIndex((s) => s.slug === slug),
+  );
+  const t = timetable(i, 1);
+  const rows = Array.from({ length: 200 }, (_, k) => {
+    const a = t.direction1[k]?.arrival_time ?? '';
+    const b = t.direction2[k]?.arrival_time ?? '';
+    return `<tr><td>${a}</td><td>${b}</td></tr>`;
+  }).join('\n');
+  return `<!doctype html>
+<html lang="ru"><head><meta charset="UTF-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1.0" />
+<title>${escapeHtml(LINE[i].name.ru)}</title><style>${PAGE_STYLE}</style></head>
+<body><header><h1>${escapeHtml(LINE[i].name.ru)}</h1></header>
+<table><thead><tr><th>Время</th><th>Время</th></tr></thead>
+<tbody class="station-times">
+${rows}
+</tbody></table></body></html>`;
+}
+
+/** The welcome screen's look in static HTML: the dark ground, the greeting, two chips that take taps. */
+function baselineWelcomePage(): string {
+  return `<!doctype html>
+<html lang="ru"><head><meta charset="UTF-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1.0" />
+<title>Метрополитен г. Тарвена</title>
+<style>
+body { margin: 0; min-height: 100vh; background: #0b1633; color: #fff; font: 700 20px sans-serif;
+  text-align: center; display: flex; flex-direction: column; justify-content: center; padding: 0 50px; }
+p { margin: 15px 0 0; }
+div { position: fixed; left: 0; right: 0; bottom: 80px; display: flex; justify-content: center; gap: 10px; }
+button { min-width: 72px; min-height: 44px; border: 0; border-radius: 22px; background: #142b66; color: #fff;
+  font: 700 16px sans-serif; }
+</style></head>
+<body><p>Тарвена метрополитеніне қош келдіңіз!</p><p>Добро пожаловать в метрополитен Тарвена!</p>
+<div><button type="button" data-tap="lang:kk">Қаз</button><button type="button" data-tap="lang:ru">Рус</button></div>
+</body></html>`;
+}
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -121,15 +199,42 @@ export interface ColdStartServer {
   url: string;
   /** The static page, from the same server on another origin. */
   baselineUrl: string;
+  /** The static two-page site's list (its rows link to the station pages), on that origin. */
+  baselineListUrl: string;
+  /** The static page with the welcome screen's look, on that origin. */
+  baselineWelcomeUrl: string;
   close(): Promise<void>;
 }
 
-/** Serves `dist` as a deployed app would: hashed assets cached for good, the page revalidated. */
+/** Text a deployed host compresses when the browser takes it so (pictures and fonts are compressed already). */
+function send(
+  req: IncomingMessage,
+  res: ServerResponse,
+  type: string,
+  body: Buffer,
+  headers: Record<string, string>,
+) {
+  const compress =
+    /gzip/.test(String(req.headers['accept-encoding'] ?? '')) && /text|javascript|json|svg/.test(type);
+  const sent = compress ? gzipSync(body) : body;
+  res.writeHead(200, {
+    'Content-Type': type,
+    'Content-Length': String(sent.length),
+    ...(compress ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
+    ...headers,
+  });
+  res.end(sent);
+}
+
+/**
+ * Serves `dist` as a deployed app would: text compressed, hashed assets cached for good, the page
+ * revalidated.
+ */
 export async function startColdStartServer(dist: string): Promise<ColdStartServer> {
   const demo = createOperatorApi();
   const root = normalize(dist + sep);
 
-  async function sendFile(res: ServerResponse, path: string): Promise<boolean> {
+  async function sendFile(req: IncomingMessage, res: ServerResponse, path: string): Promise<boolean> {
     const file = normalize(join(root, path));
     if (!file.startsWith(root)) return false;
     try {
@@ -139,12 +244,9 @@ export async function startColdStartServer(dist: string): Promise<ColdStartServe
     }
     const body = await readFile(file);
     const hashed = path.startsWith('/assets/');
-    res.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Content-Length': String(body.length),
+    send(req, res, TYPES[extname(file)] ?? 'application/octet-stream', body, {
       'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
-    res.end(body);
     return true;
   }
 
@@ -174,15 +276,23 @@ export async function startColdStartServer(dist: string): Promise<ColdStartServe
       demo.handler(req, res);
       return;
     }
-    if (path === BASELINE_PATH) {
-      const body = Buffer.from(baselinePage(new Date()), 'utf8');
-      res.writeHead(200, { 'Content-Type': TYPES['.html'], 'Content-Length': String(body.length) });
-      res.end(body);
+    const staticPage =
+      path === BASELINE_PATH
+        ? baselinePage(new Date())
+        : path === BASELINE_LIST_PATH
+          ? baselineListPage(new Date())
+          : path === BASELINE_STATION_PATH
+            ? baselineStationPage(url.searchParams.get('slug') ?? '')
+            : path === BASELINE_WELCOME_PATH
+              ? baselineWelcomePage()
+              : null;
+    if (staticPage !== null) {
+      send(req, res, TYPES['.html'], Buffer.from(staticPage, 'utf8'), {});
       return;
     }
-    if (await sendFile(res, path === '/' ? '/index.html' : path)) return;
+    if (await sendFile(req, res, path === '/' ? '/index.html' : path)) return;
     // Routes of the app get its page; a missing file with an extension is a 404.
-    if (extname(path) === '' && (await sendFile(res, '/index.html'))) return;
+    if (extname(path) === '' && (await sendFile(req, res, '/index.html'))) return;
     res.writeHead(404).end();
   }
 
@@ -206,6 +316,8 @@ export async function startColdStartServer(dist: string): Promise<ColdStartServe
   return {
     url: `http://127.0.0.1:${ports[0]}`,
     baselineUrl: `http://127.0.0.2:${ports[1]}${BASELINE_PATH}`,
+    baselineListUrl: `http://127.0.0.2:${ports[1]}${BASELINE_LIST_PATH}`,
+    baselineWelcomeUrl: `http://127.0.0.2:${ports[1]}${BASELINE_WELCOME_PATH}`,
     close: async () => {
       for (const server of servers) {
         server.closeAllConnections();

@@ -11,6 +11,7 @@ import { listUpdateBench } from './list_update_bench';
 import { longNameBench } from './long_name_bench';
 import { scheduleBench } from './schedule_bench';
 import { storeBench } from './store_bench';
+import { tapStartBench } from './tap_start_bench';
 import { tripBench } from './trip_bench';
 
 const parts: BenchPart[] = [
@@ -24,6 +25,7 @@ const parts: BenchPart[] = [
   tripBench,
   longNameBench,
   coldStartBench,
+  tapStartBench,
 ];
 
 installNodeDefaults();

@@ -4,10 +4,10 @@
 // still opens its page at once.
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { tr } from './utils/tr';
-import { useAppLanguage } from './utils/app_language_context';
-import { useCubit } from './utils/cubit';
+import { useContentLanguage } from './utils/app_language_context';
+import { useCubitSelect } from './utils/cubit';
 import { NAME_LIMIT, clipText } from './utils/display_text';
-import { useScheduleListCubit } from './presentation/app_holders';
+import { useScheduleListCubit } from './presentation/schedule/schedule_slots';
 import { ScheduleListLoaded } from './presentation/schedule/cubit/schedule_list_state';
 import { afterAppReady } from './utils/deferred_start';
 import { SideMenuModals } from './presentation/drawer/side_menu';
@@ -52,9 +52,10 @@ const failedAs = (title: string) => (failure: PageLoadFailure) => (
 
 /** A station's page that could not be loaded, under the station's name as the list has it. */
 function StationPageNotLoaded({ slug, failure }: { slug: string; failure: PageLoadFailure }) {
-  const state = useCubit(useScheduleListCubit());
-  const language = useAppLanguage();
-  const row = state instanceof ScheduleListLoaded ? state.schedules.find((r) => r.slug === slug) : undefined;
+  const row = useCubitSelect(useScheduleListCubit(), (s) =>
+    s instanceof ScheduleListLoaded ? s.schedules.find((r) => r.slug === slug) : undefined,
+  );
+  const language = useContentLanguage();
   return <PageNotLoaded title={clipText(row?.locales?.getName(language), NAME_LIMIT)} failure={failure} />;
 }
 

@@ -55,7 +55,7 @@ import {
 } from './app_pages';
 import { SideMenuProvider } from './presentation/drawer/side_menu';
 import { PassengerMessageProvider } from './presentation/widgets/passenger_message';
-import { FirstFrameTaps } from './first_frame_taps';
+import { FirstFrameTaps } from './first_frame/first_frame_taps';
 
 /**
  * Draws one page of the stack. It reads the translation table, so a language change redraws every
@@ -153,12 +153,20 @@ export interface StartLocation {
   restore: string | null;
   /** Pages to open over that one in turn: a reloaded direction page over its station page. */
   above?: RestoredPage[];
+  /** On the first run: the child page the app was opened on, opened over the list after the choice. */
+  afterWelcome?: string | null;
+  /**
+   * The first page is a child whose history entry the start put over one of the list (a station
+   * row tapped on the first frame): it is drawn first, and back goes to the list.
+   */
+  overList?: boolean;
 }
 
 /**
  * The first page: the welcome screen on the first run; otherwise the station list, with the page of
  * a child address on top of it. A direction page whose history entry kept its record (historyState,
- * the entry's state as the browser hands it back after a reload) opens over its station page. An
+ * the entry's state as the browser hands it back after a reload) opens over its station page; on the
+ * first run a child address waits until the language is chosen. An
  * unknown address, a direction page without its record, and the welcome address left in the address
  * bar by the first run open the station list.
  */
@@ -167,8 +175,9 @@ export function startLocation(
   pathname: string,
   historyState: unknown = null,
 ): StartLocation {
-  if (isFirstRun) return { initial: WELCOME_PATH, restore: null };
   const path = trimPath(pathname);
+  // The page asked for waits behind the language choice.
+  if (isFirstRun) return { initial: WELCOME_PATH, restore: null, afterWelcome: restorableChild(path) };
   if (path === FULL_DIRECTION_PATH) {
     const kept = keptFor(historyState);
     const restored = restoredFullDirection(kept);
@@ -180,11 +189,14 @@ export function startLocation(
       };
     }
   }
-  if (isScheduleChild(path)) {
-    const route = AppRouter.routes.find((r) => matchesPattern(r.path, path));
-    if (route?.restorable) return { initial: SCHEDULE_PATH, restore: path };
-  }
-  return { initial: SCHEDULE_PATH, restore: null };
+  return { initial: SCHEDULE_PATH, restore: restorableChild(path) };
+}
+
+/** path when it is a child of the list that its address alone can show, else null. */
+function restorableChild(path: string): string | null {
+  if (!isScheduleChild(path)) return null;
+  const route = AppRouter.routes.find((r) => matchesPattern(r.path, path));
+  return route?.restorable ? path : null;
 }
 
 export interface AppRoutesProps {
@@ -208,9 +220,17 @@ function loadPageCode(path: string | null): void {
 /** The router with its outlet. The address must already be start.initial (see MetroApp). */
 export function AppRoutes({ start, onExit }: AppRoutesProps) {
   useEffect(() => loadPageCode(start.restore), [start.restore]);
+  useEffect(() => {
+    if (start.overList) loadPageCode(start.initial);
+  }, [start.overList, start.initial]);
   return (
     <IonReactRouter>
-      <NavigationProvider restorePath={start.restore} restoreAbove={start.above} onExit={onExit}>
+      <NavigationProvider
+        restorePath={start.restore}
+        restoreAbove={start.above}
+        afterWelcome={start.afterWelcome ?? null}
+        onExit={onExit}
+      >
         <PassengerMessageProvider>
           <SideMenuProvider>
             <IonRouterOutlet id="main">

@@ -52,6 +52,8 @@ async function start(
     failing?: string[];
     deviceLocale?: string;
     platformName?: DevicePlatformName;
+    /** The language chip tapped on the first frame, if any. */
+    chosen?: 'ru' | 'kk' | null;
     documentsDir?: string;
   } = {},
 ): Promise<Outcome> {
@@ -85,6 +87,7 @@ async function start(
   const options: AppRunnerOptions = {
     installPlatform: false,
     platformName: setup.platformName ?? 'android',
+    chosenOnFirstFrame: () => setup.chosen ?? null,
     render: (props) => {
       calls.push('render');
       finish({ calls, props, error: null, settings: store });
@@ -174,6 +177,20 @@ describe('appRunner', () => {
     expect(props?.isFirstRun).toBe(true);
     expect(props?.appLanguage.appLocale).toBe('kk');
   });
+
+  it.each([
+    ['a first start with a chip tapped on the first frame', {}, 'kk', false],
+    ['a later start, where the frame shows no chips', { language_code: 'ru' }, 'kk', false],
+  ] as const)(
+    '%s opens on the list in the language chosen, stored',
+    async (_name, stored, chosen, firstRun) => {
+      const { props, settings } = await start({ stored, deviceLocale: 'ru_RU', chosen });
+      expect(props?.isFirstRun).toBe(firstRun);
+      const expected = 'language_code' in stored ? stored.language_code : chosen;
+      expect(props?.appLanguage.appLocale).toBe(expected);
+      expect(settings.getString('language_code')).toBe(expected);
+    },
+  );
 
   it('sets the local zone to Asia/Oral whatever the device zone is', async () => {
     const saved = process.env.TZ;

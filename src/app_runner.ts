@@ -17,6 +17,7 @@ import { hasInternet } from './platform/online';
 import { HAS_FIRST_INTERNET_KEY } from './utils/settings_keys';
 import { REMINDER_ZONE } from './presentation/notification/cubit/notification_settings';
 import { log, logFailure } from './utils/log';
+import { takeFirstFrameTap } from './first_frame/first_frame_tap';
 
 const STORE_BOX_NAME = 'metro';
 
@@ -31,11 +32,18 @@ export interface AppRunnerOptions {
   renderError?: (error: unknown) => void | Promise<void>;
   /** Shows that another window has taken the store over; by default the notice page. */
   renderTakenOver?: () => void | Promise<void>;
+  /** The language chip tapped on the first frame of a first visit, if any (by default the page's). */
+  chosenOnFirstFrame?: () => 'ru' | 'kk' | null;
+}
+
+function chipTappedOnPage(): 'ru' | 'kk' | null {
+  if (typeof window === 'undefined') return null;
+  return takeFirstFrameTap(window, 'language')?.code ?? null;
 }
 
 async function renderIntoPage(props: MetroAppProps): Promise<void> {
   const { renderRoot } = await import('./root_view');
-  renderRoot(props);
+  await renderRoot(props);
 }
 
 /** Needs neither the toolkit nor the screens, which may be what failed to load. */
@@ -113,7 +121,7 @@ export async function appRunner(options: AppRunnerOptions = {}): Promise<void> {
     const documentsDir = await platform().documents.directory();
 
     // 8. First run: no language saved yet (read from the snapshot).
-    const isFirstRun = !settings.containsKey(LANGUAGE_CODE_KEY);
+    let isFirstRun = !settings.containsKey(LANGUAGE_CODE_KEY);
 
     // 9. Load the language while the store opens; the root waits for it. If it fails the app
     // stays in Russian.
@@ -162,6 +170,13 @@ export async function appRunner(options: AppRunnerOptions = {}): Promise<void> {
       .catch((e: unknown) => log.warn('Orientation lock', e))
       .then(async () => {
         await languageLoaded;
+        // A language chosen on the first frame, before the welcome screen could be drawn: carried out
+        // now, and the app opens on the list (or the page the visit was opened on) in that language.
+        const chosen = isFirstRun ? (options.chosenOnFirstFrame ?? chipTappedOnPage)() : null;
+        if (chosen !== null) {
+          await appLanguage.changeLanguage(chosen).catch((e: unknown) => log.warn('Language not kept', e));
+          isFirstRun = false;
+        }
         mark('render');
         await render({ appLanguage, isFirstRun, notificationCubit });
         mark('rendered');

@@ -4,6 +4,7 @@ import { IonApp } from '@ionic/react';
 import { AppRoutes, startLocation, type StartLocation } from './app_router';
 import { SCHEDULE_PATH, WELCOME_PATH } from './presentation/navigation/routes';
 import { AppHolders } from './presentation/app_holders';
+import { openOverList } from './presentation/navigation/navigation';
 import type { NotificationCubit } from './presentation/notification/cubit/notification_cubit';
 import type { AppLanguage } from './utils/app_language';
 import {
@@ -12,7 +13,8 @@ import {
   useLanguageChanges,
   useLocalizations,
 } from './utils/app_language_context';
-import { setLanguageScope } from './utils/language_scope';
+import { languageTag } from './first_frame/first_frame_notice';
+import { takeFirstFrameTap } from './first_frame/first_frame_tap';
 
 export interface MetroAppProps {
   appLanguage: AppLanguage;
@@ -29,13 +31,16 @@ export function initialLocation(isFirstRun: boolean): string {
   return isFirstRun ? WELCOME_PATH : SCHEDULE_PATH;
 }
 
-/** The document's language tag for a language code. */
-function languageTag(code: string): string {
-  return code === 'kk' ? 'kk-KZ' : 'ru-RU';
-}
-
-/** Decides the first page from the address and puts the address there before the router reads it. */
+/**
+ * Decides the first page from the address and puts the address there before the router reads it.
+ * A station row tapped on the first frame is the first page itself, over the list's entry.
+ */
 function takeStartLocation(isFirstRun: boolean): StartLocation {
+  const tapped = isFirstRun ? null : takeFirstFrameTap(window, 'station');
+  if (tapped) {
+    openOverList(tapped.path);
+    return { initial: tapped.path, restore: null, overList: true };
+  }
   // Read before the address is put back: a reloaded page may have kept what it shows in its entry.
   const start = startLocation(isFirstRun, window.location.pathname, window.history.state);
   if (window.location.pathname !== start.initial) {
@@ -46,8 +51,6 @@ function takeStartLocation(isFirstRun: boolean): StartLocation {
 
 export function MetroApp({ appLanguage, isFirstRun, notificationCubit, onExit }: MetroAppProps) {
   const { appLocale } = useLanguageChanges(appLanguage);
-  // Set while rendering, so every record read below sees it.
-  setLanguageScope(appLanguage);
   const table = useLocalizations(appLocale);
   const [start] = useState(() => takeStartLocation(isFirstRun));
 
@@ -57,7 +60,7 @@ export function MetroApp({ appLanguage, isFirstRun, notificationCubit, onExit }:
   }, [appLocale]);
 
   return (
-    <AppHolders notificationCubit={notificationCubit}>
+    <AppHolders notificationCubit={notificationCubit} listShownLater={start.overList === true}>
       <AppLanguageProvider language={appLanguage}>
         <LocalizationsProvider table={table}>
           <IonApp>{table !== null && <AppRoutes start={start} onExit={onExit} />}</IonApp>

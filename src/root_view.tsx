@@ -11,8 +11,9 @@ import '@ionic/react/css/padding.css';
 import './theme/fonts.css';
 import './theme/app.css';
 import './theme/shell.css';
-import { dismissFirstFrame } from './first_frame';
-import { warmPages } from './app_pages';
+import { dismissFirstFrame } from './first_frame/first_frame';
+import { ScheduleDetailsScreen, warmPages } from './app_pages';
+import { onFirstFrameTap, peekFirstFrameTap } from './first_frame/first_frame_tap';
 import { markAppReady } from './utils/deferred_start';
 import { MetroApp, type MetroAppProps } from './metro_app';
 import { buildPageWithDefaultTransition } from './presentation/navigation/navigation';
@@ -87,7 +88,35 @@ function nativeBackButton(): (() => void) | undefined {
   };
 }
 
-export function renderRoot(props: MetroAppProps): void {
+/** How long the root waits for a tapped station page's code before it draws anyway. */
+const TAPPED_PAGE_WAIT_MS = 1500;
+
+let stopWatchingTaps: (() => void) | null = null;
+
+/** Asks for the code of a station page tapped on the first frame, if one is. */
+function loadTappedPage(): Promise<void> | null {
+  if (peekFirstFrameTap()?.kind !== 'station' || ScheduleDetailsScreen.loaded) return null;
+  return ScheduleDetailsScreen.load().catch(() => {
+    // The page shows its own notice when it is drawn.
+  });
+}
+
+/**
+ * While the start-up steps run: a station row tapped on the first frame (now or before the root
+ * draws) has its page's code fetched and evaluated at once, so that the root's first drawing is that
+ * page itself rather than a wait for its code.
+ */
+export function prepareFirstPage(): void {
+  void loadTappedPage();
+  stopWatchingTaps ??= onFirstFrameTap(() => void loadTappedPage());
+}
+
+export async function renderRoot(props: MetroAppProps): Promise<void> {
+  stopWatchingTaps?.();
+  stopWatchingTaps = null;
+  const tapped = loadTappedPage();
+  if (tapped)
+    await Promise.race([tapped, new Promise((resolve) => setTimeout(resolve, TAPPED_PAGE_WAIT_MS))]);
   setupToolkit();
   const onExit = props.onExit ?? nativeBackButton();
   const el = mount(
@@ -98,9 +127,4 @@ export function renderRoot(props: MetroAppProps): void {
   // Once the first page takes taps itself, the other pages' code is fetched in idle time.
   warmPages();
   void dismissFirstFrame(el).gone.then(markAppReady);
-}
-
-/** The start-up failure notice in place of the root. */
-export function renderStartupError(error: unknown): Promise<void> {
-  return showStartupFailure(error);
 }

@@ -44,6 +44,18 @@ describe('start-up failures are told in the passenger’s words', () => {
     expect(teardown).toHaveBeenCalledOnce();
   });
 
+  it('speaks the language the page was drawn in when the failure comes before the app has loaded its own', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const kk = { [NOTICE_TEXTS.general.title]: 'Қолданбаны іске қосу мүмкін болмады' };
+    setAssetLoader(async (path) => (path.endsWith('kk.json') ? JSON.stringify(kk) : '{}'));
+    document.documentElement.lang = 'kk-KZ';
+    document.body.innerHTML = '<div id="root"></div>';
+    await showStartupFailure(new Error('settings store refused'));
+    expect(document.querySelector('h1')?.textContent).toBe('Қолданбаны іске қосу мүмкін болмады');
+    expect(document.querySelector('[role="alert"]')?.getAttribute('lang')).toBe('kk-KZ');
+    document.documentElement.lang = 'ru-RU';
+  });
+
   it('falls back to the Russian texts when the translations cannot be read', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     setAssetLoader(() => Promise.reject(new Error('offline')));

@@ -1,25 +1,23 @@
 // The shell's own notice pages: a start-up that could not finish, or the app taken over by another
-// window. Plain DOM with a style sheet of the main chunk, so they show even when the UI toolkit or the
+// window. Plain DOM styled by index.html itself, so they show even when the UI toolkit or the
 // screens are what failed to load. Texts go through the translation assets; the technical reason only
 // goes to the log.
 import { AppLocalizations } from './utils/app_localization';
 import { StoreFormatError, StoreLockedError } from './store/errors';
-import { dismissFirstFrame } from './first_frame';
+import { dismissFirstFrame } from './first_frame/first_frame';
+import {
+  NOT_LOADED_WORDS,
+  languageTag,
+  noticePage,
+  type NoticeWords,
+} from './first_frame/first_frame_notice';
 import { markAppReady } from './utils/deferred_start';
-import './theme/fonts.css';
-import './theme/startup_notice.css';
 import { log } from './utils/log';
 
 export type NoticeKind = 'elsewhere' | 'storage' | 'load' | 'general';
 
-interface NoticeTexts {
-  title: string;
-  text: string;
-  button: string;
-}
-
 /** Russian texts, which are also the translation keys. */
-export const NOTICE_TEXTS: Record<NoticeKind, NoticeTexts> = {
+export const NOTICE_TEXTS: Record<NoticeKind, NoticeWords> = {
   elsewhere: {
     title: 'Приложение открыто в другом окне',
     text: 'Здесь оно остановлено, чтобы ничего не потерялось. Продолжить можно и в этом окне.',
@@ -30,11 +28,7 @@ export const NOTICE_TEXTS: Record<NoticeKind, NoticeTexts> = {
     text: 'Браузер не дал приложению места для данных. Откройте его в обычном, не приватном окне или освободите место на устройстве и нажмите «Повторить».',
     button: 'Повторить',
   },
-  load: {
-    title: 'Не удалось загрузить приложение',
-    text: 'Проверьте подключение к интернету и нажмите «Повторить».',
-    button: 'Повторить',
-  },
+  load: NOT_LOADED_WORDS,
   general: {
     title: 'Не удалось запустить приложение',
     text: 'Нажмите «Повторить». Если это не поможет, закройте приложение и откройте его снова.',
@@ -83,13 +77,21 @@ export function takeRootDown(): void {
   }
 }
 
-/** The language code to speak in: the app's current one, else Russian. */
-let noticeLanguage = 'ru';
+/**
+ * The language code to speak in: the app's current one; before the app has loaded it, the one the
+ * page's own script drew the first frame in (the passenger's choice, read from the page's storage).
+ */
+let noticeLanguage: string | null = null;
 export function setNoticeLanguage(code: string): void {
   noticeLanguage = code;
 }
 
-async function texts(kind: NoticeKind, code: string): Promise<NoticeTexts> {
+function currentNoticeLanguage(): string {
+  if (noticeLanguage !== null) return noticeLanguage;
+  return typeof document !== 'undefined' && document.documentElement.lang === languageTag('kk') ? 'kk' : 'ru';
+}
+
+async function texts(kind: NoticeKind, code: string): Promise<NoticeWords> {
   const keys = NOTICE_TEXTS[kind];
   const table = AppLocalizations.of()?.locale === code ? AppLocalizations.of() : new AppLocalizations(code);
   if (table && !table.has(keys.title)) {
@@ -102,18 +104,14 @@ async function texts(kind: NoticeKind, code: string): Promise<NoticeTexts> {
   return { title: t(keys.title), text: t(keys.text), button: t(keys.button) };
 }
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string) {
-  const node = document.createElement(tag);
-  node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
-
 /**
  * Replaces whatever the page shows with the notice of `kind`. Its one button reloads the app, which
  * starts it again (and, for another window, takes the store back).
  */
-export async function showNotice(kind: NoticeKind, language: string = noticeLanguage): Promise<void> {
+export async function showNotice(
+  kind: NoticeKind,
+  language: string = currentNoticeLanguage(),
+): Promise<void> {
   const words = await texts(kind, language);
   const host = document.getElementById('root') ?? document.body;
   try {
@@ -122,18 +120,9 @@ export async function showNotice(kind: NoticeKind, language: string = noticeLang
     log.warn('Root not taken down', e);
   }
   teardown = null;
-  const page = el('main', 'startup-notice');
-  page.setAttribute('role', 'alert');
-  page.lang = language === 'kk' ? 'kk-KZ' : 'ru-RU';
-  const logo = el('img', 'startup-notice-logo');
-  logo.src = '/assets/images/metro_logo.png';
-  logo.alt = '';
-  const title = el('h1', 'startup-notice-title', words.title);
-  const text = el('p', 'startup-notice-text', words.text);
-  const button = el('button', 'startup-notice-button', words.button);
-  button.type = 'button';
-  button.addEventListener('click', () => window.location.reload());
-  page.append(logo, title, text, button);
+  const page = noticePage(document, words, language);
+  // The page's own notice, if it showed one while the app's code was on its way, gives way to this.
+  document.getElementById(page.id)?.remove();
   host.replaceChildren(page);
   document.documentElement.lang = page.lang;
   // The notice is the first page: what waited for one (the offline shell) may start.

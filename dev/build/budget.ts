@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { join, posix, resolve } from 'node:path';
 
 /** kB of gzip, as the build reports them (1 kB = 1000 bytes). */
-export const INITIAL_JS_BUDGET_KB = 350;
+export const INITIAL_JS_BUDGET_KB = 250;
 
 export interface BudgetEntry {
   file: string;

@@ -122,6 +122,13 @@ export interface ReminderTiming {
   laidOutUntil: Date | null;
 }
 
+/**
+ * The local-notification facility. Every adapter applies its calls in the order they are made, each
+ * after the ones before it have finished, whether or not the caller awaits them: a `cancel(id)` that
+ * is not awaited, followed by a `schedule` of the same id, leaves the new request pending, and a
+ * `schedule` followed by a `cancel` leaves none. The notification holder relies on that when it
+ * replaces a reminder (it cancels the id and schedules at once) and when it deletes one.
+ */
 export interface LocalNotificationsPort {
   /**
    * Where the page itself fires the notices (the browser edition): stops firing them in this page,

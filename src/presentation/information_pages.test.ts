@@ -1,16 +1,16 @@
 // The small rules the information pages draw by.
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Locales } from '../domain/entities/locales';
 import { PaymentMethod } from '../domain/entities/payment_method';
 import { TimeNotification } from '../domain/entities/time_notification';
-import { setLanguageScope } from '../utils/language_scope';
 import { siteAddress } from './about_app/about_app_screen';
 import { photoMaxZoom } from './about_station/photo_zoom';
 import { schemeAsset } from './about_station/scheme_image';
 import { cardKeys, cardLines } from './notification/notification_card';
-import { paymentTileLayout, shownMethods } from './payment/payment_blocks';
 
-afterEach(() => setLanguageScope(null));
+const RU = { isRU: true, isKZ: false };
+const KK = { isRU: false, isKZ: true };
+import { paymentTileLayout, shownMethods } from './payment/payment_blocks';
 
 describe('payment tile layout', () => {
   it.each([
@@ -40,11 +40,11 @@ describe('payment methods shown', () => {
     ['a text whose shown text is absent', { text: 'x' }, false],
   ])('%s', (_case, fields, shown) => {
     const method = new PaymentMethod(fields);
-    expect(shownMethods([method])).toEqual(shown ? [method] : []);
+    expect(shownMethods([method], RU)).toEqual(shown ? [method] : []);
   });
 
   it('answers nothing for no list', () => {
-    expect(shownMethods(null)).toEqual([]);
+    expect(shownMethods(null, RU)).toEqual([]);
   });
 });
 
@@ -73,14 +73,14 @@ describe('notification cards', () => {
     pushBody: 'Текст',
   });
 
-  it('a reminder names its stations in the language of display time', () => {
-    expect(cardLines(reminder)).toEqual(['08:42:00', 'Центральная - Жайык', 'за 60 минут']);
-    setLanguageScope({ isKZ: true, isRU: false });
-    expect(cardLines(reminder)[1]).toBe('Орталық - Жайық');
+  it('a reminder names its stations in the language it is shown in, and a daily one says so', () => {
+    expect(cardLines(reminder, RU)).toEqual(['08:42:00', 'Центральная - Жайык', 'за 60 минут, каждый день']);
+    expect(cardLines(reminder, KK)[1]).toBe('Орталық - Жайық');
+    expect(cardLines(new TimeNotification({ ...reminder, isEveryDay: false }), RU)[2]).toBe('за 60 минут');
   });
 
   it('a push message shows its send time, title and body', () => {
-    expect(cardLines(push)).toEqual(['2026.03.04 08:15:00', 'Заголовок', 'Текст']);
+    expect(cardLines(push, RU)).toEqual(['2026.03.04 08:15:00', 'Заголовок', 'Текст']);
   });
 
   it('cards are keyed by id, a repeated id with a running suffix', () => {

@@ -3,7 +3,6 @@ import { resetPlatform, setPlatform } from '../platform';
 import { FakeDeviceLocale } from '../platform/fake/fake_device_locale';
 import { FakeSettings, FakeSettingsStore } from '../platform/fake/fake_settings';
 import { AppLanguage } from './app_language';
-import { currentLanguage, setLanguageScope } from './language_scope';
 import { setLogSink } from './log';
 
 function devicePlatform(device: string, stored: Record<string, string> = {}) {
@@ -14,7 +13,6 @@ function devicePlatform(device: string, stored: Record<string, string> = {}) {
 
 afterEach(() => {
   resetPlatform();
-  setLanguageScope(null);
 });
 
 describe('AppLanguage', () => {
@@ -118,14 +116,5 @@ describe('AppLanguage', () => {
     await lang.changeLanguage('kk');
     expect(removed).not.toHaveBeenCalled();
     expect(unsubscribed).not.toHaveBeenCalled();
-  });
-
-  it('serves as the language scope of the records', async () => {
-    devicePlatform('ru_RU');
-    const lang = new AppLanguage();
-    setLanguageScope(lang);
-    expect(currentLanguage().isKZ).toBe(false);
-    await lang.changeLanguage('kk');
-    expect([currentLanguage().isKZ, currentLanguage().isRU]).toEqual([true, false]);
   });
 });

@@ -1,6 +1,7 @@
 // React access to the language holder and the translation table of its language.
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppLanguage } from './app_language';
+import type { LanguageLike } from './language_scope';
 import { AppLocalizations, AppLocalizationsDelegate, setCurrentLocalizations } from './app_localization';
 
 const AppLanguageContext = createContext<AppLanguage | null>(null);
@@ -72,4 +73,19 @@ export function LocalizationsProvider({
  */
 export function useLocalizationsTable(): AppLocalizations | null {
   return useContext(LocalizationsContext);
+}
+
+const RUSSIAN: LanguageLike = { isRU: true, isKZ: false };
+const KAZAKH: LanguageLike = { isRU: false, isKZ: true };
+
+/**
+ * The language to name content in (stations, texts of the operator): that of the translation table
+ * on screen, so names and the interface's own words change together and a memoised row that shows
+ * both is drawn again at a switch. Draws again when the language changes.
+ */
+export function useContentLanguage(): LanguageLike {
+  const table = useLocalizationsTable();
+  const language = useContext(AppLanguageContext);
+  const code = table?.locale ?? language?.appLocale ?? 'ru';
+  return code === 'kk' ? KAZAKH : RUSSIAN;
 }

@@ -64,6 +64,9 @@ const KEYS = [
   'Установить уведомление',
   'Удалить уведомление?',
   'Повторять каждый день',
+  'каждый день',
+  'между %s и %s, прибывает в %s',
+  'на станции %s, прибывает в %s',
   'за 10 минут',
   'за 20 минут',
   'за 30 минут',
@@ -91,11 +94,18 @@ const KEYS = [
 ];
 
 // Keys whose Russian text is not the key itself: the whole line for a 60-minute reminder reads "за час",
-// and the lines of the reminders before an arrival say so.
+// the lines of the reminders before an arrival say so, and sentences that name a station say "станция"
+// before it, so the name needs no declension.
 const RUSSIAN_TEXT: Record<string, string> = {
   'за 60 минут': 'за час',
   'за 2 минут': 'за 2 минуты до прибытия',
   'за 5 минут': 'за 5 минут до прибытия',
+  'в сторону %s': 'в сторону станции %s',
+  'Поезда в сторону %s': 'Поезда в сторону станции %s',
+  'между %s и %s, прибудет в %s в %s': 'между станциями %s и %s, прибудет на станцию %s в %s',
+  'на станции %s, прибудет в %s в %s': 'на станции %s, прибудет на станцию %s в %s',
+  'между %s и %s, прибывает в %s': 'между станциями %s и %s, прибывает на станцию %s',
+  'на станции %s, прибывает в %s': 'на станции %s, прибывает на станцию %s',
 };
 
 // Words Kazakh writes exactly like Russian.

@@ -21,18 +21,36 @@ const CLOCK_TEXT = /^(\d+):(\d+):(\d+)/;
 const LAST_NIGHT_HOUR = 26;
 
 /**
+ * Texts already read: the rules read every time of every timetable at each recomputation of the
+ * list (every 10 seconds), and a line's timetables repeat the same few thousand texts. Bounded, so
+ * that odd texts from outside cannot make it grow without end.
+ */
+const read = new Map<string, ClockTime | null>();
+const READ_LIMIT = 20_000;
+
+/**
  * The clock time of a text, or null for anything that is not one (absent, empty, letters, "12:00",
  * 08:60:00, hours above 26).
  */
 export function parseClockTime(text: string | null | undefined): ClockTime | null {
   if (text === null || text === undefined) return null;
+  const known = read.get(text);
+  if (known !== undefined) return known;
+  const time = readClockTime(text);
+  if (read.size >= READ_LIMIT) read.clear();
+  read.set(text, time);
+  return time;
+}
+
+function readClockTime(text: string): ClockTime | null {
   const m = CLOCK_TEXT.exec(text);
   if (!m) return null;
   const hour = Number(m[1]);
   const minute = Number(m[2]);
   const second = Number(m[3]);
   if (hour > LAST_NIGHT_HOUR || minute > 59 || second > 59) return null;
-  return { hour: hour % 24, minute, second };
+  // Shared by every reader of the same text.
+  return Object.freeze({ hour: hour % 24, minute, second });
 }
 
 export function isClockTime(text: string | null | undefined): text is string {
@@ -48,7 +66,12 @@ const two = (n: number) => (n < 10 ? `0${n}` : String(n));
  */
 export function shownTime(text: string | null | undefined): string {
   const c = parseClockTime(text);
-  return c === null ? '' : `${two(c.hour)}:${two(c.minute)}:${two(c.second)}`;
+  return c === null ? '' : clockTimeText(c);
+}
+
+/** "HH:MM:SS" of a clock time already read. */
+export function clockTimeText(c: ClockTime): string {
+  return `${two(c.hour)}:${two(c.minute)}:${two(c.second)}`;
 }
 
 /** Trains after midnight and before 03:00 run in the night that ends the service day. */

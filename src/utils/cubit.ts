@@ -50,13 +50,34 @@ export class Cubit<S> {
   }
 }
 
-/** Subscribes a screen to a holder and returns its current state. */
+const whole = <S>(state: S): S => state;
+
+/**
+ * The one way a screen reads a holder: subscribes to it and returns select(state). The screen draws
+ * again only when that part changes: a value `same` as the one it has keeps the old one, so a part
+ * worked out anew (a row found in a list) redraws nothing while it is equal.
+ */
+export function useCubitSelect<S, T>(
+  cubit: Cubit<S>,
+  select: (state: S) => T,
+  same: (a: T, b: T) => boolean = Object.is,
+): T {
+  const held = useRef<{ state: S; select: (state: S) => T; value: T } | null>(null);
+  const snapshot = () => {
+    const state = cubit.state;
+    const last = held.current;
+    if (last && last.state === state && last.select === select) return last.value;
+    const next = select(state);
+    const value = last && same(last.value, next) ? last.value : next;
+    held.current = { state, select, value };
+    return value;
+  };
+  return useSyncExternalStore(cubit.subscribe, snapshot, snapshot);
+}
+
+/** A screen's read of a holder's whole state. */
 export function useCubit<S>(cubit: Cubit<S>): S {
-  return useSyncExternalStore(
-    cubit.subscribe,
-    () => cubit.state,
-    () => cubit.state,
-  );
+  return useCubitSelect(cubit, whole);
 }
 
 /** What a page-bound holder must offer: a way to be closed with its page. */

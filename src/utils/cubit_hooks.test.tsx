@@ -2,7 +2,7 @@
 import { StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { Cubit, useCubit, usePageCubit } from './cubit';
+import { Cubit, useCubit, useCubitSelect, usePageCubit } from './cubit';
 import { AppLanguage } from './app_language';
 import { useLanguageChanges } from './app_language_context';
 
@@ -63,6 +63,50 @@ describe('useCubit', () => {
     render(<Root />);
     for (let i = 0; i < 3; i++) act(() => screen.getByRole('button').click());
     expect(add).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useCubitSelect', () => {
+  class Rows extends Cubit<{ rows: { slug: string; time: string }[]; tick: number }> {
+    constructor() {
+      super({ rows: [{ slug: 'a', time: '08:00' }], tick: 0 });
+    }
+    put(time: string, tick: number): void {
+      this.emit({ rows: [{ slug: 'a', time }], tick });
+    }
+  }
+
+  it('draws again only when the selected part changes, judged by the given sameness', () => {
+    const cubit = new Rows();
+    let draws = 0;
+    function Row({ slug }: { slug: string }) {
+      draws++;
+      const row = useCubitSelect(
+        cubit,
+        (s) => s.rows.find((r) => r.slug === slug) ?? null,
+        (a, b) => a?.time === b?.time,
+      );
+      return <p>{row?.time ?? '-'}</p>;
+    }
+    render(<Row slug="a" />);
+    const first = draws;
+    // A new state with an equal row: no drawing.
+    act(() => cubit.put('08:00', 1));
+    expect(draws).toBe(first);
+    act(() => cubit.put('08:05', 2));
+    expect(screen.getByText('08:05')).toBeTruthy();
+    expect(draws).toBe(first + 1);
+  });
+
+  it('follows a selection that changes with the screen’s own props', () => {
+    const cubit = new Rows();
+    function Row({ slug }: { slug: string }) {
+      return <p>{useCubitSelect(cubit, (s) => s.rows.find((r) => r.slug === slug)?.time ?? 'none')}</p>;
+    }
+    const { rerender } = render(<Row slug="a" />);
+    expect(screen.getByText('08:00')).toBeTruthy();
+    rerender(<Row slug="b" />);
+    expect(screen.getByText('none')).toBeTruthy();
   });
 });
 

@@ -1,18 +1,7 @@
-// The language that content names are picked in. The root sets it to the AppLanguage holder;
-// records read it without importing the UI, so they stay usable in plain Node.
+// The two languages content names are picked in, as records read them: free of UI imports, so the
+// records stay usable in plain Node. Screens get the one on screen from useContentLanguage().
 
 export interface LanguageLike {
   readonly isRU: boolean;
   readonly isKZ: boolean;
-}
-
-let scope: LanguageLike | null = null;
-
-export function setLanguageScope(language: LanguageLike | null): void {
-  scope = language;
-}
-
-/** The current language, Russian when none has been set. */
-export function currentLanguage(): LanguageLike {
-  return scope ?? { isRU: true, isKZ: false };
 }

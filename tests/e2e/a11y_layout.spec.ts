@@ -8,7 +8,7 @@ import { saveScreen } from './support/screens';
 import { STATIONS } from './timetable_expect';
 
 const SLUG = 'ortalyq';
-const TOWARDS = { ru: 'в сторону Аэропорт', kk: 'Әуежай бағытында' } as const;
+const TOWARDS = { ru: 'в сторону станции Аэропорт', kk: 'Әуежай бағытында' } as const;
 const MENU = { ru: 'Открыть меню', kk: 'Мәзірді ашу' } as const;
 const TRIP_TRAINS = { ru: 'Ближайшие поезда', kk: 'Жақын пойыздар' } as const;
 const FAVOURITES = { ru: 'Избранные станции', kk: 'Таңдаулы станциялар' } as const;
@@ -254,6 +254,29 @@ test.describe('text at 200 %', () => {
       await settle(page);
       await saveScreen(page, `text200-direction-${lang}`);
       expect(await lostTexts(page), 'direction timetable').toEqual([]);
+    });
+
+    test(`the line page shows its sentences whole, each with its bullet inside the screen, in ${lang}`, async ({
+      page,
+    }) => {
+      await openApp(page, '/schedule/line', { language: lang });
+      const sentences = topPage(page).getByRole('listitem').filter({ hasText: /,/ });
+      await expect(sentences.first()).toBeVisible({ timeout: 20_000 });
+      await sentences.first().scrollIntoViewIfNeeded();
+      await settle(page);
+      await saveScreen(page, `text200-line-${lang}`);
+      expect(await lostTexts(page)).toEqual([]);
+      // The bullet is drawn as part of the sentence's own box, which starts inside the screen.
+      const bullets = await sentences.evaluateAll((items) =>
+        items.map((li) => ({
+          bullet: getComputedStyle(li, '::before').content,
+          left: li.getBoundingClientRect().left,
+        })),
+      );
+      for (const b of bullets) {
+        expect(b.bullet).toBe('"•"');
+        expect(b.left).toBeGreaterThanOrEqual(0);
+      }
     });
   }
 });

@@ -14,6 +14,8 @@ const PAGE_CHUNKS =
   /\/(schedule_details_screen|full_direction_screen|about_station_screen|station_gallery_screen|about_metro_screen|about_app_screen|history_screen|line_screen|trip_screen|notification_screen|payment_screen|map_screen|side_menu_modals|photo_view_screen|leaflet_map_view)-[\w-]+\.js$/;
 
 const station = STATIONS[2];
+/** What a start with the CPU four times slower may take on a machine busy with other browsers. */
+const SLOW_START_MS = 20_000;
 /** Every page with the heading it shows when opened by its address. */
 const PAGES: [path: string, title: string][] = [
   [`/schedule/station/${station.slug}`, station.name.ru],
@@ -121,36 +123,66 @@ async function laterStart(context: BrowserContext): Promise<{ page: Page; releas
     holding = false;
     for (const r of held.splice(0)) await r.continue();
   };
+  await page.addInitScript(() => {
+    const entered: string[] = [];
+    (window as unknown as { __entered: string[] }).__entered = entered;
+    // The toolkit's page events do not bubble; a capturing listener sees every page that enters.
+    document.addEventListener(
+      'ionViewDidEnter',
+      (e) => entered.push((e.target as Element).querySelector('.schedule-toolbar') ? 'list' : 'station'),
+      true,
+    );
+  });
   await page.goto('/schedule', { waitUntil: 'commit' });
   return { page, release };
 }
 
-test.describe('a tap on the first frame before the app is there', () => {
-  test('on the snapshot’s second row opens that station once, over the list', async ({ page, context }) => {
-    await visitOnce(page);
-    const second = STATIONS[1];
-    const later = await laterStart(context);
-    const row = later.page.locator('#first-frame .first-frame-row').nth(1);
-    await expect(row).toHaveAttribute('href', `/schedule/station/${second.slug}`);
-    await row.click();
-    // Nothing of the app was there to take it: its root had not arrived.
-    expect(await later.page.evaluate(() => document.getElementById('first-frame') !== null)).toBe(true);
-    await later.release();
+/** The app's pages that have entered so far, in order: "list" for the station list, "station" else. */
+function pagesEntered(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __entered: string[] }).__entered);
+}
 
-    await expect(topPage(later.page).getByRole('heading', { name: second.name.ru })).toBeVisible();
-    await expect(later.page).toHaveURL(new RegExp(`/schedule/station/${second.slug}$`));
-    await expect.poll(() => later.page.evaluate(() => document.getElementById('first-frame'))).toBeNull();
-    // Taken once: back leaves the station for the list, and the list stays.
-    await topPage(later.page).getByRole('button', { name: 'Назад' }).click();
-    await expect(topPage(later.page).getByRole('heading', { name: 'Станции', exact: true })).toBeVisible();
-    await expect(later.page).toHaveURL(/\/schedule$/);
-    await expect(
-      topPage(later.page).getByRole('button', { name: new RegExp(`^${second.name.ru},`) }),
-    ).toBeVisible();
-    expect(await later.page.evaluate(() => (window as { __firstFrameTap?: unknown }).__firstFrameTap)).toBe(
-      false,
-    );
-  });
+test.describe('a tap on the first frame before the app is there', () => {
+  for (const back of ['the page’s back arrow', 'the browser’s back'] as const) {
+    test(`on the snapshot’s second row opens that station as the first page, once; ${back} returns to the list`, async ({
+      page,
+      context,
+    }) => {
+      await visitOnce(page);
+      const second = STATIONS[1];
+      const later = await laterStart(context);
+      const row = later.page.locator('#first-frame .first-frame-row').nth(1);
+      await expect(row).toHaveAttribute('href', `/schedule/station/${second.slug}`);
+      await row.click();
+      // Nothing of the app was there to take it: its root had not arrived.
+      expect(await later.page.evaluate(() => document.getElementById('first-frame') !== null)).toBe(true);
+      await later.release();
+
+      // A start on a phone four times slower, on a machine that runs other browsers beside it.
+      await expect(topPage(later.page).getByRole('heading', { name: second.name.ru })).toBeVisible({
+        timeout: SLOW_START_MS,
+      });
+      await expect(later.page).toHaveURL(new RegExp(`/schedule/station/${second.slug}$`));
+      await expect.poll(() => later.page.evaluate(() => document.getElementById('first-frame'))).toBeNull();
+      // The station was the first page the app drew, and it came once: no list page on the way.
+      expect(await pagesEntered(later.page)).toEqual(['station']);
+      // Back leaves the station for the list, and the list stays.
+      if (back === 'the browser’s back') await later.page.goBack();
+      else await topPage(later.page).getByRole('button', { name: 'Назад' }).click();
+      await expect(topPage(later.page).getByRole('heading', { name: 'Станции', exact: true })).toBeVisible();
+      await expect(later.page).toHaveURL(/\/schedule$/);
+      await expect(
+        topPage(later.page).getByRole('button', { name: new RegExp(`^${second.name.ru},`) }),
+      ).toBeVisible();
+      // The list has entered once its back transition is over.
+      await expect.poll(() => pagesEntered(later.page)).toEqual(['station', 'list']);
+      // The list's own times, worked out once it is shown.
+      await expect(topPage(later.page).locator('.station-time-text').first()).toHaveText(/^\d\d:\d\d:\d\d$/);
+      expect(await later.page.evaluate(() => (window as { __firstFrameTap?: unknown }).__firstFrameTap)).toBe(
+        false,
+      );
+    });
+  }
 
   test('on the menu button opens the menu once; a second tap is not kept', async ({ page, context }) => {
     await visitOnce(page);
@@ -160,7 +192,7 @@ test.describe('a tap on the first frame before the app is there', () => {
     await later.page.locator('#first-frame .first-frame-row').nth(3).click();
     await later.release();
 
-    await expect(later.page.getByRole('button', { name: 'История' })).toBeVisible();
+    await expect(later.page.getByRole('button', { name: 'История' })).toBeVisible({ timeout: SLOW_START_MS });
     await later.page.getByRole('button', { name: 'Закрыть меню' }).click();
     await expect(later.page.getByRole('button', { name: 'История' })).toBeHidden();
     await expect(topPage(later.page).getByRole('heading', { name: 'Станции', exact: true })).toBeVisible();

@@ -163,3 +163,39 @@ test('in Kazakh the star and the strip read in Kazakh', async ({ page }) => {
   await expect(kkStar).toHaveAttribute('aria-pressed', 'true');
   await saveScreen(page, 'favourite-star-kk');
 });
+
+test('a switch to Kazakh redraws the strip with the rest of the list, and back to Russian', async ({
+  page,
+}) => {
+  const station = STATIONS[5];
+  await openApp(page, '/schedule', {
+    time: oral(START),
+    fixedTime: true,
+    settings: { favourite_stations: JSON.stringify([station.slug]) },
+  });
+  await expect(strip(page)).toHaveAccessibleName(
+    new RegExp(`^${station.name.ru}, в сторону станции`),
+    COMPUTED,
+  );
+
+  const switchTo = async (current: string, menu: string, language: string, close: string) => {
+    await topPage(page).getByRole('button', { name: current }).click();
+    await page.getByRole('button', { name: menu }).click();
+    await page.locator('ion-modal.metro-language-modal').getByRole('button', { name: language }).click();
+    await expect(page.locator('ion-modal.metro-language-modal')).toBeHidden();
+    await page.getByRole('button', { name: close }).click();
+  };
+  await switchTo('Открыть меню', 'Выбор языка', 'Қазақша', 'Мәзірді жабу');
+  await expect(topPage(page).locator('ion-title')).toHaveText('Станциялар');
+  const kkStrip = topPage(page).getByRole('region', { name: 'Таңдаулы станциялар' }).getByRole('button');
+  await expect(kkStrip).toHaveAccessibleName(new RegExp(`^${station.name.kk}, .*бағытында`));
+  await expect(kkStrip).toContainText('бағытында');
+  await expect(kkStrip).not.toContainText('в сторону');
+  await saveScreen(page, 'favourites-strip-switched-kk');
+
+  await switchTo('Мәзірді ашу', 'Тілді таңдау', 'Русский', 'Закрыть меню');
+  await expect(topPage(page).locator('ion-title')).toHaveText('Станции');
+  await expect(strip(page)).toContainText('в сторону станции');
+  await expect(strip(page)).not.toContainText('бағытында');
+  await saveScreen(page, 'favourites-strip-switched-ru');
+});

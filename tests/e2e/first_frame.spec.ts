@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { APP_URL } from './urls';
+import { saveScreen } from './support/screens';
 
 const LANGUAGE_KEY = 'tarvena_metro.language_code';
 
@@ -73,7 +74,7 @@ test.describe('the first frame', () => {
     });
   }
 
-  test('is the welcome ground on the first run', async ({ page }) => {
+  test('is the welcome ground with its two chips on the first run', async ({ page }) => {
     const release = await holdScripts(page);
     await openParsed(page);
     const shown = await frameShows(page);
@@ -81,6 +82,8 @@ test.describe('the first frame', () => {
     expect(shown?.texts).toEqual([
       'Тарвена метрополитеніне қош келдіңіз!',
       'Добро пожаловать в метрополитен Тарвена!',
+      'Қаз',
+      'Рус',
     ]);
     await release();
     await expect(page.getByRole('button', { name: 'Қаз' })).toBeVisible();
@@ -124,4 +127,42 @@ test('on a later start the first frame draws the list as last shown, each train 
   expect(later?.texts).toContain('Железнодорожный вокзал');
   expect(later?.texts.filter((t) => /^\d\d:\d\d:\d\d$/.test(t))).toEqual([]);
   await releaseLater();
+});
+
+test.describe('a language chip tapped on the first frame of a first visit, before the app is there', () => {
+  for (const [chip, code, title] of [
+    ['lang:kk', 'kk', 'Станциялар'],
+    ['lang:ru', 'ru', 'Станции'],
+  ] as const) {
+    test(`${code}: is chosen at once and carried out when the app comes: the list in that language, no welcome screen`, async ({
+      page,
+    }) => {
+      await page.addInitScript(() => {
+        const entered: string[] = [];
+        (window as unknown as { __entered: string[] }).__entered = entered;
+        document.addEventListener(
+          'ionViewDidEnter',
+          (e) => entered.push((e.target as Element).querySelector('.metro-chip') ? 'welcome' : 'other'),
+          true,
+        );
+      });
+      const release = await holdScripts(page);
+      await openParsed(page);
+      const target = page.locator(`#first-frame [data-tap="${chip}"]`);
+      await target.click();
+      // Drawn as chosen, as the welcome screen draws its chip.
+      await expect(target).toHaveCSS('background-color', 'rgb(237, 167, 86)');
+      if (code === 'ru') await saveScreen(page, 'first-frame-welcome-chosen');
+      await release();
+
+      await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible();
+      await expect(page).toHaveURL(/\/schedule$/);
+      expect(
+        await page.evaluate(() => (window as unknown as { __entered: string[] }).__entered),
+      ).not.toContain('welcome');
+      expect(await page.evaluate(() => localStorage.getItem('tarvena_metro.language_code'))).toBe(
+        JSON.stringify(code),
+      );
+    });
+  }
 });

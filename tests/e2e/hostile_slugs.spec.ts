@@ -42,7 +42,7 @@ test('rows of "." and "..": shown by name, without the list answer\'s time, and 
 
   // The long slug's row has the next trains of its stored timetable.
   await expect(row(page, LONG.ru)).toHaveAccessibleName(
-    `${LONG.ru}, в сторону ${NORTH.ru} 09:10:00, в сторону ${PORT.ru} 09:20:00`,
+    `${LONG.ru}, в сторону станции ${NORTH.ru} 09:10:00, в сторону станции ${PORT.ru} 09:20:00`,
     COMPUTED,
   );
   for (const st of [DOT, DOTS]) {
@@ -55,7 +55,7 @@ test('rows of "." and "..": shown by name, without the list answer\'s time, and 
   await row(page, LONG.ru).click();
   await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(LONG.ru);
   await expect(
-    topPage(page).getByRole('button', { name: `в сторону ${NORTH.ru}`, exact: true }),
+    topPage(page).getByRole('button', { name: `в сторону станции ${NORTH.ru}`, exact: true }),
   ).toBeVisible();
   expect(errors).toEqual([]);
 });

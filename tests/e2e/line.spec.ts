@@ -20,11 +20,6 @@ const secondsOf = (time: string) => {
   const [h, m, s] = time.split(':').map(Number);
   return (h < 3 ? 24 : 0) * 3600 + h * 3600 + m * 60 + s;
 };
-const clock = (seconds: number) => {
-  const s = seconds % 86_400;
-  const two = (n: number) => String(Math.floor(n)).padStart(2, '0');
-  return `${two(s / 3600)}:${two((s % 3600) / 60)}:${two(s % 60)}`;
-};
 
 interface Expected {
   /** Station indexes the train is between (the same twice while it stands). */
@@ -65,11 +60,13 @@ function expectedTrains(wall: string, direction: 1 | 2, names = STATIONS.map((s)
     const stand = i === 0 ? 0 : Math.min(STAND, (at[i + 1] - at[i]) / 4);
     const a = names[order[i]];
     const b = names[order[i + 1]];
-    const when = i + 1 === at.length - 1 ? clock(at[i + 1]) : lists[i + 1]![k].arrival_time;
+    // The terminus lists no arrivals: the last leg gives no time.
+    const when = i + 1 === at.length - 1 ? null : lists[i + 1]![k].arrival_time;
+    const arrives = when === null ? `прибывает на станцию ${b}` : `прибудет на станцию ${b} в ${when}`;
     if (now < at[i] + stand) {
-      out.push({ from: order[i], to: order[i], text: `на станции ${a}, прибудет в ${b} в ${when}` });
+      out.push({ from: order[i], to: order[i], text: `на станции ${a}, ${arrives}` });
     } else {
-      out.push({ from: order[i], to: order[i + 1], text: `между ${a} и ${b}, прибудет в ${b} в ${when}` });
+      out.push({ from: order[i], to: order[i + 1], text: `между станциями ${a} и ${b}, ${arrives}` });
     }
   }
   // The list reads in line order, top to bottom.
@@ -80,7 +77,7 @@ const stops = (page: Page) => topPage(page).getByRole('list').first().getByRole(
 
 function trainList(page: Page, terminal: string) {
   return topPage(page)
-    .getByRole('region', { name: `Поезда в сторону ${terminal}` })
+    .getByRole('region', { name: `Поезда в сторону станции ${terminal}` })
     .getByRole('listitem');
 }
 
@@ -271,9 +268,9 @@ test.describe('line page', () => {
     ).toBeVisible(LOADED);
     await expect(topPage(page).locator('.line-train')).toHaveCount(0);
     await expect(trainList(page, 'Аэропорт')).toHaveCount(0);
-    await expect(topPage(page).getByRole('region', { name: 'Поезда в сторону Аэропорт' })).toContainText(
-      'Сейчас поездов нет',
-    );
+    await expect(
+      topPage(page).getByRole('region', { name: 'Поезда в сторону станции Аэропорт' }),
+    ).toContainText('Сейчас поездов нет');
   });
 
   test('a station whose timetable never came is drawn, and the page says which one', async ({ page }) => {
@@ -333,7 +330,7 @@ test.describe('line page without a station list', () => {
       await expect(message).toHaveCount(0);
       const terminal =
         language === 'ru'
-          ? `Поезда в сторону ${STATIONS[LAST].name.ru}`
+          ? `Поезда в сторону станции ${STATIONS[LAST].name.ru}`
           : `${STATIONS[LAST].name.kk} бағытындағы пойыздар`;
       await expect(
         topPage(page).getByRole('region', { name: terminal }).getByRole('listitem').first(),

@@ -171,3 +171,71 @@ test('a word too wide for the list breaks between syllables, with a drawn hyphen
   expect(label).toBe(1);
   await saveScreen(page, 'long-word-list-ru');
 });
+
+/** The direction page's header: the size its names are drawn at, how many lines each takes, whether they stay in the box. */
+async function directionHeaderShape(page: Page) {
+  return topPage(page)
+    .locator('.direction-header')
+    .evaluate((box) => {
+      const line = box.querySelector<HTMLElement>('.direction-header-line')!;
+      const names = [...line.children].filter((n): n is HTMLElement => n.textContent!.length > 1);
+      const style = getComputedStyle(line);
+      const lineHeight = parseFloat(style.lineHeight);
+      // The size the names are drawn at, wherever it is set.
+      const inner = box.getBoundingClientRect();
+      return {
+        fontSize: Math.min(...names.map((n) => parseFloat(getComputedStyle(n).fontSize))),
+        lines: names.map((n) => Math.round(n.getBoundingClientRect().height / lineHeight)),
+        inside: names.every((n) => {
+          const r = n.getBoundingClientRect();
+          return (
+            r.left >= inner.left - 0.5 && r.right <= inner.right + 0.5 && n.scrollWidth <= n.clientWidth + 1
+          );
+        }),
+        text: names.map((n) => n.textContent),
+      };
+    });
+}
+
+/** Opens the direction page of Мира towards the first terminal, both names replaced in lang. */
+async function openDirection(page: Page, lang: Lang, here: string, there: string): Promise<void> {
+  await page.route(/\/api\/v1\/schedule\/beibitshilik(\?|$)/, async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: Record<string, Record<Lang, string>> };
+    body.data.current_station_locales[lang] = here;
+    body.data.station1_locales[lang] = there;
+    await route.fulfill({ response: reply, json: body });
+  });
+  await openApp(page, '/schedule/station/beibitshilik', { time: false, language: lang });
+  await topPage(page).locator('.details-direction-station1').click();
+  await expect(topPage(page).locator('.direction-header')).toBeVisible();
+  await expect.poll(async () => (await directionHeaderShape(page)).text).toEqual([here, there]);
+}
+
+for (const [lang, here, there] of [
+  ['kk', 'Тәуелсіздік алаңы', 'Жеңіс саябағы'],
+  ['ru', 'Площадь Независимости', 'Парк Победы'],
+] as const) {
+  test(`the direction header with long names takes two lines before it shrinks, never below 14 px (${lang})`, async ({
+    page,
+  }) => {
+    await openDirection(page, lang, here, there);
+    await saveScreen(page, `direction-header-long-${lang}`);
+    // Too long for one line together; two lines at full size are enough for them.
+    const shape = await directionHeaderShape(page);
+    expect(shape.fontSize).toBe(18);
+    expect(Math.max(...shape.lines)).toBe(2);
+    expect(shape.inside).toBe(true);
+  });
+
+  test(`far longer names in the direction header shrink, but not below 14 px, and stay in the box (${lang})`, async ({
+    page,
+  }) => {
+    await openDirection(page, lang, SIXTY[lang], SIXTY[lang]);
+    await saveScreen(page, `direction-header-sixty-${lang}`);
+    const shape = await directionHeaderShape(page);
+    expect(shape.fontSize).toBeGreaterThanOrEqual(14);
+    expect(shape.fontSize).toBeLessThan(18);
+    expect(shape.inside).toBe(true);
+  });
+}

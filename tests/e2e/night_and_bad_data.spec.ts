@@ -43,18 +43,18 @@ test.describe('the last trains of the night', () => {
       const rows = stationRows(page);
       if (language === 'ru') {
         await expect(rows.nth(1)).toHaveAccessibleName(
-          'Университет, в сторону Северная 00:40:00, в сторону Речной порт 00:30:00',
+          'Университет, в сторону станции Северная 00:40:00, в сторону станции Речной порт 00:30:00',
           COMPUTED,
         );
         await expect(rows.first()).toHaveAccessibleName(
-          'Речной порт, в сторону Северная 00:30:00, Конечная станция',
+          'Речной порт, в сторону станции Северная 00:30:00, Конечная станция',
         );
         // 00:20:00 itself is gone; the next night train is the last one.
         await expect(rows.nth(2)).toHaveAccessibleName(
-          'Старый город, в сторону Северная 00:22:00, в сторону Речной порт 05:50:00',
+          'Старый город, в сторону станции Северная 00:22:00, в сторону станции Речной порт 05:50:00',
         );
         await expect(rows.nth(3)).toHaveAccessibleName(
-          'Северная, Конечная станция, в сторону Речной порт 05:50:00',
+          'Северная, Конечная станция, в сторону станции Речной порт 05:50:00',
         );
       } else {
         await expect(rows.nth(1)).toContainText('00:40:00', COMPUTED);
@@ -75,7 +75,7 @@ test.describe('the last trains of the night', () => {
       );
       await saveScreen(page, `night-0020-station-${language}`);
       await station
-        .getByRole('button', { name: language === 'ru' ? 'в сторону Северная' : /Солтүстік/ })
+        .getByRole('button', { name: language === 'ru' ? 'в сторону станции Северная' : /Солтүстік/ })
         .click();
 
       // Tonight's remaining train first, under its heading; then today's own timetable, of which
@@ -99,7 +99,7 @@ test.describe('the last trains of the night', () => {
     await serveLine(page, line);
     await openApp(page, '/schedule', { time: oral('00:50:00') });
     await expect(stationRows(page).nth(1)).toHaveAccessibleName(
-      'Университет, в сторону Северная 06:00:00, в сторону Речной порт 05:55:00',
+      'Университет, в сторону станции Северная 06:00:00, в сторону станции Речной порт 05:55:00',
       COMPUTED,
     );
   });
@@ -144,13 +144,13 @@ test.describe('a later start on a signal that does not answer', () => {
     await openApp(page, '/schedule', { time: oral('12:03:00') });
     const uni = stationRows(page).nth(1);
     await expect(uni).toHaveAccessibleName(
-      'Университет, в сторону Северная 12:20:00, в сторону Речной порт 12:15:00',
+      'Университет, в сторону станции Северная 12:20:00, в сторону станции Речной порт 12:15:00',
     );
     await expect(stationRows(page).getByText('08:10:00')).toHaveCount(0);
     // The 12:15 train comes and goes while the operator still has not answered.
     await page.clock.runFor(13 * 60_000);
     await expect(uni).toHaveAccessibleName(
-      'Университет, в сторону Северная 12:20:00, в сторону Речной порт 12:35:00',
+      'Университет, в сторону станции Северная 12:20:00, в сторону станции Речной порт 12:35:00',
     );
   });
 });
@@ -215,7 +215,7 @@ test.describe('entries that are not clock times', () => {
     await openApp(page, '/schedule', { time: oral('09:00:00') });
     await expect(stationRows(page)).toHaveCount(4);
     await expect(stationRows(page).nth(1)).toHaveAccessibleName(
-      'Университет, в сторону Северная поездов нет, в сторону Речной порт поездов нет',
+      'Университет, в сторону станции Северная поездов нет, в сторону станции Речной порт поездов нет',
     );
     await expect(topPage(page).getByText('99:99:99')).toHaveCount(0);
   });
@@ -263,7 +263,7 @@ test.describe('directions without trains', () => {
       await saveScreen(page, `empty-direction-station-${language}`);
 
       await station
-        .getByRole('button', { name: language === 'ru' ? 'в сторону Северная' : /Солтүстік/ })
+        .getByRole('button', { name: language === 'ru' ? 'в сторону станции Северная' : /Солтүстік/ })
         .click();
       const direction = topPage(page);
       const trains = direction.getByRole('list').getByRole('button');
@@ -288,8 +288,8 @@ test.describe('directions without trains', () => {
   test('a fresh answer drops the unreadable trains before they are stored', async ({ page }) => {
     await serveLine(page, line);
     await openApp(page, `/schedule/station/${UNI.slug}`, { time: oral('09:00:00') });
-    // Exact: until the station page is on top, the list's rows are, and they name "…, в сторону Северная …".
-    await topPage(page).getByRole('button', { name: 'в сторону Северная', exact: true }).click();
+    // Exact: until the station page is on top, the list's rows are, and they name "…, в сторону станции Северная …".
+    await topPage(page).getByRole('button', { name: 'в сторону станции Северная', exact: true }).click();
     const direction = topPage(page);
     await expect(direction.getByRole('list').getByRole('listitem')).toHaveCount(3);
     await expect(direction.getByRole('list').getByRole('button')).toHaveText([
@@ -331,12 +331,12 @@ test.describe('reloading the direction page', () => {
       await expect(topPage(page).getByRole('heading', { level: 1, name: 'Университет' })).toBeVisible();
       await topPage(page)
         .getByRole('button', {
-          name: language === 'ru' ? 'в сторону Речной порт' : 'Өзен айлағы бағытында',
+          name: language === 'ru' ? 'в сторону станции Речной порт' : 'Өзен айлағы бағытында',
           exact: true,
         })
         .click();
       await expect(page).toHaveURL(/\/schedule\/fulldirection$/);
-      const here = language === 'ru' ? 'Университет, в сторону Речной порт' : /^Университет, /;
+      const here = language === 'ru' ? 'Университет, в сторону станции Речной порт' : /^Университет, /;
       await expect(topPage(page).getByText(here)).toBeAttached();
 
       await page.reload();

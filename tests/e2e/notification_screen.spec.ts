@@ -21,6 +21,15 @@ const reminder = new TimeNotification({
   time: '08:42:00',
   title: 'Центральная - Жайык. Поезд прибывает в 08:42',
 });
+const daily = new TimeNotification({
+  id: 4712,
+  minutesBefore: 20,
+  isEveryDay: true,
+  from: ORTALYQ,
+  to: ZHAIYK,
+  time: '09:12:00',
+  title: 'Центральная - Жайык. Поезд прибывает в 09:12',
+});
 const push = new TimeNotification({
   id: -815,
   minutesBefore: 0,
@@ -33,7 +42,7 @@ const push = new TimeNotification({
   pushBody: 'В субботу станция «Жайык» закрыта на вход с 22:00.',
 });
 
-/** The reminder is still pending, so start-up keeps it in the list. */
+/** The reminders are still pending, so start-up keeps them in the list. */
 async function seed(page: Page, entries: TimeNotification[]): Promise<void> {
   await seedStore(page, { pending_notifications: entries });
   await page.addInitScript(
@@ -42,17 +51,17 @@ async function seed(page: Page, entries: TimeNotification[]): Promise<void> {
     },
     {
       key: PENDING_STORAGE_KEY,
-      value: JSON.stringify([
-        {
-          id: reminder.id,
+      value: JSON.stringify(
+        [reminder, daily].map((r) => ({
+          id: r.id,
           title: 'Метрополитен города Тарвена',
-          body: reminder.title,
+          body: r.title,
           payload: '',
           channelId: 'metro_alerts_channel',
           at: Date.parse('2030-01-01T08:32:00+05:00'),
           daily: null,
-        },
-      ]),
+        })),
+      ),
     },
   );
 }
@@ -66,21 +75,23 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.describe('cards', () => {
-  for (const [lang, names, lead, empty] of [
-    ['ru', 'Центральная - Жайык', 'за 10 минут', 'У вас нет уведомлений'],
-    ['kk', 'Орталық - Жайық', '10 минут бұрын', 'Сізде хабарламалар жоқ'],
+  for (const [lang, names, lead, dailyLead, empty] of [
+    ['ru', 'Центральная - Жайык', 'за 10 минут', 'за 20 минут, каждый день', 'У вас нет уведомлений'],
+    ['kk', 'Орталық - Жайық', '10 минут бұрын', '20 минут бұрын, күн сайын', 'Сізде хабарламалар жоқ'],
   ] as const) {
-    test(`a reminder and a message in list order, in ${lang}`, async ({ page }) => {
-      await seed(page, [reminder, push]);
+    test(`a reminder, a daily one and a message in list order, in ${lang}`, async ({ page }) => {
+      await seed(page, [reminder, daily, push]);
       await openApp(page, '/schedule/notification', { language: lang, time: false });
-      await expect(cards(page)).toHaveCount(2);
+      await expect(cards(page)).toHaveCount(3);
       await expect(cards(page).nth(0)).toContainText('08:42:00');
       await expect(cards(page).nth(0)).toContainText(names);
-      await expect(cards(page).nth(0)).toContainText(lead);
-      await expect(cards(page).nth(1)).toContainText('2026.03.04 08:15:00');
-      await expect(cards(page).nth(1)).toContainText('Изменение расписания');
-      await expect(cards(page).nth(1)).toContainText('закрыта на вход с 22:00');
-      await expect(closeMark(page, lang)).toHaveCount(2);
+      await expect(cards(page).nth(0).getByText(lead, { exact: true })).toBeVisible();
+      await expect(cards(page).nth(1)).toContainText('09:12:00');
+      await expect(cards(page).nth(1).getByText(dailyLead, { exact: true })).toBeVisible();
+      await expect(cards(page).nth(2)).toContainText('2026.03.04 08:15:00');
+      await expect(cards(page).nth(2)).toContainText('Изменение расписания');
+      await expect(cards(page).nth(2)).toContainText('закрыта на вход с 22:00');
+      await expect(closeMark(page, lang)).toHaveCount(3);
       await saveScreen(page, `notification-${lang}`);
       await expect(topPage(page).getByText(empty)).toHaveCount(0);
     });

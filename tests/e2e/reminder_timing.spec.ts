@@ -74,7 +74,7 @@ const LATE_TOAST = {
   ru: { message: 'Уведомление добавлено, но может прийти с опозданием', allow: 'Разрешить' },
   kk: { message: 'Хабарлама қосылды, бірақ кешігіп келуі мүмкін', allow: 'Рұқсат беру' },
 } as const;
-const TOWARDS_AIRPORT = { ru: 'в сторону Аэропорт', kk: 'Әуежай бағытында' } as const;
+const TOWARDS_AIRPORT = { ru: 'в сторону станции Аэропорт', kk: 'Әуежай бағытында' } as const;
 const LEAD = { ru: 'за 10 минут', kk: '10 минут бұрын' } as const;
 
 for (const language of ['ru', 'kk'] as const) {

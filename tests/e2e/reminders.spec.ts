@@ -73,7 +73,10 @@ function before(time: string, minutes: number): number {
 async function openDirection(page: Page, language: 'ru' | 'kk' = 'ru'): Promise<void> {
   await openApp(page, '/schedule/station/beibitshilik', { time: oral(AT), language });
   await topPage(page)
-    .getByRole('button', { name: language === 'ru' ? 'в сторону Аэропорт' : 'Әуежай бағытында', exact: true })
+    .getByRole('button', {
+      name: language === 'ru' ? 'в сторону станции Аэропорт' : 'Әуежай бағытында',
+      exact: true,
+    })
     .click();
   await expect(topPage(page).getByRole('tablist')).toBeVisible();
 }

@@ -91,7 +91,8 @@ function expectedRows(date: string, time: string): ExpectedRow[] {
 }
 
 function stationRows(page: Page) {
-  return topPage(page).getByRole('list').getByRole('listitem').getByRole('button');
+  // The table's list is the last one: a favourites strip's comes before it.
+  return topPage(page).getByRole('list').last().getByRole('listitem').getByRole('button');
 }
 
 const EXPORTED: TimetableForm = { clockOrder: true, hours24: true };
@@ -211,7 +212,7 @@ for (const [formName, form] of FORMS) {
 
         // The direction page opens at the same night train, above the day's own timetable.
         await station
-          .getByRole('button', { name: language === 'ru' ? 'в сторону Аэропорт' : /Әуежай/ })
+          .getByRole('button', { name: language === 'ru' ? 'в сторону станции Аэропорт' : /Әуежай/ })
           .click();
         const direction = topPage(page);
         const nightList = direction.getByRole('list', {
@@ -240,14 +241,17 @@ for (const [formName, form] of FORMS) {
         settings: { my_station: station.slug },
       });
       const way1 = nextOf(index, 'direction1', SATURDAY, '10:00:00');
-      const spoken = `${station.name.ru}, в сторону ${STATIONS.at(-1)!.name.ru} ${way1}, в сторону ${STATIONS[0].name.ru} поездов нет`;
+      const spoken = `${station.name.ru}, в сторону станции ${STATIONS.at(-1)!.name.ru} ${way1}, в сторону станции ${STATIONS[0].name.ru} поездов нет`;
       const row = stationRows(page).nth(index);
       await expect(row).toHaveAccessibleName(spoken, COMPUTED);
       // One time on the row: towards the last station; the other column is empty.
       await expect(row).toHaveText(new RegExp(`^[^0-9]*${way1}[^0-9]*$`));
-      const strip = topPage(page).getByRole('button', { name: `Моя станция: ${spoken}` });
-      await expect(strip).toBeVisible();
-      await expect(strip).toHaveText(new RegExp(`^[^0-9]*${way1}[^0-9]*$`));
+      // The station stored as one's own is the first favourite: its card says the same, and one time.
+      const card = topPage(page)
+        .getByRole('region', { name: 'Избранные станции' })
+        .getByRole('button', { name: new RegExp(`^${spoken}, через \\d+ мин$`) });
+      await expect(card).toBeVisible();
+      expect((await card.innerText()).match(/\d\d:\d\d:\d\d/g)).toEqual([way1]);
       await saveScreen(page, `service-day-empty-direction-${form ? 'exported' : 'served'}-ru`);
     });
   });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { APP_URL } from './urls';
 import { saveScreen } from './support/screens';
 
@@ -57,3 +57,53 @@ for (const language of ['ru', 'kk'] as const) {
     await expect(page.getByRole('heading', { name: texts.list, level: 1 })).toBeVisible();
   });
 }
+
+test.describe('when the app’s first script cannot be had at all (no offline copy yet)', () => {
+  for (const language of ['ru', 'kk'] as const) {
+    const texts = {
+      ru: { title: 'Не удалось загрузить приложение', button: 'Повторить', list: 'Станции' },
+      kk: { title: 'Қолданбаны жүктеу мүмкін болмады', button: 'Қайталау', list: 'Станциялар' },
+    }[language];
+
+    test(`${language}: the page itself says so, in the passenger's language, and "${texts.button}" starts the app`, async ({
+      page,
+    }) => {
+      await page.addInitScript(
+        (code) => localStorage.setItem('tarvena_metro.language_code', JSON.stringify(code)),
+        language,
+      );
+      let broken = true;
+      await page.route(/\/assets\/index-[^/]*\.js$/, (route) => (broken ? route.abort() : route.continue()));
+      await page.goto(APP_URL + '/schedule');
+      const notice = page.getByRole('alert');
+      await expect(notice.getByRole('heading', { name: texts.title })).toBeVisible();
+      await saveScreen(page, `startup-not-loaded-${language}`);
+
+      broken = false;
+      await notice.getByRole('button', { name: texts.button }).click();
+      await expect(page.getByRole('heading', { name: texts.list, level: 1 })).toBeVisible();
+      await expect(page.getByRole('alert')).toHaveCount(0);
+    });
+  }
+
+  test('a script that never comes is given up on after a while, and the notice goes if it comes after all', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.addInitScript(() => localStorage.setItem('tarvena_metro.language_code', '"ru"'));
+    const held: Route[] = [];
+    await page.route(/\/assets\/index-[^/]*\.js$/, (route) => void held.push(route));
+    await page.goto(APP_URL + '/schedule', { waitUntil: 'commit' });
+    await expect.poll(() => held.length).toBe(1);
+    // The page's own script has run (it asks for the translations): its wait has begun.
+    await page.waitForFunction(() => document.querySelector('link[as="fetch"]') !== null);
+    // Looks live for a good while: a slow link is not a broken one.
+    await page.clock.runFor(15_000);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await page.clock.runFor(5_000);
+    await expect(page.getByRole('alert').getByRole('button', { name: 'Повторить' })).toBeVisible();
+
+    await held[0].continue();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+});

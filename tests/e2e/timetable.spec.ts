@@ -164,11 +164,11 @@ test.describe('station list', () => {
     await openApp(page, '/schedule', { time: oral('2026-03-04T23:30:00') });
     const rows = stationRows(page);
     await expect(rows.first()).toHaveAccessibleName(
-      'Железнодорожный вокзал, в сторону Аэропорт поездов нет, Конечная станция',
+      'Железнодорожный вокзал, в сторону станции Аэропорт поездов нет, Конечная станция',
       COMPUTED,
     );
     await expect(rows.nth(5)).toHaveAccessibleName(
-      `${STATIONS[5].name.ru}, в сторону Аэропорт поездов нет, в сторону Железнодорожный вокзал поездов нет`,
+      `${STATIONS[5].name.ru}, в сторону станции Аэропорт поездов нет, в сторону станции Железнодорожный вокзал поездов нет`,
     );
     await expect(topPage(page).getByText(/\d\d:\d\d:\d\d/)).toHaveCount(0);
   });
@@ -247,7 +247,7 @@ test.describe('station timetable', () => {
     await expect(station.getByRole('heading', { level: 1, name: 'Аэропорт' })).toBeVisible({ timeout: 1000 });
     await expect(station.getByRole('button', { name: /^в сторону / })).toHaveCount(1);
     await expect(
-      station.getByRole('button', { name: 'в сторону Железнодорожный вокзал', exact: true }),
+      station.getByRole('button', { name: 'в сторону станции Железнодорожный вокзал', exact: true }),
     ).toBeVisible();
     await expect(station.getByText('Рабочие дни')).toBeVisible();
 
@@ -274,12 +274,14 @@ test.describe('station timetable', () => {
     const station = topPage(page);
     await expect(station.getByRole('heading', { level: 1, name: 'Мира' })).toBeVisible();
     await expect(
-      station.getByRole('button', { name: 'в сторону Железнодорожный вокзал', exact: true }),
+      station.getByRole('button', { name: 'в сторону станции Железнодорожный вокзал', exact: true }),
     ).toBeVisible();
-    await expect(station.getByRole('button', { name: 'в сторону Аэропорт', exact: true })).toBeVisible();
+    await expect(
+      station.getByRole('button', { name: 'в сторону станции Аэропорт', exact: true }),
+    ).toBeVisible();
     await expect(station.getByRole('columnheader')).toHaveText([
-      'в сторону Железнодорожный вокзал',
-      'в сторону Аэропорт',
+      'в сторону станции Железнодорожный вокзал',
+      'в сторону станции Аэропорт',
     ]);
     const firstRow = station.getByRole('row').nth(1).getByRole('cell');
     await expect(firstRow).toHaveCount(2);
@@ -296,11 +298,11 @@ test.describe('direction timetable', () => {
     expect(weekday('2026-03-07')).toBe(6);
     expect(await kindAt(at)).toBe('weekend');
     await openApp(page, '/schedule/station/beibitshilik', { time: oral(at) });
-    // Exact: the list below (opened at once with the station page) names its rows "…, в сторону Аэропорт …".
-    await topPage(page).getByRole('button', { name: 'в сторону Аэропорт', exact: true }).click();
+    // Exact: the list below (opened at once with the station page) names its rows "…, в сторону станции Аэропорт …".
+    await topPage(page).getByRole('button', { name: 'в сторону станции Аэропорт', exact: true }).click();
     const direction = topPage(page);
     await expect(direction.getByRole('tab', { name: 'Выходные' })).toHaveAttribute('aria-selected', 'true');
-    await expect(direction.getByText('Мира, в сторону Аэропорт')).toBeAttached();
+    await expect(direction.getByText('Мира, в сторону станции Аэропорт')).toBeAttached();
 
     const trains = timetable(2, 'weekend').d1;
     const gone = direction.getByRole('button', {
@@ -325,11 +327,37 @@ test.describe('direction timetable', () => {
     ).toBeVisible();
   });
 
+  test('the keyboard comes into the list at the first train shown, the earlier ones a step back', async ({
+    page,
+  }) => {
+    await openApp(page, '/schedule/station/beibitshilik', { time: oral('2026-03-04T09:00:00') });
+    // Exact: the list below (opened at once with the station page) names its rows "…, в сторону станции Аэропорт …".
+    await topPage(page).getByRole('button', { name: 'в сторону станции Аэропорт', exact: true }).click();
+    const trains = timetable(2, 'workday').d1;
+    const next = trains.findIndex((t) => secondsOf(t.arrival_time) > secondsOf('09:00:00'));
+    const direction = topPage(page);
+    await expect(
+      direction.getByRole('button', { name: trains[next].arrival_time, exact: true }),
+    ).toBeInViewport();
+    const focused = () => page.evaluate(() => document.activeElement?.textContent ?? '');
+    await direction.locator('ion-segment-button', { hasText: 'Выходные' }).focus();
+    await direction.locator('ion-segment-button', { hasText: 'Рабочие дни' }).click();
+    let steps = 0;
+    while (!/^\d\d:\d\d:\d\d$/.test(await focused()) && steps++ < 6) await page.keyboard.press('Tab');
+    // The page opens on the train before the next one.
+    expect(await focused()).toBe(trains[next - 1].arrival_time);
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused()).toBe(trains[next - 2].arrival_time);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe(trains[next].arrival_time);
+  });
+
   test('greys a train on the tick after it has left, while the page stays open', async ({ page }) => {
     const at = '2026-03-04T09:00:00';
     await openApp(page, '/schedule/station/beibitshilik', { time: oral(at) });
-    // Exact: the list below (opened at once with the station page) names its rows "…, в сторону Аэропорт …".
-    await topPage(page).getByRole('button', { name: 'в сторону Аэропорт', exact: true }).click();
+    // Exact: the list below (opened at once with the station page) names its rows "…, в сторону станции Аэропорт …".
+    await topPage(page).getByRole('button', { name: 'в сторону станции Аэропорт', exact: true }).click();
     const direction = topPage(page);
     await expect(direction.getByRole('tab', { name: 'Рабочие дни' })).toHaveAttribute(
       'aria-selected',
@@ -359,8 +387,8 @@ test.describe('direction timetable', () => {
     await context.grantPermissions(['notifications']);
     const at = '2026-03-04T09:00:00';
     await openApp(page, '/schedule/station/beibitshilik', { time: oral(at) });
-    // Exact: the list below (opened at once with the station page) names its rows "…, в сторону Аэропорт …".
-    await topPage(page).getByRole('button', { name: 'в сторону Аэропорт', exact: true }).click();
+    // Exact: the list below (opened at once with the station page) names its rows "…, в сторону станции Аэропорт …".
+    await topPage(page).getByRole('button', { name: 'в сторону станции Аэропорт', exact: true }).click();
     const train = timetable(2, 'workday').d1.find((t) => t.arrival_time >= '11:00:00')!;
 
     for (let round = 0; round < 2; round++) {
@@ -392,8 +420,8 @@ test.describe('direction timetable', () => {
     page,
   }) => {
     await openApp(page, '/schedule/station/beibitshilik', { time: oral('2026-03-04T09:00:00') });
-    // Exact: the list below (opened at once with the station page) names its rows "…, в сторону Аэропорт …".
-    await topPage(page).getByRole('button', { name: 'в сторону Аэропорт', exact: true }).click();
+    // Exact: the list below (opened at once with the station page) names its rows "…, в сторону станции Аэропорт …".
+    await topPage(page).getByRole('button', { name: 'в сторону станции Аэропорт', exact: true }).click();
     const train = timetable(2, 'workday').d1.find((t) => t.arrival_time >= '11:00:00')!;
     const sheet = reminderSheet(page);
 
@@ -477,7 +505,7 @@ test.describe('screens to look at', () => {
 
       await station
         .getByRole('button', {
-          name: language === 'ru' ? 'в сторону Аэропорт' : 'Әуежай бағытында',
+          name: language === 'ru' ? 'в сторону станции Аэропорт' : 'Әуежай бағытында',
           exact: true,
         })
         .click();

@@ -70,7 +70,8 @@ const ENDS = 'Конечная станция';
 export function rowNames(rows: ExpectedRow[]): string[] {
   const first = rows[0].name;
   const last = rows[rows.length - 1].name;
-  const towards = (name: string, time: string) => `в сторону ${name} ${time === '' ? 'поездов нет' : time}`;
+  const towards = (name: string, time: string) =>
+    `в сторону станции ${name} ${time === '' ? 'поездов нет' : time}`;
   return rows.map((r, i) => {
     const down = i === rows.length - 1 ? ENDS : towards(last, r.way1);
     const up = i === 0 ? ENDS : towards(first, r.way2);

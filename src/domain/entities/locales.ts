@@ -1,4 +1,4 @@
-import { currentLanguage, type LanguageLike } from '../../utils/language_scope';
+import type { LanguageLike } from '../../utils/language_scope';
 import { type FieldsOf, type JsonObject, readText, requireObject } from './json_read';
 
 /** One text in Russian and Kazakh. */
@@ -23,7 +23,7 @@ export class Locales {
   }
 
   /** The text of the given language; deliberately no fallback to the other one. */
-  getName(language: LanguageLike = currentLanguage()): string | null {
+  getName(language: LanguageLike): string | null {
     return language.isKZ ? this.kk : this.ru;
   }
 }

@@ -95,6 +95,21 @@ describe('BrowserLocalNotifications', () => {
     expect(await adapter().pendingIds()).toEqual([1]);
   });
 
+  it.each([false, true])(
+    'applies calls in the order they are made, awaited or not (daily %s)',
+    async (daily) => {
+      const a = adapter();
+      await a.schedule(request(1, T0 + 30 * MIN, daily));
+      void a.cancel(1);
+      await a.schedule(request(1, T0 + 40 * MIN, daily));
+      expect(await a.pendingIds()).toEqual([1]);
+      void a.schedule(request(2, T0 + 30 * MIN, daily));
+      await a.cancel(2);
+      expect(await a.pendingIds()).toEqual([1]);
+      expect(await adapter().pendingIds()).toEqual([1]);
+    },
+  );
+
   it('fires at the due time: a one-time request leaves, a daily one moves to the next day', async () => {
     const a = adapter();
     const taps: unknown[] = [];

@@ -226,6 +226,22 @@ describe('CapacitorLocalNotifications: what the plugin is given', () => {
     expect(sent.schedule).not.toHaveProperty('every');
   });
 
+  it.each([false, true])(
+    'applies calls in the order they are made, awaited or not (daily %s)',
+    async (daily) => {
+      const n = await started();
+      await n.schedule(request(3, daily));
+      // Replaced: the cancel is not awaited, the new request stays.
+      void n.cancel(3);
+      await n.schedule(request(3, daily));
+      expect(await n.pendingIds()).toEqual([3]);
+      // Deleted right after it was set: nothing stays.
+      void n.schedule(request(5, daily));
+      await n.cancel(5);
+      expect(await n.pendingIds()).toEqual([3]);
+    },
+  );
+
   it.each([
     ['android', undefined],
     ['ios', 'default'],

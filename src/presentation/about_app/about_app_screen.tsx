@@ -1,7 +1,8 @@
 // About the application: its description, the operator's web site and the privacy policy.
+import { useContentLanguage } from '../../utils/app_language_context';
 import { config } from '../../config';
 import { useCubit } from '../../utils/cubit';
-import { useAboutAppCubit } from '../app_holders';
+import { useAboutAppCubit } from './about_app_slot';
 import { CentredSpinner, InfoPage } from '../info_widgets/info_page';
 import { openExternal } from '../info_widgets/open_url';
 import { tr } from '../../utils/tr';
@@ -30,11 +31,12 @@ function isHostName(host: string): boolean {
 }
 
 export function AboutAppScreen() {
+  const language = useContentLanguage();
   const state = useCubit(useAboutAppCubit());
   let body;
   if (state instanceof AboutAppSuccess || state instanceof AboutAppFailed) {
     const record = state instanceof AboutAppSuccess ? state.aboutApp : null;
-    const text = record?.text?.getName() ?? BUILT_IN_DESCRIPTION.getName() ?? '';
+    const text = record?.text?.getName(language) ?? BUILT_IN_DESCRIPTION.getName(language) ?? '';
     const link = clipText(record?.link?.trim(), LINE_LIMIT) || null;
     const address = link ? siteAddress(link) : config.siteUrl;
     body = (

@@ -1,6 +1,7 @@
 // About the metro: the operator's picture and description; the description is shown as plain text.
+import { useContentLanguage } from '../../utils/app_language_context';
 import { useCubit } from '../../utils/cubit';
-import { useAboutMetroCubit } from '../app_holders';
+import { useAboutMetroCubit } from './about_metro_slot';
 import { tr } from '../../utils/tr';
 import { CentredSpinner, CentredText, InfoPage } from '../info_widgets/info_page';
 import { NetworkImage } from '../info_widgets/network_image';
@@ -10,12 +11,15 @@ import { PAGE_TEXT_LIMIT, clipText } from '../../utils/display_text';
 import './about_metro_screen.css';
 
 export function AboutMetroScreen() {
+  const language = useContentLanguage();
   const cubit = useAboutMetroCubit();
   const state = useCubit(cubit);
   let body;
   if (
     state instanceof AboutMetroEmpty ||
-    (state instanceof AboutMetroLoaded && !state.aboutMetro.image && !state.aboutMetro.text?.getName())
+    (state instanceof AboutMetroLoaded &&
+      !state.aboutMetro.image &&
+      !state.aboutMetro.text?.getName(language))
   ) {
     body = <CentredText text={tr('Пусто')} />;
   } else if (state instanceof AboutMetroLoaded) {
@@ -23,7 +27,7 @@ export function AboutMetroScreen() {
     body = (
       <div className="metro-about-metro">
         <NetworkImage src={record.image ?? ''} alt="" className="metro-about-metro-image" />
-        <p className="metro-plain-text">{clipText(record.text?.getName(), PAGE_TEXT_LIMIT)}</p>
+        <p className="metro-plain-text">{clipText(record.text?.getName(language), PAGE_TEXT_LIMIT)}</p>
       </div>
     );
   } else if (state instanceof AboutMetroFailed) {

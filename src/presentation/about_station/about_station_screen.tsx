@@ -1,4 +1,5 @@
 // A station's description and the layout of its exits, from the stored record first.
+import { useContentLanguage } from '../../utils/app_language_context';
 import { lazy, Suspense, useState } from 'react';
 import { useCubit, usePageCubit } from '../../utils/cubit';
 import { HtmlFragment } from '../info_widgets/html_fragment';
@@ -15,6 +16,7 @@ const PhotoViewScreen = lazy(() =>
 );
 
 export function AboutStationScreen({ slug }: { slug: string }) {
+  const language = useContentLanguage();
   const cubit = usePageCubit(() => new AboutStationCubit(slug));
   const state = useCubit(cubit);
   const [zoomed, setZoomed] = useState(false);
@@ -22,7 +24,7 @@ export function AboutStationScreen({ slug }: { slug: string }) {
   let body;
   if (state instanceof AboutStationSuccess) {
     const station = state.aboutStation;
-    const text = station.text?.getName();
+    const text = station.text?.getName(language);
     if (!text) {
       body = <CentredText text={tr('Пусто')} />;
     } else {

@@ -11,6 +11,7 @@ import 'swiper/css/zoom';
 import { NetworkImage } from '../info_widgets/network_image';
 import { BundledPicture } from '../info_widgets/picture_placeholder';
 import { tr, trf } from '../../utils/tr';
+import { useBackCloses } from '../navigation/navigation';
 import { photoMaxZoom } from './photo_zoom';
 import './photo_view_screen.css';
 
@@ -47,6 +48,7 @@ export function PhotoViewScreen({
     closeTimer.current = null;
   };
   useEffect(() => cancelClose, []);
+  useBackCloses(isOpen, onClose);
   const many = photos.length > 1;
 
   return (

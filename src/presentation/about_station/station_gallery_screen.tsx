@@ -1,4 +1,5 @@
 // The station's photos in a grid; a tap opens them full screen on the tapped one.
+import { useContentLanguage } from '../../utils/app_language_context';
 import { lazy, Suspense, useCallback, useState } from 'react';
 import { useCubit, usePageCubit } from '../../utils/cubit';
 import { CentredSpinner, CentredText, InfoPage } from '../info_widgets/info_page';
@@ -14,6 +15,7 @@ const PhotoViewScreen = lazy(() =>
 );
 
 export function StationGalleryScreen({ slug }: { slug: string }) {
+  const language = useContentLanguage();
   const cubit = usePageCubit(() => new AboutStationCubit(slug));
   const state = useCubit(cubit);
   const [opened, setOpened] = useState<number | null>(null);
@@ -44,7 +46,10 @@ export function StationGalleryScreen({ slug }: { slug: string }) {
     body = <CentredText text={tr('Пусто')} />;
   } else if (state instanceof AboutStationFailed) {
     body = (
-      <CentredText text={clipText(state.message.getName(), PAGE_TEXT_LIMIT)} onRetry={() => cubit.reload()} />
+      <CentredText
+        text={clipText(state.message.getName(language), PAGE_TEXT_LIMIT)}
+        onRetry={() => cubit.reload()}
+      />
     );
   } else {
     body = <CentredSpinner />;

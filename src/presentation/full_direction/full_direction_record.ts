@@ -15,6 +15,16 @@ export interface FullDirectionExtra {
   weekendTrains: Direction[];
 }
 
+/** The direction page's two tabs. */
+export type DirectionTab = 'workdays' | 'weekends';
+
+/** The tab a kept direction page was left on, or null. */
+export function keptTab(kept: unknown): DirectionTab | null {
+  if (kept === null || typeof kept !== 'object') return null;
+  const tab = (kept as Partial<FullDirectionKept>).tab;
+  return tab === 'workdays' || tab === 'weekends' ? tab : null;
+}
+
 /** Which neighbouring terminal a direction button names. */
 export type Terminal = 'station1' | 'station2';
 
@@ -56,6 +66,8 @@ export function isFullDirectionExtra(value: unknown): value is FullDirectionExtr
  */
 export interface FullDirectionKept {
   station: string;
+  /** The tab last chosen on the page; absent until one is chosen. */
+  tab?: DirectionTab;
   record: {
     workdayTrains: unknown[];
     terminal: unknown;

@@ -25,7 +25,8 @@ describe('buildReminder', () => {
     ['Kazakh', KK, 'Бейбітшілік - Әуежай. Метро пойызы сағат 08:15:00 келеді'],
   ])('"за час" with repeat on 08:15:00 from A towards B, in %s', (_, language, title) => {
     const r = buildReminder(towards(B, false), '08:15:00', 60, true, language);
-    expect(r).toMatchObject({
+    expect(r?.clock).toEqual({ hour: 8, minute: 15, second: 0 });
+    expect(r?.entry).toMatchObject({
       id: generateUniqueInteger('МираБейбітшілікАэропортӘуежай08:15:0060true'),
       minutesBefore: 60,
       isEveryDay: true,
@@ -40,7 +41,7 @@ describe('buildReminder', () => {
 
   it('gives one id per stations, time, lead and repetition, whatever the language', () => {
     const id = (to: Locales, time: string, lead: 10 | 60, daily: boolean, language = RU) =>
-      buildReminder(towards(to, false), time, lead, daily, language).id;
+      buildReminder(towards(to, false), time, lead, daily, language)?.entry.id;
     expect(id(B, '08:15:00', 60, true)).toBe(id(B, '08:15:00', 60, true, KK));
     const ids = [
       id(B, '08:15:00', 60, true),
@@ -53,14 +54,18 @@ describe('buildReminder', () => {
   });
 
   it.each([
-    ['00:05:00', '00:05:00'],
-    ['24:05:00', '00:05:00'],
-    ['7:5:9', '07:05:09'],
-    ['08:15:00.250', '08:15:00'],
-  ])('keeps the train time %j as the timetable gives it, and says it as %s', (time, said) => {
+    ['00:05:00', '00:05:00', { hour: 0, minute: 5, second: 0 }],
+    ['24:05:00', '00:05:00', { hour: 0, minute: 5, second: 0 }],
+    ['7:5:9', '07:05:09', { hour: 7, minute: 5, second: 9 }],
+    ['08:15:00.250', '08:15:00', { hour: 8, minute: 15, second: 0 }],
+  ])('keeps the train time %j as the timetable gives it, read once, said as %s', (time, said, clock) => {
     expect(buildReminder(towards(B, true), time, 10, false, RU)).toMatchObject({
-      time,
-      title: `Мира - Аэропорт. Поезд прибудет в ${said}`,
+      entry: { time, title: `Мира - Аэропорт. Поезд прибудет в ${said}` },
+      clock,
     });
+  });
+
+  it.each(['8.15', '', '08:60:00'])('builds none for %j, which is no train time', (time) => {
+    expect(buildReminder(towards(B, true), time, 10, false, RU)).toBeNull();
   });
 });

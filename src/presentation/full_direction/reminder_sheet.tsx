@@ -2,7 +2,7 @@
 // "Закрыть".
 import { useRef, useState } from 'react';
 import { IonButton, IonCheckbox, IonModal } from '@ionic/react';
-import { tr } from '../../utils/tr';
+import { tr, trf } from '../../utils/tr';
 import { REMINDER_LEADS, type ReminderLead } from './reminder';
 
 const LEAD_LABELS: Record<ReminderLead, string> = {
@@ -77,7 +77,7 @@ export function ReminderSheet({ train, onChoose, onClosed }: ReminderSheetProps)
               {shownTrain.from} → {shownTrain.to}
             </span>
             <span className="metro-visually-hidden">
-              {shownTrain.from}, {tr('в сторону %s').replace('%s', shownTrain.to)},
+              {shownTrain.from}, {trf('в сторону %s', shownTrain.to)},
             </span>{' '}
             <span className="reminder-train-time">{shownTrain.time}</span>
           </p>

@@ -1,7 +1,7 @@
 // The history of the metro as a timeline, from the stored copy first.
 import { useCubit } from '../../utils/cubit';
 import { tr } from '../../utils/tr';
-import { useHistoryCubit } from '../app_holders';
+import { useHistoryCubit } from './history_slot';
 import { CentredSpinner, CentredText, InfoPage } from '../info_widgets/info_page';
 import { ErrorTextWidget } from '../widgets/error_text_widget';
 import { HistoryEmpty, HistoryFailed, HistorySuccess } from './cubit/history_state';

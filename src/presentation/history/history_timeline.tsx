@@ -1,4 +1,5 @@
 // The history of the metro as a timeline: a thin line down the left, a dot beside each title.
+import { useContentLanguage } from '../../utils/app_language_context';
 import type { History } from '../../domain/entities/history';
 import { HtmlFragment } from '../info_widgets/html_fragment';
 import { NetworkImage } from '../info_widgets/network_image';
@@ -15,7 +16,8 @@ export function HistoryTimeline({ entries }: { entries: readonly History[] }) {
 }
 
 function HistoryEntry({ entry }: { entry: History }) {
-  const title = clipText(entry.titleLocales?.getName(), LINE_LIMIT);
+  const language = useContentLanguage();
+  const title = clipText(entry.titleLocales?.getName(language), LINE_LIMIT);
   return (
     <li className="metro-timeline-entry">
       <h2 className="metro-timeline-title">
@@ -23,7 +25,7 @@ function HistoryEntry({ entry }: { entry: History }) {
         {title}
       </h2>
       <HtmlFragment
-        html={clipText(entry.textLocales?.getName(), PAGE_TEXT_LIMIT)}
+        html={clipText(entry.textLocales?.getName(language), PAGE_TEXT_LIMIT)}
         className="metro-timeline-text"
       />
       {entry.image && <NetworkImage src={entry.image} alt={title} lazy className="metro-timeline-image" />}

@@ -1,11 +1,12 @@
 // The line now: every station as a stop on the line and every train of both directions where the
 // timetable puts it at this moment, worked out on the device from the stored timetables, so it is
 // the same offline. Positions come from the timetable, not from the trains, and the page says so.
-import { memo, useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { NAME_LIMIT, clipText } from '../../utils/display_text';
-import { useAppLanguage } from '../../utils/app_language_context';
-import { usePageCubit } from '../../utils/cubit';
-import { useScheduleListCubit } from '../app_holders';
+import { useContentLanguage } from '../../utils/app_language_context';
+import type { LanguageLike } from '../../utils/language_scope';
+import { useCubitSelect, usePageCubit } from '../../utils/cubit';
+import { useScheduleListCubit } from '../schedule/schedule_slots';
 import { CentredSpinner, CentredText, InfoPage } from '../info_widgets/info_page';
 import { useNavigation } from '../navigation/navigation';
 import { opensPage, stationPath } from '../navigation/routes';
@@ -94,35 +95,29 @@ export function LineScreen() {
 
 const NO_STATIONS: readonly LineStation[] = [];
 
-function namesOf(stations: readonly LineStation[], locale: string): string[] {
-  const language = { isRU: locale === 'ru', isKZ: locale === 'kk' };
+function namesOf(stations: readonly LineStation[], language: LanguageLike): string[] {
   return stations.map((s) => clipText(s.name?.getName(language), NAME_LIMIT));
 }
 
 /**
- * The holder's state as the page's frame sees it: a new LineLoaded counts only when the stations or
- * the service hours changed, so a train reaching a station draws the list alone (it follows the
+ * The holder's states as the page's frame sees them: a new LineLoaded counts only when the stations
+ * or the service hours changed, so a train reaching a station draws the list alone (it follows the
  * holder itself), not the page.
  */
-function useLineFrame(cubit: LineCubit): LineState {
-  const shown = useRef<LineState | null>(null);
-  const frameOf = useCallback(() => {
-    const state = cubit.state;
-    const last = shown.current;
-    const same =
-      state instanceof LineLoaded &&
-      last instanceof LineLoaded &&
-      state.stations === last.stations &&
-      state.firstTrain === last.firstTrain;
-    if (!same) shown.current = state;
-    return shown.current ?? state;
-  }, [cubit]);
-  return useSyncExternalStore(cubit.subscribe, frameOf, frameOf);
+function sameFrame(a: LineState, b: LineState): boolean {
+  return (
+    a instanceof LineLoaded &&
+    b instanceof LineLoaded &&
+    a.stations === b.stations &&
+    a.firstTrain === b.firstTrain
+  );
 }
 
+const wholeState = (state: LineState) => state;
+
 function LineBody({ cubit }: { cubit: LineCubit }) {
-  const state = useLineFrame(cubit);
-  const language = useAppLanguage();
+  const state = useCubitSelect(cubit, wholeState, sameFrame);
+  const language = useContentLanguage();
   const nav = useNavigation();
   const largeText = useLargeText();
   // A slug that names no page (kept from an older stored list) opens nothing, and never throws.
@@ -134,9 +129,9 @@ function LineBody({ cubit }: { cubit: LineCubit }) {
   );
 
   const stations: readonly LineStation[] = state instanceof LineLoaded ? state.stations : NO_STATIONS;
-  // Names in the current language: worked out again for other stations or another language only.
-  const locale = language.appLocale;
-  const names = useMemo(() => namesOf(stations, locale), [stations, locale]);
+  // Names in the current language: worked out again for other stations or another language only
+  // (the content language is one object per language).
+  const names = useMemo(() => namesOf(stations, language), [stations, language]);
   const nameOf = useCallback((i: number) => names[i] ?? '', [names]);
 
   const missing = useMemo(

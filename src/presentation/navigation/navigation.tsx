@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { createAnimation, useIonRouter, type AnimationBuilder } from '@ionic/react';
-import { SCHEDULE_PATH, isScheduleChild } from './routes';
+import { SCHEDULE_PATH, isScheduleChild, trimPath } from './routes';
 
 export interface Navigation {
   /**
@@ -20,10 +20,21 @@ export interface Navigation {
   push(path: string, extra?: unknown, kept?: unknown): void;
   /** Replaces the page stack by the one path describes: a child lands directly above the list. */
   go(path: string, extra?: unknown): void;
+  /**
+   * Opens path on top of the current page at once, without the transition: what the passenger
+   * tapped before the app was there (they have waited already).
+   */
+  openAtOnce(path: string): void;
   /** Closes the top page; on a child with nothing below it, shows the station list. */
   pop(): void;
   /** A page is about to be pushed over the station list (the address the app was opened on). */
   pushPending(): boolean;
+  /** From the welcome screen: the page the app was opened on, over the list, or the list itself. */
+  leaveWelcome(): void;
+  /** What the page at path keeps in its history entry (handed to push, or changed by keep). */
+  keptAt(path: string): unknown;
+  /** Changes what the page at path keeps, so a reload shows it as it is now. */
+  keep(path: string, kept: unknown): void;
 }
 
 // The extra value of the last navigation to each path, in memory: after a reload only what a page
@@ -92,6 +103,29 @@ export const buildPageWithDefaultTransition: AnimationBuilder = (_baseEl, opts) 
 
 const NavigationContext = createContext<Navigation | null>(null);
 
+// The list's history entry below the first page, which the router never saw (a station row tapped
+// on the first frame is drawn as the first page): true until the list is shown.
+let listEntryBelow = false;
+let backOntoList: (() => void) | null = null;
+
+/**
+ * Opens the app on `path` with the list's entry below it in the browser's history; called before
+ * the router reads the address. A step back onto that entry (the page's back arrow, the browser's)
+ * reaches the router as a going back to the list, with its transition, rather than as a jump to an
+ * address it never saw: the listener comes before the router's own.
+ */
+export function openOverList(path: string): void {
+  window.history.replaceState(null, '', SCHEDULE_PATH);
+  window.history.pushState(null, '', path);
+  listEntryBelow = true;
+  window.addEventListener('popstate', (e) => {
+    if (!listEntryBelow || trimPath(window.location.pathname) !== SCHEDULE_PATH || !backOntoList) return;
+    listEntryBelow = false;
+    e.stopImmediatePropagation();
+    backOntoList();
+  });
+}
+
 /** How long a restored child address waits for the station list to enter before it is pushed anyway. */
 const RESTORE_SAFETY_MS = 1500;
 
@@ -111,12 +145,15 @@ export function NavigationProvider({
   children,
   restorePath = null,
   restoreAbove = [],
+  afterWelcome = null,
   onExit,
 }: {
   children: ReactNode;
   restorePath?: string | null;
   /** Pages to push over restorePath, in order, each once the one below has entered. */
   restoreAbove?: readonly RestoredPage[];
+  /** The child address the app was opened on, left for after the welcome screen. */
+  afterWelcome?: string | null;
   onExit?: () => void;
 }) {
   const router = useIonRouter();
@@ -128,6 +165,7 @@ export function NavigationProvider({
     restorePath === null ? [] : [{ path: restorePath }, ...restoreAbove],
   );
   const pendingBase = useRef<string>(SCHEDULE_PATH);
+  const welcomeNext = useRef(afterWelcome);
 
   // What the router says now; read by the one navigation object, which never changes, so pages
   // that only navigate do not draw again on every move.
@@ -136,10 +174,30 @@ export function NavigationProvider({
     live.current = { router, current, pushedBy };
   });
 
+  useLayoutEffect(() => {
+    if (current === SCHEDULE_PATH) listEntryBelow = false;
+  }, [current]);
+  useLayoutEffect(() => {
+    // The router replaces the entry the browser has just stepped back onto, as a going back.
+    backOntoList = () => live.current.router.push(SCHEDULE_PATH, 'back', 'pop');
+    return () => {
+      backOntoList = null;
+    };
+  }, []);
+
   const navigation = useMemo<Navigation>(() => {
+    /** The list's history entry, which the router never drew, is right below: back goes there. */
+    const aboveUnseenList = () => {
+      const { router: r, current: c } = live.current;
+      return listEntryBelow && isScheduleChild(c) && !r.canGoBack();
+    };
     const directlyOverList = () => {
       const { router: r, current: c, pushedBy: p } = live.current;
-      return isScheduleChild(c) && p === SCHEDULE_PATH && r.canGoBack();
+      return (isScheduleChild(c) && p === SCHEDULE_PATH && r.canGoBack()) || aboveUnseenList();
+    };
+    const backToList = () => {
+      if (aboveUnseenList()) window.history.back();
+      else live.current.router.goBack();
     };
     return {
       push(path, extra, kept) {
@@ -153,7 +211,7 @@ export function NavigationProvider({
         setExtra(path, extra);
         if (path === c) return;
         if (!isScheduleChild(path)) {
-          if (path === SCHEDULE_PATH && directlyOverList()) r.goBack();
+          if (path === SCHEDULE_PATH && directlyOverList()) backToList();
           else r.navigateRoot(path);
           return;
         }
@@ -165,12 +223,27 @@ export function NavigationProvider({
           r.navigateRoot(SCHEDULE_PATH);
         }
       },
+      openAtOnce(path) {
+        setExtra(path, undefined);
+        toKeep.delete(path);
+        live.current.router.push(path, 'none', 'push');
+      },
       pop() {
         const { router: r, current: c } = live.current;
-        if (r.canGoBack()) r.goBack();
+        if (r.canGoBack() || aboveUnseenList()) backToList();
         else if (isScheduleChild(c)) r.navigateRoot(SCHEDULE_PATH);
       },
       pushPending: () => pending.current.length > 0,
+      keptAt: (path) => toKeep.get(path),
+      keep(path, kept) {
+        toKeep.set(path, kept);
+        keepInHistory(path);
+      },
+      leaveWelcome() {
+        const path = welcomeNext.current ?? SCHEDULE_PATH;
+        welcomeNext.current = null;
+        this.go(path);
+      },
     };
   }, []);
 
@@ -231,4 +304,37 @@ export function useNavigation(): Navigation {
   const nav = useContext(NavigationContext);
   if (!nav) throw new Error('useNavigation outside NavigationProvider');
   return nav;
+}
+
+// Marks the history entry an overlay adds over its page.
+const OVERLAY_MEMBER = 'tarvenaOverlay';
+
+/**
+ * While an overlay of the page (the full-screen photos) is open, the browser's back closes the
+ * overlay alone: opening adds a history entry at the same address, which the router ignores, and
+ * back takes it off again. Closed any other way, the overlay takes its entry off itself.
+ */
+export function useBackCloses(open: boolean, close: () => void): void {
+  const latest = useRef(close);
+  useLayoutEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => {
+    if (!open) return;
+    const mark = `${Date.now()}-${Math.random()}`;
+    const state = window.history.state as Record<string, unknown> | null;
+    window.history.pushState({ ...(state ?? {}), [OVERLAY_MEMBER]: mark }, '');
+    let popped = false;
+    const onPop = () => {
+      popped = true;
+      window.removeEventListener('popstate', onPop);
+      latest.current();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => {
+      window.removeEventListener('popstate', onPop);
+      const now = window.history.state as Record<string, unknown> | null;
+      if (!popped && now?.[OVERLAY_MEMBER] === mark) window.history.back();
+    };
+  }, [open]);
 }

@@ -1,6 +1,8 @@
 // One entry of the notification list: a reminder or a received push message, with the close mark
 // and the swipe from the trailing edge, both asking before they delete. The swipe is the toolkit's
 // sliding item: past its threshold it asks, short of it the card springs back.
+import { useContentLanguage } from '../../utils/app_language_context';
+import type { LanguageLike } from '../../utils/language_scope';
 import { useRef } from 'react';
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { closeOutline, notificationsOffOutline, trashOutline } from 'ionicons/icons';
@@ -20,12 +22,14 @@ export interface NotificationCardProps {
 }
 
 /** The three lines of a card in the current language. */
-export function cardLines(entry: TimeNotification): [string, string, string] {
+export function cardLines(entry: TimeNotification, language: LanguageLike): [string, string, string] {
   if (entry.minutesBefore !== 0) {
     return [
       shownTime(entry.time),
-      `${clipText(entry.from.getName(), NAME_LIMIT)} - ${clipText(entry.to.getName(), NAME_LIMIT)}`,
-      tr(`за ${entry.minutesBefore} минут`),
+      `${clipText(entry.from.getName(language), NAME_LIMIT)} - ${clipText(entry.to.getName(language), NAME_LIMIT)}`,
+      entry.isEveryDay
+        ? `${tr(`за ${entry.minutesBefore} минут`)}, ${tr('каждый день')}`
+        : tr(`за ${entry.minutesBefore} минут`),
     ];
   }
   return [entry.time, clipText(entry.pushTitle, LINE_LIMIT), clipText(entry.pushBody, PAGE_TEXT_LIMIT)];
@@ -35,7 +39,7 @@ export function NotificationCard({ entry, silent = false, confirm, onDelete }: N
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const asking = useRef(false);
   const dragging = useRef(false);
-  const [time, heading, body] = cardLines(entry);
+  const [time, heading, body] = cardLines(entry, useContentLanguage());
 
   async function ask(): Promise<void> {
     if (asking.current) return;

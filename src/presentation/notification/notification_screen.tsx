@@ -3,7 +3,7 @@
 import { useCallback } from 'react';
 import { useIonAlert, useIonToast } from '@ionic/react';
 import { useCubit } from '../../utils/cubit';
-import { useNotificationCubit } from '../app_holders';
+import { useNotificationCubit } from './notification_slot';
 import { InfoPage } from '../info_widgets/info_page';
 import { tr } from '../../utils/tr';
 import { NotificationLoaded } from './cubit/notification_state';

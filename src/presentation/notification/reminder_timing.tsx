@@ -9,7 +9,7 @@ import type { ReminderTiming } from '../../platform/notification_ports';
 import { useCubit } from '../../utils/cubit';
 import { log } from '../../utils/log';
 import { tr, trf } from '../../utils/tr';
-import { useNotificationCubit } from '../app_holders';
+import { useNotificationCubit } from './notification_slot';
 import { REMINDER_ZONE } from './cubit/notification_settings';
 import './reminder_timing.css';
 

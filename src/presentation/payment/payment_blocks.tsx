@@ -1,4 +1,6 @@
 // Payment types, each with its methods as white tiles in rows that wrap.
+import { useContentLanguage } from '../../utils/app_language_context';
+import type { LanguageLike } from '../../utils/language_scope';
 import type { PaymentMethod } from '../../domain/entities/payment_method';
 import type { PaymentType } from '../../domain/entities/payment_type';
 import { NetworkImage } from '../info_widgets/network_image';
@@ -15,29 +17,37 @@ export function paymentTileLayout(method: PaymentMethod): PaymentTileLayout {
 }
 
 /** The methods worth a tile: one with neither a usable picture nor a text would be an empty box. */
-export function shownMethods(methods: readonly PaymentMethod[] | null): PaymentMethod[] {
+export function shownMethods(
+  methods: readonly PaymentMethod[] | null,
+  language: LanguageLike,
+): PaymentMethod[] {
   return (methods ?? []).filter((m) => {
     if (safeImageUrl(m.image) !== null) return true;
     const layout = paymentTileLayout(m);
     const texts =
       layout === 'price'
-        ? [m.titleLocales?.getName(), m.priceLocales?.getName()]
+        ? [m.titleLocales?.getName(language), m.priceLocales?.getName(language)]
         : layout === 'text'
-          ? [m.textLocales?.getName()]
+          ? [m.textLocales?.getName(language)]
           : [];
     return texts.some((t) => !!t?.trim());
   });
 }
 
 export function PaymentBlocks({ types }: { types: readonly PaymentType[] }) {
+  const language = useContentLanguage();
   return (
     <div className="metro-payment">
       {types.map((type, i) => (
         <section key={`${type.id ?? ''}:${i}`} className="metro-payment-type">
-          <h2 className="metro-payment-title">{clipText(type.titleLocales?.getName(), LINE_LIMIT)}</h2>
-          <p className="metro-payment-text">{clipText(type.textLocales?.getName(), PAGE_TEXT_LIMIT)}</p>
+          <h2 className="metro-payment-title">
+            {clipText(type.titleLocales?.getName(language), LINE_LIMIT)}
+          </h2>
+          <p className="metro-payment-text">
+            {clipText(type.textLocales?.getName(language), PAGE_TEXT_LIMIT)}
+          </p>
           <ul className="metro-payment-methods">
-            {shownMethods(type.methods).map((m, j) => (
+            {shownMethods(type.methods, language).map((m, j) => (
               <li key={`${m.id ?? ''}:${j}`}>
                 <PaymentTile method={m} />
               </li>
@@ -50,8 +60,9 @@ export function PaymentBlocks({ types }: { types: readonly PaymentType[] }) {
 }
 
 function PaymentTile({ method }: { method: PaymentMethod }) {
+  const language = useContentLanguage();
   const layout = paymentTileLayout(method);
-  const title = clipText(method.titleLocales?.getName(), LINE_LIMIT);
+  const title = clipText(method.titleLocales?.getName(language), LINE_LIMIT);
   const picture = (
     <span className="metro-payment-picture">
       <NetworkImage src={method.image ?? ''} alt={layout === 'picture' ? title : ''} />
@@ -64,14 +75,14 @@ function PaymentTile({ method }: { method: PaymentMethod }) {
         <span className="metro-payment-tile-texts">
           <span className="metro-payment-tile-title">{title}</span>
           <span className="metro-payment-tile-price">
-            {clipText(method.priceLocales?.getName(), LINE_LIMIT)}
+            {clipText(method.priceLocales?.getName(language), LINE_LIMIT)}
           </span>
         </span>
       )}
       {layout === 'text' && (
         <span className="metro-payment-tile-texts">
           <span className="metro-payment-tile-title">
-            {clipText(method.textLocales?.getName(), LINE_LIMIT)}
+            {clipText(method.textLocales?.getName(language), LINE_LIMIT)}
           </span>
         </span>
       )}

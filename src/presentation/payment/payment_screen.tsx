@@ -1,7 +1,7 @@
 // Payment types with their methods and prices, from the stored copy first.
 import { useCubit } from '../../utils/cubit';
 import { tr } from '../../utils/tr';
-import { usePaymentCubit } from '../app_holders';
+import { usePaymentCubit } from './payment_slot';
 import { CentredSpinner, CentredText, InfoPage } from '../info_widgets/info_page';
 import { ErrorTextWidget } from '../widgets/error_text_widget';
 import { PaymentEmpty, PaymentFailed, PaymentLoaded } from './cubit/payment_state';

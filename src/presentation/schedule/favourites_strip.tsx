@@ -11,7 +11,7 @@ import type { LanguageLike } from '../../utils/language_scope';
 import { tr, trf } from '../../utils/tr';
 import { minutesUntil } from '../../utils/wait_minutes';
 import { FitText } from '../widgets/fit_text';
-import { stationRowLabel, type LinePlace } from './station_row_label';
+import { stationRowLabel, type LinePlace, type StationRowTexts } from './station_row_label';
 import './favourites_strip.css';
 
 interface WayProps {
@@ -31,17 +31,11 @@ function Way({ towards, time, wait }: WayProps) {
   );
 }
 
-export interface FavouriteCardProps {
+export interface FavouriteCardProps extends StationRowTexts {
   slug: string;
-  name: string;
-  place: LinePlace;
-  way1Time: string;
-  way2Time: string;
   /** Minutes until each way's train; null where none is shown. */
   way1Wait: number | null;
   way2Wait: number | null;
-  lastStation: string;
-  firstStation: string;
   onOpen: (slug: string) => void;
 }
 
@@ -113,6 +107,7 @@ export function FavouritesOfList({ slugs, schedules, language, now, onOpen }: Fa
         way2Wait={minutesUntil(way2Time, now)}
         lastStation={nameOf(schedules[count - 1])}
         firstStation={nameOf(schedules[0])}
+        locale={language.isKZ ? 'kk' : 'ru'}
         onOpen={onOpen}
       />,
     ];

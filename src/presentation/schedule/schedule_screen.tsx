@@ -12,10 +12,10 @@ import {
   useIonViewDidEnter,
 } from '@ionic/react';
 import { tr } from '../../utils/tr';
-import { useAppLanguage } from '../../utils/app_language_context';
+import { useContentLanguage } from '../../utils/app_language_context';
 import { useCubit } from '../../utils/cubit';
 import { isAppReady } from '../../utils/deferred_start';
-import { useFavouriteStationsCubit, useScheduleListCubit } from '../app_holders';
+import { useFavouriteStationsCubit, useScheduleListCubit } from './schedule_slots';
 import { useSideMenu } from '../drawer/side_menu';
 import { useNavigation } from '../navigation/navigation';
 import { SCHEDULE_PATH, opensPage, stationPath, trimPath } from '../navigation/routes';
@@ -39,9 +39,11 @@ function atListAddress(): boolean {
 export function ScheduleScreen() {
   const cubit = useScheduleListCubit();
   const state = useCubit(cubit);
+  // A run that began on a station's page works the next trains out only now.
+  useEffect(() => cubit.showRows(), [cubit]);
   const favourites = useCubit(useFavouriteStationsCubit());
   const now = useTimetableNow(cubit.clock);
-  const language = useAppLanguage();
+  const language = useContentLanguage();
   const nav = useNavigation();
   const menu = useSideMenu();
   const [presentAlert] = useIonAlert();

@@ -1,8 +1,12 @@
 // The station list as last shown, kept for the first frame of the next start, which index.html draws
-// (not when older than 6 hours: its times would all have passed anyway).
+// by the rules of src/first_frame/first_frame_rules.ts.
 import { parseClockTime, shownTime } from '../../utils/clock_time';
-
-const LIST_SNAPSHOT_KEY = 'tarvena_metro:station_list_frame';
+import {
+  LIST_SNAPSHOT_KEY,
+  LIST_SNAPSHOT_VERSION,
+  snapshotRow,
+  type ListSnapshot,
+} from '../../first_frame/first_frame_rules';
 
 export interface ListSnapshotRow {
   /** The station's slug: the frame's row is a link to its page. */
@@ -10,20 +14,6 @@ export interface ListSnapshotRow {
   name: string;
   way1Time: string;
   way2Time: string;
-}
-
-/**
- * [name, time 1, passed at (ms), time 2, passed at (ms), slug]; 0 for a time that never passes, ""
- * for a station without a slug.
- */
-export type SnapshotRow = [string, string, number, string, number, string];
-
-export interface ListSnapshot {
-  v: 1;
-  lang: string;
-  at: number;
-  strip: boolean;
-  rows: SnapshotRow[];
 }
 
 /**
@@ -45,19 +35,21 @@ export function listSnapshot(
   now: Date = new Date(),
 ): ListSnapshot {
   return {
-    v: 1,
+    v: LIST_SNAPSHOT_VERSION,
     lang,
     at: now.getTime(),
     strip,
     // A text that is not a clock time is drawn as no time at all, as the list itself does.
-    rows: rows.map((r) => [
-      r.name,
-      shownTime(r.way1Time),
-      passesAt(r.way1Time, now),
-      shownTime(r.way2Time),
-      passesAt(r.way2Time, now),
-      r.slug ?? '',
-    ]),
+    rows: rows.map((r) =>
+      snapshotRow({
+        name: r.name,
+        way1Time: shownTime(r.way1Time),
+        way1Passes: passesAt(r.way1Time, now),
+        way2Time: shownTime(r.way2Time),
+        way2Passes: passesAt(r.way2Time, now),
+        slug: r.slug ?? '',
+      }),
+    ),
   };
 }
 

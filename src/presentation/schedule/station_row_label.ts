@@ -1,8 +1,21 @@
 // What a screen reader reads for one row of the station list: the name and both next trains.
-import { tr } from '../../utils/tr';
+import { tr, trf } from '../../utils/tr';
 
 /** Where a row sits on the line: a terminus has no train in one direction. */
 export type LinePlace = 'first' | 'middle' | 'last' | 'only';
+
+/** What the list says of one station, in the language on screen: a table row or the my-station strip. */
+export interface StationRowTexts {
+  name: string;
+  place: LinePlace;
+  way1Time: string;
+  way2Time: string;
+  /** The termini: direction 1 runs towards the last station, direction 2 towards the first. */
+  lastStation: string;
+  firstStation: string;
+  /** The interface language, so a switch redraws the spoken and written words too. */
+  locale: string;
+}
 
 export function lineEndsLabel(): string {
   return tr('Конечная станция');
@@ -10,11 +23,11 @@ export function lineEndsLabel(): string {
 
 function towards(terminal: string, time: string): string {
   const next = time === '' ? tr('поездов нет') : time;
-  return `${tr('в сторону %s').replace('%s', terminal)} ${next}`;
+  return `${trf('в сторону %s', terminal)} ${next}`;
 }
 
 /**
- * "Мира, в сторону Аэропорт 07:42:00, в сторону Железнодорожный вокзал 07:45:00". Direction 1 runs
+ * "Мира, в сторону станции Аэропорт 07:42:00, в сторону станции Железнодорожный вокзал 07:45:00". Direction 1 runs
  * towards the last station of the list, direction 2 towards the first; at a terminus the missing
  * direction reads as the end of the line.
  */

@@ -3,7 +3,7 @@
 import { memo, useRef } from 'react';
 import type { ScheduleTab } from '../../domain/entities/schedule_tab';
 import type { LanguageLike } from '../../utils/language_scope';
-import { lineEndsLabel, stationRowLabel, type LinePlace } from './station_row_label';
+import { lineEndsLabel, stationRowLabel, type LinePlace, type StationRowTexts } from './station_row_label';
 import { FitText } from '../widgets/fit_text';
 import { TerminalFlag } from '../widgets/terminal_flag';
 import { shownTime } from '../../utils/clock_time';
@@ -57,16 +57,9 @@ function TimeCell({ time, up }: { time: string; up: boolean }) {
   );
 }
 
-export interface StationRowProps {
+export interface StationRowProps extends StationRowTexts {
   slug: string | null;
-  name: string;
-  place: LinePlace;
   shaded: boolean;
-  way1Time: string;
-  way2Time: string;
-  /** Names of the termini the two directions run towards, for the row's spoken name. */
-  lastStation: string;
-  firstStation: string;
   onOpen: (slug: string) => void;
 }
 
@@ -103,6 +96,7 @@ export function StationTable({ schedules, language, onOpen }: StationTableProps)
   const nameOf = (row: ScheduleTab | undefined) => clipText(row?.locales?.getName(language), NAME_LIMIT);
   const firstStation = nameOf(schedules[0]);
   const lastStation = nameOf(schedules[count - 1]);
+  const locale = language.isKZ ? 'kk' : 'ru';
   return (
     <div className="station-table" ref={table} data-stacked={stacked ? '' : undefined}>
       <div className="station-header" aria-hidden="true">
@@ -124,6 +118,7 @@ export function StationTable({ schedules, language, onOpen }: StationTableProps)
               way2Time={shownTime(row.way2Time)}
               lastStation={lastStation}
               firstStation={firstStation}
+              locale={locale}
               onOpen={onOpen}
             />
           </div>

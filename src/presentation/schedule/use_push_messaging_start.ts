@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useIonAlert } from '@ionic/react';
-import { useNotificationCubit } from '../app_holders';
+import { useNotificationCubit } from '../notification/notification_slot';
 import { afterAppReady } from '../../utils/deferred_start';
 
 /**

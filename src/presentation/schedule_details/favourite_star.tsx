@@ -7,7 +7,7 @@ import { useCubit } from '../../utils/cubit';
 import { log } from '../../utils/log';
 import { failedWriteKey } from '../../utils/storage_full';
 import { tr } from '../../utils/tr';
-import { useFavouriteStationsCubit } from '../app_holders';
+import { useFavouriteStationsCubit } from '../schedule/schedule_slots';
 
 const FAILURE_MESSAGE_MS = 4000;
 

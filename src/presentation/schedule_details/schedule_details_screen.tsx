@@ -6,12 +6,13 @@ import { timetableDaysOf, type TimetableDays } from '../../utils/app_constants';
 import type { StationSchedule } from '../../domain/entities/station_schedule';
 import { isClockTime, shownTime } from '../../utils/clock_time';
 import type { Direction } from '../../domain/entities/direction';
-import { tr } from '../../utils/tr';
+import { tr, trf } from '../../utils/tr';
 import { logFailure } from '../../utils/log';
-import { useAppLanguage } from '../../utils/app_language_context';
-import { useCubit, usePageCubit } from '../../utils/cubit';
+import { useContentLanguage } from '../../utils/app_language_context';
+import { useCubit, useCubitSelect, usePageCubit } from '../../utils/cubit';
 import type { LanguageLike } from '../../utils/language_scope';
-import { useScheduleListCubit, useTripPairCubit } from '../app_holders';
+import { useScheduleListCubit } from '../schedule/schedule_slots';
+import { useTripPairCubit } from '../trip/trip_slot';
 import {
   fullDirectionExtra,
   keptFullDirection,
@@ -39,7 +40,7 @@ import './schedule_details_screen.css';
 import { NAME_LIMIT, clipText } from '../../utils/display_text';
 
 function towards(name: string): string {
-  return tr('в сторону %s').replace('%s', name);
+  return trf('в сторону %s', name);
 }
 
 function TimeText({ entry }: { entry: DirectionEntry | undefined }) {
@@ -327,13 +328,19 @@ export function ScheduleDetailsScreen({ slug }: ScheduleDetailsScreenProps) {
   const state = useCubit(cubit);
   const list = useScheduleListCubit();
   // Drawn again on every tick of the timetable clock, so a train that has left drops off while the
-  // page is open; the station list's state is read as it stands at each drawing.
+  // page is open, and whenever the day's kind or this station's row of the list changes.
   const now = useTimetableNow(list.clock);
-  const listState = list.state;
-  const language = useAppLanguage();
+  const isHoliday = useCubitSelect(list, (s) => s.isHoliday);
+  const row = useCubitSelect(list, (s) =>
+    s instanceof ScheduleListLoaded ? (s.schedules.find((r) => r.slug === slug) ?? null) : null,
+  );
+  const language = useContentLanguage();
   const nav = useNavigation();
   const trip = useTripPairCubit();
-  const days = timetableDaysOf(now, listState.isHoliday, listState.tonightIsHoliday);
+  const tonightIsHoliday = useCubitSelect(list, (s) => s.tonightIsHoliday);
+  const days = timetableDaysOf(now, isHoliday, tonightIsHoliday);
+  // The other stations' names, for a trip started here.
+  const listState = useCubit(list);
   // With very large text nothing fits side by side: the page stacks and scrolls as one.
   const largeText = useLargeText();
 
@@ -343,10 +350,9 @@ export function ScheduleDetailsScreen({ slug }: ScheduleDetailsScreenProps) {
   let known = state instanceof ScheduleDetailsSuccess;
   if (state instanceof ScheduleDetailsSuccess) {
     title = clipText(state.schedule.currentStationLocales?.getName(language), NAME_LIMIT);
-  } else if (listState instanceof ScheduleListLoaded) {
-    const row = listState.schedules.find((r) => r.slug === slug);
-    if (row?.locales) title = clipText(row.locales.getName(language), NAME_LIMIT);
-    known ||= row !== undefined;
+  } else if (row !== null) {
+    if (row.locales) title = clipText(row.locales.getName(language), NAME_LIMIT);
+    known = true;
   }
 
   const nameOf = (other: string) => {

@@ -7,14 +7,16 @@ import { IonIcon, useIonToast } from '@ionic/react';
 import { chevronDown, swapVertical } from 'ionicons/icons';
 import type { Locales } from '../../domain/entities/locales';
 import { NAME_LIMIT, clipText } from '../../utils/display_text';
-import { useAppLanguage } from '../../utils/app_language_context';
+import { useContentLanguage } from '../../utils/app_language_context';
 import { useCubit, usePageCubit } from '../../utils/cubit';
 import { log } from '../../utils/log';
 import { failedWriteKey } from '../../utils/storage_full';
 import { tr, trf } from '../../utils/tr';
 import type { TripTrain } from '../../utils/trip_finder';
 import { serviceSecondsAt } from '../../utils/app_constants';
-import { useNotificationCubit, useScheduleListCubit, useTripPairCubit } from '../app_holders';
+import { useNotificationCubit } from '../notification/notification_slot';
+import { useScheduleListCubit } from '../schedule/schedule_slots';
+import { useTripPairCubit } from './trip_slot';
 import { CentredSpinner, CentredText, InfoPage } from '../info_widgets/info_page';
 import type { ReminderOutcome } from '../notification/cubit/notification_cubit';
 import { openExactSetting, remindersMayBeLate } from '../notification/reminder_timing';
@@ -143,14 +145,14 @@ function TripBody({ cubit }: { cubit: TripCubit }) {
   const list = useScheduleListCubit();
   const pair = useTripPairCubit();
   const notifications = useNotificationCubit();
-  const language = useAppLanguage();
+  const language = useContentLanguage();
   const [presentToast] = useIonToast();
   const [tapped, setTapped] = useState<TripTrain | null>(null);
   // Which showing of the sheet is on screen (0: none), and the outcome to tell once it has gone.
   const sheet = useRef({ showing: 0, count: 0, tellAfter: null as Told | null });
 
   const stations = state instanceof TripLoaded ? state.stations : null;
-  const locale = language.appLocale;
+  const locale = language.isKZ ? 'kk' : 'ru';
   // Worked out again for other stations or another language only.
   const names = useMemo(() => namesOf(stations, locale), [stations, locale]);
 

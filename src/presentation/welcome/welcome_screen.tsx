@@ -4,8 +4,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useTellPassenger } from '../widgets/passenger_message';
 import { useAppLanguage } from '../../utils/app_language_context';
 import { useNavigation } from '../navigation/navigation';
-import { SCHEDULE_PATH } from '../navigation/routes';
-import { useScheduleListCubit } from '../app_holders';
+import { useScheduleListCubit } from '../schedule/schedule_slots';
 import { log } from '../../utils/log';
 import { failedWriteKey } from '../../utils/storage_full';
 
@@ -34,7 +33,7 @@ export function WelcomeScreen() {
       tell(failedWriteKey('Не удалось запомнить язык', error));
     }
     redraw((n) => n + 1);
-    setTimeout(() => nav.go(SCHEDULE_PATH), WELCOME_PAUSE_MS);
+    setTimeout(() => nav.leaveWelcome(), WELCOME_PAUSE_MS);
   };
 
   const chip = (code: 'kk' | 'ru', label: string) => {

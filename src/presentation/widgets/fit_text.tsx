@@ -16,7 +16,7 @@ import {
   wordPieces,
   type HyphenationLanguage,
 } from '../../utils/hyphenation';
-import { currentLanguage } from '../../utils/language_scope';
+import { useContentLanguage } from '../../utils/app_language_context';
 import { observeWidth, textScale } from './fit_words';
 import './fit_text.css';
 
@@ -34,9 +34,9 @@ export interface FitTextProps {
   limit?: number;
 }
 
-/** The hyphenation language of the current interface language. */
-function hyphenationLanguage(): HyphenationLanguage {
-  return currentLanguage().isKZ ? 'kk' : 'ru';
+/** The hyphenation language of the language names are shown in. */
+function useHyphenationLanguage(): HyphenationLanguage {
+  return useContentLanguage().isKZ ? 'kk' : 'ru';
 }
 
 function subscribePatterns(onChange: () => void): () => void {
@@ -55,7 +55,7 @@ export const FitText = memo(function FitText({
   // Redrawn once when the Russian patterns arrive, so breaks follow them.
   const patterns = useSyncExternalStore(subscribePatterns, hyphenationPatternsLoaded, () => false);
   const shown = clipText(text, limit);
-  const language = hyphenationLanguage();
+  const language = useHyphenationLanguage();
 
   useLayoutEffect(() => {
     const el = ref.current;

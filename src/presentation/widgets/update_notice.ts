@@ -2,18 +2,17 @@
 // Plain DOM outside the React tree, so that it shows on whatever page is open and whatever the root is
 // doing; it takes nothing away from the page and goes when closed.
 import { AppLocalizations } from '../../utils/app_localization';
-import { currentLanguage } from '../../utils/language_scope';
 
 const UPDATE_READY_TEXT = 'Загружена новая версия приложения. Она откроется при следующем запуске.';
 const CLOSE_TEXT = 'Закрыть';
 
 const NOTICE_ID = 'app-update-notice';
 
-/** The texts in the current language; the root's table when it has one, else the language's asset. */
+/** The texts in the language on screen: the root's table when it has one, else the Russian asset. */
 async function texts(): Promise<{ lang: string; message: string; close: string }> {
-  const lang = currentLanguage().isKZ ? 'kk' : 'ru';
   let table = AppLocalizations.of();
-  if (table?.locale !== lang) {
+  const lang = table?.locale ?? 'ru';
+  if (table === null) {
     table = new AppLocalizations(lang);
     await table.load().catch(() => (table = null));
   }

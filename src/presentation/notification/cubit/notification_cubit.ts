@@ -156,10 +156,13 @@ export class NotificationCubit extends Cubit<NotificationState> {
   /**
    * Stores, publishes and schedules a reminder; rejects when its time is not a clock time, when the
    * list cannot be stored (`NotificationsNotStored`: the list is as before and nothing is scheduled)
-   * or when the facility refuses.
+   * or when the facility refuses. `clock` is its time as already read from the text, which is read
+   * here otherwise.
    */
-  async scheduleDailyNotification(reminder: TimeNotification): Promise<void> {
-    const clock = parseClockTime(reminder.time);
+  async scheduleDailyNotification(
+    reminder: TimeNotification,
+    clock: ClockTime | null = parseClockTime(reminder.time),
+  ): Promise<void> {
     if (!clock) throw new Error('Not a train time: ' + reminder.time);
     // Stored first: a notice whose reminder the store lacks would be cancelled at the next start.
     await this.keep(reminder, false);
@@ -175,13 +178,14 @@ export class NotificationCubit extends Cubit<NotificationState> {
    * A list that cannot be stored leaves the list as it was and nothing scheduled ('storage-full' when
    * the device has no room, else 'failed'). A time that cannot be read, or a facility that refuses,
    * leaves no entry behind ('failed'); an older entry with the same id goes too, since the facility
-   * cancels the id before scheduling.
+   * cancels the id before scheduling. `clock` is the reminder's time as the screen has read it from
+   * the text (read here otherwise), so the text is read once on the way from the tap to the notice.
    */
   async addReminder(
     reminder: TimeNotification,
     permission: Promise<boolean> | boolean = this.checkPermission(),
+    clock: ClockTime | null = parseClockTime(reminder.time),
   ): Promise<ReminderOutcome> {
-    const clock = parseClockTime(reminder.time);
     if (!clock) {
       log.warn('Reminder not set: not a train time: ' + reminder.time);
       return 'failed';
@@ -199,7 +203,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
         logFailure('Cancel failed', platform().notifications.cancel(reminder.id));
         return 'saved-silent';
       }
-      await this.scheduleDailyNotification(reminder);
+      await this.scheduleDailyNotification(reminder, clock);
       return 'added';
     } catch (e) {
       log.warn('Reminder not set', e);

@@ -85,9 +85,25 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
   holidays: Holiday[] | null = null;
   workdays: WorkDay[] | null = null;
 
-  constructor() {
+  /** False while the list has not been on screen in a run that began on another page. */
+  private _rowsWanted: boolean;
+
+  /**
+   * rowsWhenShown: the run begins on another page (a station tapped on the first frame), which
+   * needs the service day but no next trains: the stored list's are worked out once showRows() says
+   * that the list is on screen, not before that page.
+   */
+  constructor(options: { rowsWhenShown?: boolean } = {}) {
     super(new ScheduleListLoading());
+    this._rowsWanted = options.rowsWhenShown !== true;
     this._start(this.init(), 'init');
+  }
+
+  /** The list is on screen: from now on its next trains are worked out (at once the first time). */
+  showRows(): void {
+    if (this._rowsWanted || this.isClosed) return;
+    this._rowsWanted = true;
+    this._start(this.updateState(), 'updateState');
   }
 
   /** True while the weekend timetable runs, as of the last recomputation. */
@@ -188,9 +204,11 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
       this._flags = { ...this._flags, ...dayFlags(days) };
       // Unreadable entries are looked for by the recomputation that follows, not on the way to the
       // first rows: they are skipped either way.
-      const rows = await this._withNextTrains(stored, now, days, false);
-      if (this.isClosed) return;
-      this.emit(new ScheduleListLoaded(rows, runningText));
+      if (this._rowsWanted) {
+        const rows = await this._withNextTrains(stored, now, days, false);
+        if (this.isClosed) return;
+        this.emit(new ScheduleListLoaded(rows, runningText));
+      } else this.emit(this.state);
       this._startTicking();
     } else this._startBudget();
 
@@ -322,7 +340,7 @@ export class ScheduleListCubit extends Cubit<ScheduleListState> {
       flags.isHoliday !== this._flags.isHoliday || flags.tonightIsHoliday !== this._flags.tonightIsHoliday;
     this._flags = { ...this._flags, ...flags };
     const runningText = (await this._schedules.getRunningTextLocal()) ?? null;
-    if (!stored) {
+    if (!stored || !this._rowsWanted) {
       // Nothing to recompute, but the screens still learn the day's timetable.
       if (dayChanged) this.emit(this.state);
       return;

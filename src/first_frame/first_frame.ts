@@ -2,18 +2,44 @@
 // ground), painted before any script has run. It stays over the app until the app's own first page
 // is on screen, so the passenger never sees a blank page in between, and then fades out.
 
+import { NOTICE_ID } from './first_frame_notice';
+import { APP_STARTED_KEY } from './first_frame_rules';
+
 const FIRST_FRAME_ID = 'first-frame';
 const LEAVING_CLASS = 'first-frame-leaving';
 const FADE_MS = 120;
 /** However the app's first page turns out, the frame never hides it for longer than this. */
 const FIRST_FRAME_LIMIT_MS = 10_000;
 
-let firstPageShown: (() => void) | null = null;
-const shownOnce = new Promise<void>((resolve) => (firstPageShown = resolve));
+/**
+ * The app's first script has started: the page's script no longer waits for it, and takes back the
+ * notice it showed if the script came only after its time-out.
+ */
+export function markAppStarted(win: Window = window): void {
+  (win as Window & { [APP_STARTED_KEY]?: boolean })[APP_STARTED_KEY] = true;
+  const notice = win.document.getElementById(NOTICE_ID);
+  if (notice?.classList.contains('startup-notice-over')) notice.remove();
+}
 
-/** Resolves once the app's first page has entered (see dismissFirstFrame). */
-export function whenFirstPageShown(): Promise<void> {
-  return shownOnce;
+let firstPageEntered: (() => void) | null = null;
+const enteredOnce = new Promise<void>((resolve) => (firstPageEntered = resolve));
+
+/** Resolves once the app's first page has entered under the frame, which may still stay (awaitPage). */
+export function whenFirstPageEntered(): Promise<void> {
+  return enteredOnce;
+}
+
+/** What the frame waits for besides the first page: the page or menu of a tap made on it. */
+let awaited: ((container: ParentNode) => boolean) | null = null;
+let recheck: (() => void) | null = null;
+
+/**
+ * A tap made on the frame is being carried out: the frame stays until `shows` is true, so the
+ * passenger's next sight is what they tapped, not the list on its way to it.
+ */
+export function awaitPage(shows: (container: ParentNode) => boolean): void {
+  awaited = shows;
+  recheck?.();
 }
 
 /** True once `container` shows a page of the toolkit that has finished entering, or the error page. */
@@ -24,10 +50,10 @@ function showsFirstPage(container: ParentNode): boolean {
   );
 }
 
-/** The finite animations running in `container` (an entrance fade), or a second at most. */
-function entranceDone(container: HTMLElement): Promise<void> {
-  const finite = container
-    .getAnimations({ subtree: true })
+/** The finite animations running in the page (an entrance fade, the menu's), or a second at most. */
+function entranceDone(): Promise<void> {
+  const finite = document
+    .getAnimations()
     .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
   if (finite.length === 0) return Promise.resolve();
   return Promise.race([
@@ -70,7 +96,7 @@ export function dismissFirstFrame(container: HTMLElement, now = false): FirstFra
   const frame = document.getElementById(FIRST_FRAME_ID);
   if (now) {
     frame?.remove();
-    firstPageShown?.();
+    firstPageEntered?.();
     return { shown: Promise.resolve(), gone: Promise.resolve() };
   }
   let onShown = () => {};
@@ -81,6 +107,7 @@ export function dismissFirstFrame(container: HTMLElement, now = false): FirstFra
   const finish = () => {
     if (done) return;
     done = true;
+    recheck = null;
     observer.disconnect();
     clearTimeout(limit);
     // The page paints under the frame first (the task after the next frame's callbacks runs once
@@ -88,25 +115,29 @@ export function dismissFirstFrame(container: HTMLElement, now = false): FirstFra
     // frame never gives way to a half-transparent page.
     requestAnimationFrame(() =>
       afterPaint(() => {
-        void entranceDone(container).then(() => {
+        void entranceDone().then(() => {
           onShown();
-          firstPageShown?.();
           if (frame) fadeOut(frame, onGone);
           else onGone();
         });
       }),
     );
   };
-  const observer = new MutationObserver(() => {
-    if (showsFirstPage(container)) finish();
-  });
+  const check = () => {
+    if (!showsFirstPage(container)) return;
+    firstPageEntered?.();
+    if (awaited === null || awaited(document)) finish();
+  };
+  recheck = check;
+  const observer = new MutationObserver(check);
   const limit = setTimeout(finish, FIRST_FRAME_LIMIT_MS);
-  observer.observe(container, {
+  // The whole page: the menu's overlay is drawn outside the root.
+  observer.observe(document.body, {
     subtree: true,
     childList: true,
     attributes: true,
     attributeFilter: ['class'],
   });
-  if (showsFirstPage(container)) finish();
+  check();
   return { shown, gone };
 }

@@ -2,7 +2,7 @@
 import { StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { holderSlot } from './app_holders';
+import { holderSlot } from './holder_slot';
 
 afterEach(cleanup);
 
