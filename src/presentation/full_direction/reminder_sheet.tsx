@@ -1,7 +1,8 @@
 // The sheet in which a reminder is set: which train it is for, four lead times, a repeat box and
 // "Закрыть".
 import { useRef, useState } from 'react';
-import { IonButton, IonCheckbox, IonModal } from '@ionic/react';
+import { IonButton, IonModal } from '@ionic/react';
+import { SheetFooter } from '../widgets/sheet_footer';
 import { tr, trf } from '../../utils/tr';
 import { REMINDER_LEADS, type ReminderLead } from './reminder';
 
@@ -93,23 +94,11 @@ export function ReminderSheet({ train, onChoose, onClosed }: ReminderSheetProps)
             {tr(LEAD_LABELS[lead])}
           </IonButton>
         ))}
-        <IonCheckbox
-          className="reminder-repeat"
-          labelPlacement="end"
-          justify="start"
-          checked={isEveryDay}
-          onIonChange={(e) => setEveryDay(e.detail.checked)}
-        >
-          {tr('Повторять каждый день')}
-        </IonCheckbox>
-        <IonButton
-          expand="block"
-          fill="outline"
-          className="reminder-close"
-          onClick={() => void modal.current?.dismiss()}
-        >
-          {tr('Закрыть')}
-        </IonButton>
+        <SheetFooter
+          isEveryDay={isEveryDay}
+          onEveryDayChange={setEveryDay}
+          onClose={() => void modal.current?.dismiss()}
+        />
       </div>
     </IonModal>
   );

@@ -1,7 +1,8 @@
 // The sheet a tap on a trip's train opens: a reminder before the departure at A (10, 20, 30 or 60
 // minutes) or before the arrival at B (2 or 5 minutes), a repeat box and "Закрыть".
 import { useRef, useState } from 'react';
-import { IonButton, IonCheckbox, IonModal } from '@ionic/react';
+import { IonButton, IonModal } from '@ionic/react';
+import { SheetFooter } from '../widgets/sheet_footer';
 import { tr } from '../../utils/tr';
 import { useLargeText } from '../widgets/fit_words';
 import {
@@ -103,23 +104,11 @@ export function TripReminderSheet({ train, onChoose, onClosed }: TripReminderShe
         ) : null}
         {leads('departure', DEPARTURE_LEADS, 'Перед отправлением', shown?.departure ?? '')}
         {leads('arrival', ARRIVAL_LEADS, 'Перед прибытием', shown?.arrival ?? '')}
-        <IonCheckbox
-          className="trip-sheet-repeat"
-          labelPlacement="end"
-          justify="start"
-          checked={isEveryDay}
-          onIonChange={(e) => setEveryDay(e.detail.checked)}
-        >
-          {tr('Повторять каждый день')}
-        </IonCheckbox>
-        <IonButton
-          expand="block"
-          fill="outline"
-          className="trip-sheet-close"
-          onClick={() => void modal.current?.dismiss()}
-        >
-          {tr('Закрыть')}
-        </IonButton>
+        <SheetFooter
+          isEveryDay={isEveryDay}
+          onEveryDayChange={setEveryDay}
+          onClose={() => void modal.current?.dismiss()}
+        />
       </div>
     </IonModal>
   );
